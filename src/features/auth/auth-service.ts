@@ -1,9 +1,59 @@
-import type { UserProfile } from './user-profile';
+import { FirebaseError } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut as identitySignOut,
+  type User,
+} from 'firebase/auth';
+import { AppLocale } from '../../l10n/app-locale';
+import { RestartWidget } from '../../root/restart-widget';
+import { signInWithGoogle, signOutOfGoogle } from '../../shared/platform/google-sign-in';
+import { appPreferences } from '../../shared/platform/preferences';
+import { analytics } from '../../shared/services/analytics';
+import { devLog, errorText } from '../../shared/services/dev-log';
+import { durUtil } from '../../shared/services/duration-util';
+import { gqlErrorText, graphQlService, sendMutation, sendQuery } from '../../shared/services/graphql-service';
+import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
+import { appEventsService } from '../app-outlet/app-events-service';
+import { identity } from './identity';
+import { UserProfile } from './user-profile';
+
+const PROFILE_FIELDS = `id firstName email uid accessRole role wizardStep country currency selectedAgreement avatarUrl
+  hadCompletedPersonalInfo hadCompletedTaxInfo businessEmployer usState`;
+
+export type LoginForm = { email?: string | null; password?: string | null };
+export type SignUpForm = { email?: string | null; password?: string | null };
+
+/** Per-user state of other services, emptied at sign-out so nothing reaches the next user. */
+const signOutHooks: (() => void)[] = [];
+export function onSignOut(hook: () => void): void {
+  signOutHooks.push(hook);
+}
+
+/** Runs on every sign-in state event (the router of the first screen). */
+export type AuthStateHandler = (user: User | null) => void | Promise<void>;
+let authStateHandler: AuthStateHandler = () => {};
+export function setAuthStateHandler(handler: AuthStateHandler): void {
+  authStateHandler = handler;
+}
+
+function identityErrorCode(e: unknown): string | null {
+  if (e instanceof FirebaseError) return e.code.replace(/^auth\//, '');
+  return null;
+}
+
+function mapOrEmpty(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
 
 /** The one authentication service: identity, the backend profile and the account operations. */
 export class AuthService {
   /** The current profile; replaced by each synchronisation or reload, never cleared. */
   userProfile: UserProfile | undefined;
+  authStateChanges: (() => void) | undefined;
 
   private get profile(): UserProfile {
     if (!this.userProfile) throw new Error('no signed-in profile');
@@ -24,6 +74,222 @@ export class AuthService {
 
   get isBusiness(): boolean {
     return this.profile.businessEmployer;
+  }
+
+  startListeningToAuthState(): void {
+    const auth = identity();
+    auth.languageCode = AppLocale._lang ?? null;
+    this.authStateChanges?.();
+    this.authStateChanges = onAuthStateChanged(auth, (user) => void authStateHandler(user));
+  }
+
+  /** Synchronises the identity user with the backend profile; returns the stored profile, or null. */
+  async syncUser(uid: string, email: string | null, displayName: string | null, photoUrl: string | null) {
+    const input: Record<string, string> = { uid, email: email ?? '', firstName: displayName ?? 'Username' };
+    if (typeof photoUrl === 'string' && photoUrl !== '') input.avatarUrl = photoUrl;
+    let answer: unknown;
+    try {
+      answer = await sendMutation(
+        `mutation SyncProfile($input: SyncUser!, $emailLang: String) {
+          syncProfile(input: $input, noName: true, verifyEmail: true, internalVersion: "2", emailLang: $emailLang) {
+            ${PROFILE_FIELDS}
+          }
+        }`,
+        'syncProfile',
+        { input, emailLang: AppLocale.langCode },
+      );
+    } catch (e) {
+      void this.signOut();
+      devLog(errorText(e));
+      return null;
+    }
+    try {
+      const profile = UserProfile.fromMap(mapOrEmpty(answer));
+      this.userProfile = profile;
+      durUtil.initDurationUtil(profile.country.toLowerCase() === 'it');
+      return profile;
+    } catch (e) {
+      devLog(errorText(e));
+      return null;
+    }
+  }
+
+  async reloadProfile(): Promise<void> {
+    try {
+      const map = await sendQuery(`query { myProfile { ${PROFILE_FIELDS} } }`, 'myProfile');
+      this.userProfile = UserProfile.fromMap(mapOrEmpty(map));
+    } catch (e) {
+      devLog(gqlErrorText(e));
+    }
+  }
+
+  async updateMyProfile(input: Record<string, unknown>): Promise<boolean> {
+    try {
+      await sendMutation(
+        `mutation UpdateMyProfile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`,
+        'updateMyProfile',
+        { input },
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async updateMyName(name: string): Promise<void> {
+    await this.logged(() =>
+      sendMutation(`mutation UpdateMyName($name: String!) { updateMyName(name: $name) }`, 'updateMyName', { name }),
+    );
+  }
+
+  async updatePersonalInfo(personalInfo: Record<string, unknown>): Promise<boolean> {
+    return this.logged(() =>
+      sendMutation(
+        `mutation UpdatePersonalInfo($personalInfo: JSONObject!) { updatePersonalInfo(personalInfo: $personalInfo) }`,
+        'updatePersonalInfo',
+        { personalInfo },
+      ),
+    );
+  }
+
+  loadPersonalInfo(): Promise<Record<string, unknown>> {
+    return this.loadProfileMap('personalInfo');
+  }
+
+  async updateCompanyInfo(companyInfo: Record<string, unknown>): Promise<boolean> {
+    return this.logged(() =>
+      sendMutation(
+        `mutation UpdateCompanyInfo($companyInfo: JSONObject!) { updateCompanyInfo(companyInfo: $companyInfo) }`,
+        'updateCompanyInfo',
+        { companyInfo },
+      ),
+    );
+  }
+
+  loadCompanyInfo(): Promise<Record<string, unknown>> {
+    return this.loadProfileMap('companyInfo');
+  }
+
+  async updateUsProfileState(state: string): Promise<boolean> {
+    return this.logged(() =>
+      sendMutation(
+        `mutation UpdateUsProfileState($state: String!) { updateUsProfileState(state: $state) }`,
+        'updateUsProfileState',
+        { state },
+      ),
+    );
+  }
+
+  async sendEmailVerificationCode(): Promise<'ok' | 'failed'> {
+    const ok = await this.logged(() =>
+      sendMutation(
+        `mutation SendEmailVerificationCode($lang: String) { sendEmailVerificationCode(lang: $lang) }`,
+        'sendEmailVerificationCode',
+        { lang: AppLocale.langCode },
+      ),
+    );
+    return ok ? 'ok' : 'failed';
+  }
+
+  async verifyEmail(code: string): Promise<boolean> {
+    try {
+      const answer = await sendMutation(
+        `mutation VerifyEmailCode($code: String!) { verifyEmailCode(code: $code) }`,
+        'verifyEmailCode',
+        { code },
+      );
+      return answer === 'ok';
+    } catch (e) {
+      devLog(gqlErrorText(e));
+      return false;
+    }
+  }
+
+  /** Deletes the account through the backend; true when it answered without error. */
+  async deleteMyAccount(): Promise<boolean> {
+    return this.logged(() => sendMutation(`mutation { deleteMyAccount }`, 'deleteMyAccount'));
+  }
+
+  async emailLogin(form: LoginForm): Promise<string> {
+    try {
+      await signInWithEmailAndPassword(identity(), form.email ?? '', form.password ?? '');
+      analytics.instance.logLogin();
+      return 'success';
+    } catch (e) {
+      const code = identityErrorCode(e);
+      if (code) {
+        devLog(code);
+        return code;
+      }
+      return 'failed';
+    }
+  }
+
+  async emailSignUp(form: SignUpForm): Promise<string> {
+    try {
+      await createUserWithEmailAndPassword(identity(), form.email ?? '', form.password ?? '');
+      analytics.instance.logSignUp('email');
+      return 'success';
+    } catch (e) {
+      return identityErrorCode(e) ?? 'failed';
+    }
+  }
+
+  /** Google sign-in; the caller has shown the loading overlay, which stays up on success. */
+  async continueWithGoogle({ isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
+    try {
+      const signedIn = await signInWithGoogle(identity());
+      if (!signedIn) {
+        loadingOverlay.dismiss();
+        return;
+      }
+      if (isLogin) analytics.instance.logLogin();
+      else analytics.instance.logSignUp('google');
+    } catch (e) {
+      devLog(errorText(e));
+      loadingOverlay.dismiss();
+    }
+  }
+
+  async signOut(): Promise<void> {
+    this.authStateChanges?.();
+    this.authStateChanges = undefined;
+    void appPreferences().clear();
+    appEventsService.destroy();
+    for (const hook of signOutHooks) hook();
+    graphQlService.resetToItalyClient();
+    const identityOut = identitySignOut(identity());
+    await signOutOfGoogle().catch((e: unknown) => devLog(errorText(e)));
+    await identityOut.catch((e: unknown) => devLog(errorText(e)));
+    RestartWidget.restartApp();
+  }
+
+  changeLangToItAndRestart(): void {
+    void appPreferences().setString('customLang', 'it');
+    this.authStateChanges?.();
+    this.authStateChanges = undefined;
+    RestartWidget.restartApp();
+  }
+
+  private async loadProfileMap(field: 'personalInfo' | 'companyInfo'): Promise<Record<string, unknown>> {
+    try {
+      const profile = await sendQuery(`query MyProfile { myProfile { __typename ${field} } }`, 'myProfile', undefined, 'no-cache');
+      return mapOrEmpty(mapOrEmpty(profile)[field]);
+    } catch (e) {
+      devLog(gqlErrorText(e));
+      return {};
+    }
+  }
+
+  /** Runs a call, logging any failure; true when it succeeded. */
+  private async logged(call: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await call();
+      return true;
+    } catch (e) {
+      devLog(gqlErrorText(e));
+      return false;
+    }
   }
 }
 

@@ -1,0 +1,50 @@
+import { ReplaySubject, type Subscription } from 'rxjs';
+
+/** A payload-free refresh signal that replays its latest event to new listeners. */
+export type Signal = ReplaySubject<null>;
+
+const SIGNALS = [
+  'shiftsRefresh',
+  'homeShiftCardRefresh',
+  'attendanceSummaryRefresh',
+  'paymentsSummaryRefresh',
+  'benefitsSummaryRefresh',
+] as const;
+export type SignalName = (typeof SIGNALS)[number];
+
+/** The application bus of refresh signals; open from the shell's start until sign-out. */
+export class AppEventsService {
+  shiftsRefresh: Signal | undefined;
+  homeShiftCardRefresh: Signal | undefined;
+  attendanceSummaryRefresh: Signal | undefined;
+  paymentsSummaryRefresh: Signal | undefined;
+  benefitsSummaryRefresh: Signal | undefined;
+
+  /** Puts five new signals in place; the old ones are dropped without being closed. */
+  init(): void {
+    for (const name of SIGNALS) this[name] = new ReplaySubject<null>(1);
+  }
+
+  /** Closes the signals and makes them absent. */
+  destroy(): void {
+    for (const name of SIGNALS) {
+      this[name]?.complete();
+      this[name] = undefined;
+    }
+  }
+
+  /** Raises the signals in order; an absent signal is skipped. Delivery happens in a later turn. */
+  raise(...names: SignalName[]): void {
+    for (const name of names) {
+      const signal = this[name];
+      if (signal) queueMicrotask(() => signal.next(null));
+    }
+  }
+
+  /** Listens to a signal; absent signals keep no subscription. */
+  listen(name: SignalName, reload: () => void): Subscription | undefined {
+    return this[name]?.subscribe(() => reload());
+  }
+}
+
+export const appEventsService = new AppEventsService();

@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './config/theme.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SplashScreen } from './features/splash/splash-screen';
+import { MyApp } from './root/my-app';
+import { RestartWidget } from './root/restart-widget';
+import { AppPreferences, setAppPreferences } from './shared/platform/preferences';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const prefs = await AppPreferences.load();
+  setAppPreferences(prefs);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RestartWidget>
+        <MyApp prefs={prefs} home={<SplashScreen />} />
+      </RestartWidget>
+    </StrictMode>,
+  );
+}
+
+void main();

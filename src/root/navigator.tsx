@@ -1,0 +1,117 @@
+import {
+  createContext,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+type Route = { id: number; element: ReactNode; resolve: (result: unknown) => void };
+
+/** A stack of full pages: push one and await what it pops with, pop, or replace the whole stack. */
+export interface NavigatorHandle {
+  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  /** Pops the top page with a result. */
+  pop(result?: unknown): void;
+  /** Makes the element the only page, so that back cannot return to an earlier one. */
+  replaceAll(element: ReactNode): void;
+  canPop(): boolean;
+  depth(): number;
+}
+
+/** Identifies the root navigator; a restart makes a new one. */
+export class NavigatorKey {
+  private static next = 1;
+  readonly id = NavigatorKey.next++;
+  current: NavigatorHandle | null = null;
+}
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const RouteContext = createContext<((result?: unknown) => void) | null>(null);
+
+let nextRouteId = 1;
+const route = (element: ReactNode, resolve: (result: unknown) => void = () => {}): Route => ({
+  id: nextRouteId++,
+  element,
+  resolve,
+});
+
+export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef?: Ref<NavigatorHandle> }) {
+  const routes = useRef<Route[]>([route(home)]);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  const handle = useMemo<NavigatorHandle>(() => {
+    const set = (next: Route[]) => {
+      routes.current = next;
+      rerender();
+    };
+    return {
+      push<T>(element: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          set([...routes.current, route(element, resolve as (result: unknown) => void)]);
+        });
+      },
+      pop(result?: unknown) {
+        const stack = routes.current;
+        if (stack.length <= 1) return;
+        set(stack.slice(0, -1));
+        stack[stack.length - 1].resolve(result);
+      },
+      replaceAll(element: ReactNode) {
+        const stack = routes.current;
+        set([route(element)]);
+        for (const old of stack) old.resolve(undefined);
+      },
+      canPop: () => routes.current.length > 1,
+      depth: () => routes.current.length,
+    };
+  }, []);
+
+  useImperativeHandle(handleRef, () => handle, [handle]);
+
+  const popRoute = (id: number, result: unknown) => {
+    const stack = routes.current;
+    const index = stack.findIndex((r) => r.id === id);
+    if (index <= 0) return;
+    routes.current = stack.filter((r) => r.id !== id);
+    rerender();
+    stack[index].resolve(result);
+  };
+
+  const stack = routes.current;
+  return (
+    <NavigatorContext.Provider value={handle}>
+      {stack.map((r, index) => {
+        const isTop = index === stack.length - 1;
+        return (
+          <RouteContext.Provider key={r.id} value={(result) => popRoute(r.id, result)}>
+            <div
+              className={`ion-page nav-page${isTop && index > 0 ? ' nav-page-enter' : ''}`}
+              aria-hidden={isTop ? undefined : true}
+              style={isTop ? undefined : { visibility: 'hidden' }}
+            >
+              {r.element}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator that holds the calling screen. */
+export function useNavigator(): NavigatorHandle {
+  const handle = useContext(NavigatorContext);
+  if (!handle) throw new Error('useNavigator outside a navigator');
+  return handle;
+}
+
+/** Pops the calling screen's own route with a result. */
+export function useRoutePop(): (result?: unknown) => void {
+  const pop = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  return pop ?? ((result) => navigator?.pop(result));
+}
