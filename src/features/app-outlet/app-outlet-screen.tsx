@@ -1,23 +1,26 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonToolbar } from '@ionic/react';
 import { documentsOutline, ellipsisHorizontal, homeOutline, timeOutline, walletOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
-import { authService } from '../auth/auth-service';
+import { agreementService } from '../agreement/services/agreement-service';
+import { authService, onSignOut } from '../auth/auth-service';
 import { appEventsService } from './app-events-service';
+
+onSignOut(() => agreementService.clearUserState());
+
+/** The shell's start: the event bus first, then the loads, none waiting for another. */
+function startShell(): void {
+  appEventsService.init();
+  if (authService.userProfile?.wizardStep === 'FINISHED') void agreementService.loadSelectedAgreement();
+  void agreementService.loadMyAgreements();
+}
 
 /** The navigation shell: app bar, body and the bottom navigation bar. */
 export default function AppOutletScreen() {
-  const [started] = useState(() => {
-    appEventsService.init();
-    return true;
-  });
+  useState(startShell);
   const profile = authService.userProfile;
   const isUsa = profile?.country.toLowerCase() === 'us';
   const employer = profile?.role === 'EMPLOYER';
-
-  useEffect(() => {
-    void started;
-  }, [started]);
 
   async function openMore(): Promise<void> {
     const { showMoreMenu } = await import('./more-menu-sheet');
@@ -27,7 +30,7 @@ export default function AppOutletScreen() {
   return (
     <>
       <IonHeader>
-        <IonToolbar style={{ '--min-height': '50px' }}>
+        <IonToolbar className="outlet-toolbar">
           <span className="outlet-logo" aria-label="Pellarin">
             Pellarin
           </span>

@@ -6,20 +6,12 @@ import { useResolvedLocale } from '../../root/locale-context';
 import { hasConnectivity } from '../../shared/platform/network';
 import { analytics } from '../../shared/services/analytics';
 import { devLog, errorText } from '../../shared/services/dev-log';
-import { rootNavigator } from '../../root/root-navigator-key';
-import { AppOutletScreen, EmailVerificationScreen, InitialSetupScreen, SignUpScreen } from '../../root/lazy-screens';
 import { authService, setAuthStateHandler } from '../auth/auth-service';
 import { firebaseApp } from '../auth/identity';
-import { makeAuthStateHandler } from './auth-state-handler';
+import { routeAuthState } from './route-current-user';
 
 const RETRY_PAUSE_MS = 1000;
 
-const routeAuthState = makeAuthStateHandler(authService, (screen) => rootNavigator().replaceAll(screen), {
-  signUp: () => <SignUpScreen />,
-  emailVerification: () => <EmailVerificationScreen />,
-  initialSetup: () => <InitialSetupScreen />,
-  appOutlet: () => <AppOutletScreen />,
-});
 
 /** The first screen of every start: language, connectivity, cloud services, then the sign-in listener. */
 export function SplashScreen() {

@@ -1,0 +1,140 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { AppBarBackButton } from '../../root/back-button';
+import { cameraOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../l10n/app-locale';
+import { useNavigator } from '../../root/navigator';
+import { rootNavigator } from '../../root/root-navigator-key';
+import { AppOutletScreen } from '../../root/lazy-screens';
+import { requestCameraPermission, startQrScan, type QrScan } from '../../shared/platform/qr-scanner';
+import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
+import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
+import { agreementService } from '../agreement/services/agreement-service';
+import { authService } from '../auth/auth-service';
+import { connectingIdFromScan } from './scanned-id';
+
+/** Connects the employee to an employer's agreement by its QR code. */
+export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: boolean }) {
+  const navigator = useNavigator();
+  const [scanning, setScanning] = useState(false);
+  const busy = useRef(false);
+  const video = useRef<HTMLVideoElement>(null);
+  const scan = useRef<QrScan | null>(null);
+
+  useEffect(() => {
+    if (!scanning || !video.current) return;
+    let cancelled = false;
+    startQrScan(video.current, (text) => void onCode(text))
+      .then((running) => {
+        if (cancelled) running.stop();
+        else scan.current = running;
+      })
+      .catch(() => setScanning(false));
+    return () => {
+      cancelled = true;
+      scan.current?.stop();
+      scan.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scanning]);
+
+  async function startScanning(): Promise<void> {
+    const permission = await requestCameraPermission();
+    if (permission === 'permanentlyDenied') {
+      await showUtilDialog({
+        type: UtilDialogTypes.error,
+        text: tr(
+          "Accesso alla fotocamera negato. Vai alle impostazioni e abilita l'autorizzazione della fotocamera per l'app Pellarin",
+          'Camera permission is denied. Please go to settings and enable camera permission for Pellarin app',
+        ),
+      });
+      return;
+    }
+    if (permission === 'denied') {
+      await showUtilDialog({
+        type: UtilDialogTypes.error,
+        text: tr(
+          'Accesso alla fotocamera negato, consentirlo per eseguire la scansione del codice QR',
+          'Camera permission is denied, please allow it in order to scan the qr code',
+        ),
+      });
+      return;
+    }
+    setScanning(true);
+  }
+
+  async function onCode(text: string): Promise<void> {
+    const id = connectingIdFromScan(text);
+    if (id === null) return;
+    setScanning(false);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await connect(id);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function connect(id: string): Promise<void> {
+    loadingOverlay.show();
+    const answer = await agreementService.employeeConnect(id);
+    loadingOverlay.dismiss();
+    const leave = () => navigator.pop();
+    if (answer === 'failed' || answer === 'me_connected') {
+      await showUtilDialog({
+        type: answer === 'failed' ? UtilDialogTypes.error : UtilDialogTypes.info,
+        text:
+          answer === 'failed'
+            ? tr(
+                "Connessione fallita. Errore sconosciuto, contattare l'assistenza.",
+                'Failed to connect. Unkown error, contact support.',
+              )
+            : tr('Sei già collegato con questo datore di lavoro.', 'You are already connected with this employer.'),
+      });
+      if (!isFirstSetup) leave();
+      return;
+    }
+    if (answer === 'has_connection') {
+      await showUtilDialog({
+        type: UtilDialogTypes.info,
+        text: tr(
+          'Questo datore di lavoro ha già un dipendente collegato.',
+          'This employer already has an employee connected.',
+        ),
+      });
+      if (!isFirstSetup) leave();
+      return;
+    }
+    await authService.reloadProfile();
+    if (isFirstSetup) rootNavigator().replaceAll(<AppOutletScreen />);
+    else leave();
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <AppBarBackButton />
+          <IonTitle>{tr('Connettiti con il tuo datore di lavoro', 'Connect with your employer')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="connect-page">
+          <p>{tr('Chiedi al tuo datore di lavoro di condividere con te il codice QR', 'Ask your employer to share the QR code with you')}</p>
+          <div className="connect-frame">
+            {scanning ? (
+              <video ref={video} className="connect-video" aria-label="Camera" />
+            ) : (
+              <IonIcon icon={cameraOutline} className="connect-camera-icon" aria-hidden="true" />
+            )}
+          </div>
+          <IonButton expand="block" fill="outline" disabled={scanning} onClick={() => void startScanning()}>
+            <IonIcon slot="start" icon={cameraOutline} />
+            {tr('Scansiona il codice QR', 'Scan the QR Code')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,148 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowForward, briefcaseOutline, businessOutline, homeOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppLocale, tr } from '../../l10n/app-locale';
+import { useNavigator } from '../../root/navigator';
+import { rootNavigator } from '../../root/root-navigator-key';
+import { AppOutletScreen, EmployeeConnectScreen } from '../../root/lazy-screens';
+import { durUtil } from '../../shared/services/duration-util';
+import { graphQlService } from '../../shared/services/graphql-service';
+import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
+import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
+import { authService } from '../auth/auth-service';
+import { OnboardingBackground } from './onboarding-background';
+import { employerProfileUpdate, type SelectedRole } from './setup-choices';
+
+type Card = { role: SelectedRole; icon: string; title: string; line: React.ReactNode; trailingIcon?: string };
+
+function roleCards(country: string): { pair: Card[]; wide?: Card } {
+  if (country === 'it') {
+    return {
+      pair: [
+        {
+          role: 'EMPLOYEE',
+          icon: personOutline,
+          title: tr('Sono un dipendente', 'I am an Employee'),
+          line: tr('Desidero entrare in contatto con il mio datore di lavoro', 'Looking to connect with my employer'),
+        },
+        {
+          role: 'EMPLOYER',
+          icon: briefcaseOutline,
+          title: tr('Sono un datore di lavoro', 'I am an Employer'),
+          line: tr('Desidero gestire i miei dipendenti', 'Looking to manage my employee'),
+        },
+      ],
+    };
+  }
+  const us = country === 'us';
+  return {
+    pair: [
+      {
+        role: 'BUSINESS_EMPLOYER',
+        icon: businessOutline,
+        title: 'Business employer',
+        line: us ? 'Run payroll for a small-scale business' : 'For a small-scale business',
+      },
+      {
+        role: 'EMPLOYER',
+        icon: homeOutline,
+        title: 'Household employer',
+        line: us ? (
+          <>
+            Run payroll for nanny & household employees
+            <br />
+            (1-3 employees)
+          </>
+        ) : (
+          'For household/domestic employees'
+        ),
+      },
+    ],
+    wide: {
+      role: 'EMPLOYEE',
+      icon: personOutline,
+      trailingIcon: qrCodeOutline,
+      title: "I'm an employee",
+      line: 'Looking to connect with my employer',
+    },
+  };
+}
+
+function RoleCard({ card, selected, onTap, wide }: { card: Card; selected: boolean; onTap: () => void; wide?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`role-card${selected ? ' role-card-selected' : ''}${wide ? ' role-card-wide' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <IonIcon icon={card.icon} className="role-card-icon" aria-hidden="true" />
+      <span className="role-card-texts">
+        <span className="role-card-title">{card.title}</span>
+        <span className="role-card-line">{card.line}</span>
+      </span>
+      {card.trailingIcon && <IonIcon icon={card.trailingIcon} className="role-card-icon" aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** Second step of the first set-up: employer or employee. */
+export function RoleSelectScreen({ country, currency }: { country: string; currency: string }) {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<SelectedRole | null>(null);
+  const lowerCountry = country.toLowerCase();
+  const cards = roleCards(lowerCountry);
+
+  async function next(): Promise<void> {
+    if (!selected) return;
+    if (selected === 'EMPLOYEE') {
+      await navigator.push(<EmployeeConnectScreen isFirstSetup />);
+      return;
+    }
+    loadingOverlay.show();
+    const updated = await authService.updateMyProfile(employerProfileUpdate(selected, { country, currency }));
+    if (updated) await authService.reloadProfile();
+    loadingOverlay.dismiss();
+    if (!updated || authService.userProfile?.wizardStep === 'INITIAL_SETUP') {
+      await showUtilDialog({
+        type: UtilDialogTypes.error,
+        text: tr(
+          'Non è stato possibile salvare la tua scelta. Controlla la connessione e riprova.',
+          'Your choice could not be saved. Please check your connection and try again.',
+        ),
+      });
+      return;
+    }
+    durUtil.initDurationUtil(lowerCountry === 'it');
+    if (lowerCountry === 'it' && AppLocale._lang !== 'it') {
+      authService.changeLangToItAndRestart();
+      return;
+    }
+    if (lowerCountry === 'us') graphQlService.updateToUsClient();
+    rootNavigator().replaceAll(<AppOutletScreen />);
+  }
+
+  return (
+    <OnboardingBackground
+      title={tr('Seleziona il tuo ruolo', 'Select your Role')}
+      footer={
+        <IonButton expand="block" disabled={!selected} onClick={() => void next()}>
+          {tr('continua', 'continue').toUpperCase()}
+          <IonIcon slot="end" icon={arrowForward} />
+        </IonButton>
+      }
+    >
+      <div className="role-cards">
+        {cards.pair.map((card) => (
+          <RoleCard key={card.role} card={card} selected={selected === card.role} onTap={() => setSelected(card.role)} />
+        ))}
+      </div>
+      {cards.wide && (
+        <>
+          <div style={{ height: 20 }} />
+          <RoleCard wide card={cards.wide} selected={selected === cards.wide.role} onTap={() => setSelected('EMPLOYEE')} />
+        </>
+      )}
+    </OnboardingBackground>
+  );
+}

@@ -1,0 +1,79 @@
+import { Capacitor } from '@capacitor/core';
+
+export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** A running scan; `stop` releases the camera. */
+export interface QrScan {
+  stop(): void;
+}
+
+/** A native barcode scanner, registered by the device build. */
+export interface NativeQrScanner {
+  requestPermission(): Promise<CameraPermission>;
+  start(onCode: (text: string) => void): Promise<QrScan>;
+}
+
+let native: NativeQrScanner | undefined;
+export function registerNativeQrScanner(impl: NativeQrScanner): void {
+  native = impl;
+}
+
+const useNative = () => native !== undefined && Capacitor.isNativePlatform();
+
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  if (useNative()) return native!.requestPermission();
+  if (!navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    if (status?.state === 'denied') return 'permanentlyDenied';
+  } catch {
+    // Browsers without the camera permission name ask at getUserMedia.
+  }
+  return 'granted';
+}
+
+/**
+ * Starts reading QR codes from the camera into `video`; the same text is not reported twice in a row.
+ * In the browser frames are decoded with jsQR.
+ */
+export async function startQrScan(video: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScan> {
+  if (useNative()) return native!.start(onCode);
+  const [{ default: jsQR }, stream] = await Promise.all([
+    import('jsqr'),
+    navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
+  ]);
+  video.srcObject = stream;
+  video.muted = true;
+  video.playsInline = true;
+  await video.play().catch(() => undefined);
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  let last: string | null = null;
+  let running = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const tick = () => {
+    if (!running) return;
+    if (context && video.videoWidth > 0) {
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      context.drawImage(video, 0, 0);
+      const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+      const code = jsQR(frame.data, frame.width, frame.height);
+      if (code && code.data !== last) {
+        last = code.data;
+        onCode(code.data);
+      }
+    }
+    timer = setTimeout(tick, 150);
+  };
+  tick();
+  return {
+    stop() {
+      running = false;
+      clearTimeout(timer);
+      for (const track of stream.getTracks()) track.stop();
+      video.srcObject = null;
+    },
+  };
+}
