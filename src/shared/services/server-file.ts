@@ -26,7 +26,13 @@ export class ServerFile {
   }
 
   /** The map of a new file record, from the upload endpoint's answer and the chosen name. */
-  static toCreateMap(file: { name: string; url: string; size: number; mimetype: string; key: string }): ServerMap {
+  static toCreateMap(file: {
+    name: string;
+    url: string;
+    size: number;
+    mimetype: string;
+    key: string;
+  }): ServerMap {
     return { name: file.name, url: file.url, size: file.size, mimetype: file.mimetype, key: file.key };
   }
 }

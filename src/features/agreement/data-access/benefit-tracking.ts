@@ -21,7 +21,11 @@ export class BenefitPayroll {
 
   static fromMap(map: ServerMap): BenefitPayroll {
     reqString(map, 'id');
-    return new BenefitPayroll(numberOrZero(map, 'accrued'), reqIsoDate(map, 'startDate'), reqIsoDate(map, 'endDate'));
+    return new BenefitPayroll(
+      numberOrZero(map, 'accrued'),
+      reqIsoDate(map, 'startDate'),
+      reqIsoDate(map, 'endDate'),
+    );
   }
 }
 

@@ -75,8 +75,16 @@ describe('WorkAgreement.fromMap', () => {
     });
     expect(a.hiringDate?.toISOString()).toBe('2023-05-02T00:00:00.000Z');
     expect(a.filesObject?.[0]).toMatchObject({ id: 'f1', size: 1200, key: 'k1' });
-    expect(a.weekSchedule.map((w) => [w.index, w.minutes])).toEqual([[0, 480], [2, null]]);
-    expect(a.allowances[0]).toMatchObject({ name: 'Vitto', taxable: false, disabled: true, internalId: 'IT_LUNCH' });
+    expect(a.weekSchedule.map((w) => [w.index, w.minutes])).toEqual([
+      [0, 480],
+      [2, null],
+    ]);
+    expect(a.allowances[0]).toMatchObject({
+      name: 'Vitto',
+      taxable: false,
+      disabled: true,
+      internalId: 'IT_LUNCH',
+    });
     expect(a.employerTaxes[0]).toMatchObject({ value: 0.04, customId: 'ee_casacolf', wageBase: 7000 });
     expect(a.timeOffBenefits[0]).toMatchObject({ type: 'VACATION', readOnly: true, hintText: 'hint' });
     expect(a.itExtension).toMatchObject({ minContractual: 1000, extraMinNonVariable: null, lodgeAll: 1.82 });
@@ -84,9 +92,23 @@ describe('WorkAgreement.fromMap', () => {
 
   it('gives the defaults of the keys that may be missing', () => {
     const a = read({}, [
-      'fixedWeekSchedule', 'minutesPerWeek', 'workWeekStart', 'payrollType', 'payrollInterval',
-      'defaultWageType', 'expertMode', 'isLiveIn', 'restDays', 'weekSchedule', 'allowances',
-      'employeeTaxes', 'employerTaxes', 'timeOffBenefits', 'itExtension', 'valuesYear', 'hourlyWage',
+      'fixedWeekSchedule',
+      'minutesPerWeek',
+      'workWeekStart',
+      'payrollType',
+      'payrollInterval',
+      'defaultWageType',
+      'expertMode',
+      'isLiveIn',
+      'restDays',
+      'weekSchedule',
+      'allowances',
+      'employeeTaxes',
+      'employerTaxes',
+      'timeOffBenefits',
+      'itExtension',
+      'valuesYear',
+      'hourlyWage',
     ]);
     expect(a).toMatchObject({
       fixedWeekSchedule: true,
@@ -163,7 +185,10 @@ describe('WorkAgreement.fromMap', () => {
     ['an allowance without name', { allowances: [{ index: 0, value: 1, type: 'PER_DAY' }] }],
     ['an employee tax list that is a map', { employeeTaxes: { index: 0 } }],
     ['an employer tax that is not a map', { employerTaxes: ['INPS'] }],
-    ['a benefit without isEnabled', { timeOffBenefits: [{ name: 'F', type: 'VACATION', amountType: 'DAYS' }] }],
+    [
+      'a benefit without isEnabled',
+      { timeOffBenefits: [{ name: 'F', type: 'VACATION', amountType: 'DAYS' }] },
+    ],
     ['rest days that are not a list', { restDays: 6 }],
     ['an itExtension that is not a map', { itExtension: 'x' }],
     ['an itExtension amount that is a bool', { itExtension: { minContractual: true } }],
@@ -177,7 +202,8 @@ describe('WorkAgreement writers', () => {
     const map = read().toUpdateMap();
     const expected = expectedUpdateMap();
     expect(Object.keys(map)).toEqual(Object.keys(expected));
-    for (const key of Object.keys(expected)) expect([key, map[key]]).toEqual([key, expected[key as keyof typeof expected]]);
+    for (const key of Object.keys(expected))
+      expect([key, map[key]]).toEqual([key, expected[key as keyof typeof expected]]);
     expect(Object.keys(map)).toHaveLength(32);
   });
 

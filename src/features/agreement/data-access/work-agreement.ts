@@ -195,7 +195,8 @@ export class WorkAgreement {
       vacationDays: this.vacationDays,
       files: this.files,
     };
-    if (Object.keys(this.detailedPersonalInfo).length > 0) map.detailedPersonalInfo = this.detailedPersonalInfo;
+    if (Object.keys(this.detailedPersonalInfo).length > 0)
+      map.detailedPersonalInfo = this.detailedPersonalInfo;
     Object.assign(map, {
       fixedWeekSchedule: this.fixedWeekSchedule,
       weekSchedule: this.weekSchedule && WeekSchedule.toMapList(this.weekSchedule),

@@ -18,7 +18,9 @@ describe('computeAllWages', () => {
 
   it('uses 4.3334 weeks a month', () => {
     expect(computeAllWages({ defaultWageType: 'WEEKLY', minutesPerWeek: 60 }, 1).monthlyWage).toBe(4.3334);
-    expect(computeAllWages({ defaultWageType: 'MONTHLY', minutesPerWeek: 1200 }, 1000).weeklyWage).toBeCloseTo(230.77, 2);
+    expect(
+      computeAllWages({ defaultWageType: 'MONTHLY', minutesPerWeek: 1200 }, 1000).weeklyWage,
+    ).toBeCloseTo(230.77, 2);
   });
 });
 

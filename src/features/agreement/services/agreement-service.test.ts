@@ -30,7 +30,11 @@ function answers(byRoot: Record<string, unknown>) {
   });
 }
 
-const profile = (changes: Record<string, unknown> = {}) => ({ selectedAgreement: 'ag1', role: 'EMPLOYER', ...changes });
+const profile = (changes: Record<string, unknown> = {}) => ({
+  selectedAgreement: 'ag1',
+  role: 'EMPLOYER',
+  ...changes,
+});
 
 describe('AgreementService.loadSelectedAgreement', () => {
   let service: InstanceType<typeof AgreementService>;
@@ -86,7 +90,10 @@ describe('AgreementService.loadSelectedAgreement', () => {
     answers({ getOneAgreement: agreementMap });
     await service.getOneAgreementById('ag1');
     await service.getOneAgreementById('ag1', { checkForMigration: true });
-    expect(gql.sendQuery.mock.calls.map((c) => c[2])).toEqual([{ id: 'ag1' }, { id: 'ag1', checkForMigration: true }]);
+    expect(gql.sendQuery.mock.calls.map((c) => c[2])).toEqual([
+      { id: 'ag1' },
+      { id: 'ag1', checkForMigration: true },
+    ]);
   });
 
   it('gives no agreement when one of its part lists is malformed', async () => {

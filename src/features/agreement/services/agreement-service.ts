@@ -87,7 +87,9 @@ export class AgreementService {
     const variables: Vars = { id };
     if (checkForMigration) variables.checkForMigration = true;
     return this.logged(null, async () =>
-      WorkAgreement.fromMap(asMap(await sendQuery(op.GET_ONE_AGREEMENT, 'getOneAgreement', variables), 'agreement')),
+      WorkAgreement.fromMap(
+        asMap(await sendQuery(op.GET_ONE_AGREEMENT, 'getOneAgreement', variables), 'agreement'),
+      ),
     );
   }
 
@@ -175,7 +177,11 @@ export class AgreementService {
     return this.mutation(op.UPDATE_BENEFIT_ACCRUAL_TYPE, 'updateBenefitAccrualType', { id, useHourAccrual });
   }
 
-  deleteMonetaryAnticipationFromBenefit(agreementId: string, benefitType: string, id: string): Promise<boolean> {
+  deleteMonetaryAnticipationFromBenefit(
+    agreementId: string,
+    benefitType: string,
+    id: string,
+  ): Promise<boolean> {
     return this.mutation(op.DELETE_MONETARY_ANTICIPATION, 'deleteMonetaryAnticipationFromBenefit', {
       agreementId,
       benefitType,
@@ -194,7 +200,9 @@ export class AgreementService {
   getUsWage(agreementId: string): Promise<UsWageResponse | null> {
     return this.logged(null, async () => {
       const variables = { agreementId, utcOffsetInMin: utcOffsetInMinutes() };
-      return UsWageResponse.fromMap(asMap(await sendQuery(op.GET_US_WAGE, 'getUsWage', variables), 'getUsWage'));
+      return UsWageResponse.fromMap(
+        asMap(await sendQuery(op.GET_US_WAGE, 'getUsWage', variables), 'getUsWage'),
+      );
     });
   }
 
@@ -215,13 +223,19 @@ export class AgreementService {
   tryGetUsFederalTax(agreementId: string): Promise<UsFederalTaxes | null> {
     return this.logged(null, async () =>
       UsFederalTaxes.fromMap(
-        asMap(await sendQuery(op.GET_US_FEDERAL_TAXES, 'getUsFederalTaxes', { agreementId }), 'getUsFederalTaxes'),
+        asMap(
+          await sendQuery(op.GET_US_FEDERAL_TAXES, 'getUsFederalTaxes', { agreementId }),
+          'getUsFederalTaxes',
+        ),
       ),
     );
   }
 
   updateUsFederalTax(agreementId: string, taxes: UsFederalTaxes): Promise<boolean> {
-    return this.mutation(op.UPDATE_US_FEDERAL_TAXES, 'updateUsFederalTaxes', { agreementId, taxes: taxes.toMap() });
+    return this.mutation(op.UPDATE_US_FEDERAL_TAXES, 'updateUsFederalTaxes', {
+      agreementId,
+      taxes: taxes.toMap(),
+    });
   }
 
   async getUsStateTax(agreementId: string): Promise<Record<string, unknown>> {
@@ -283,7 +297,9 @@ export class AgreementService {
     variables: Vars | undefined,
     fetchPolicy: 'no-cache' | 'network-only',
   ): Promise<Record<string, unknown> | null> {
-    return this.logged(null, async () => jsonMap(await sendQuery(text, rootField, variables, fetchPolicy), rootField));
+    return this.logged(null, async () =>
+      jsonMap(await sendQuery(text, rootField, variables, fetchPolicy), rootField),
+    );
   }
 
   /** Sends a mutation whose answer is not read; true when it succeeded. */

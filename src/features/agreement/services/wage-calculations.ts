@@ -14,7 +14,11 @@ export function computeAllWages(agreement: WageBasis, rate: number): AllWageComp
     case 'WEEKLY':
       return { hourlyWage: rate / hours, weeklyWage: rate, monthlyWage: rate * WEEKS_PER_MONTH };
     case 'MONTHLY':
-      return { hourlyWage: rate / WEEKS_PER_MONTH / hours, weeklyWage: rate / WEEKS_PER_MONTH, monthlyWage: rate };
+      return {
+        hourlyWage: rate / WEEKS_PER_MONTH / hours,
+        weeklyWage: rate / WEEKS_PER_MONTH,
+        monthlyWage: rate,
+      };
     default:
       return { hourlyWage: rate, weeklyWage: rate * hours, monthlyWage: rate * hours * WEEKS_PER_MONTH };
   }

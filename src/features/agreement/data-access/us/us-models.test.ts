@@ -53,20 +53,41 @@ describe('UsWageResponse and UsPriorPayroll', () => {
     });
     expect(response.wage.payrollFrequency).toBe('BIWEEKLY');
     expect(response.priorPayroll.year).toBe(2024);
-    expect(response.priorPayroll.basics[0].values.map((v) => [v.quarter, v.value])).toEqual([[1, 1000], [2, 0]]);
+    expect(response.priorPayroll.basics[0].values.map((v) => [v.quarter, v.value])).toEqual([
+      [1, 1000],
+      [2, 0],
+    ]);
   });
 
   it('writes the five groups in order and no year', () => {
     const map = UsPriorPayroll.fromMap(priorPayroll()).toMap();
-    expect(Object.keys(map)).toEqual(['basics', 'employeeTaxes', 'deductions', 'contributions', 'employerTaxes']);
+    expect(Object.keys(map)).toEqual([
+      'basics',
+      'employeeTaxes',
+      'deductions',
+      'contributions',
+      'employerTaxes',
+    ]);
     expect(map.employerTaxes).toEqual([{ id: 'futa', name: 'FUTA', values: [{ quarter: 1, value: 6.5 }] }]);
   });
 
   it.each([
     ['a missing prior payroll', { wage: { payrollFrequency: 'W', wageType: 'H' } }],
     ['a wage that is not a map', { wage: 'x', priorPayroll: priorPayroll() }],
-    ['a group that is missing', { wage: { payrollFrequency: 'W', wageType: 'H' }, priorPayroll: { ...priorPayroll(), deductions: undefined } }],
-    ['a line without name', { wage: { payrollFrequency: 'W', wageType: 'H' }, priorPayroll: { ...priorPayroll(), basics: [{ id: 'g', values: [] }] } }],
+    [
+      'a group that is missing',
+      {
+        wage: { payrollFrequency: 'W', wageType: 'H' },
+        priorPayroll: { ...priorPayroll(), deductions: undefined },
+      },
+    ],
+    [
+      'a line without name',
+      {
+        wage: { payrollFrequency: 'W', wageType: 'H' },
+        priorPayroll: { ...priorPayroll(), basics: [{ id: 'g', values: [] }] },
+      },
+    ],
   ])('fails on %s', (_label, map) => {
     expect(() => UsWageResponse.fromMap(map)).toThrow();
   });
@@ -74,7 +95,14 @@ describe('UsWageResponse and UsPriorPayroll', () => {
 
 describe('US benefits', () => {
   it('reads a time-off setting and writes it in order', () => {
-    const map = { enabled: true, yearlyReset: false, calculationType: 'ACCRUAL', hoursPerYear: null, accHours: '1', accPeriodHours: 30 };
+    const map = {
+      enabled: true,
+      yearlyReset: false,
+      calculationType: 'ACCRUAL',
+      hoursPerYear: null,
+      accHours: '1',
+      accPeriodHours: 30,
+    };
     const read = UsTimeOffBenefit.fromMap(map);
     expect(read.toMap()).toEqual({ ...map, accHours: 1 });
     expect(Object.keys(read.toMap())).toEqual(Object.keys(map));
@@ -118,7 +146,14 @@ describe('US benefits', () => {
     const [a, b] = [UsMonetaryBenefitModel.create(), UsMonetaryBenefitModel.create()];
     expect(a.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(a.id).not.toBe(b.id);
-    expect(a).toMatchObject({ irsType: 'HEALTH_125', amountType: 'PERCENTAGE', deductionType: 'PRE_TAX', employerContribution: false, employerAmountType: 'PERCENTAGE', amountPerPayroll: null });
+    expect(a).toMatchObject({
+      irsType: 'HEALTH_125',
+      amountType: 'PERCENTAGE',
+      deductionType: 'PRE_TAX',
+      employerContribution: false,
+      employerAmountType: 'PERCENTAGE',
+      amountPerPayroll: null,
+    });
   });
 });
 

@@ -1,5 +1,11 @@
 import { toIntOrZero } from '../../../../shared/services/utils/conversions';
-import { optDecimal, readList, reqMap, reqString, type ServerMap } from '../../../../shared/services/utils/map-readers';
+import {
+  optDecimal,
+  readList,
+  reqMap,
+  reqString,
+  type ServerMap,
+} from '../../../../shared/services/utils/map-readers';
 
 const decimalOrZero = (map: ServerMap, key: string) => optDecimal(map, key) ?? 0;
 
@@ -12,7 +18,11 @@ export class UsWage {
   ) {}
 
   static fromMap(map: ServerMap): UsWage {
-    return new UsWage(reqString(map, 'payrollFrequency'), reqString(map, 'wageType'), optDecimal(map, 'wage'));
+    return new UsWage(
+      reqString(map, 'payrollFrequency'),
+      reqString(map, 'wageType'),
+      optDecimal(map, 'wage'),
+    );
   }
 
   toMap(): ServerMap {
