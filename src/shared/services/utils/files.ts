@@ -3,9 +3,7 @@ const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as cons
 /** A size in steps of 1024 with two decimals (1536 → "1.50 KB"); "0 B" below one byte. */
 export function formatBytes(bytes: number): string {
   if (!(bytes >= 1)) return '0 B';
-  let i = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), BYTE_UNITS.length - 1);
-  // The logarithm can land just below a whole step (1024^5 gives 4.999…).
-  if (i < BYTE_UNITS.length - 1 && bytes >= 1024 ** (i + 1)) i += 1;
+  const i = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), BYTE_UNITS.length - 1);
   return `${(bytes / 1024 ** i).toFixed(2)} ${BYTE_UNITS[i]}`;
 }
 
