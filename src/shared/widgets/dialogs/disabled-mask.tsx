@@ -1,0 +1,27 @@
+import type { MouseEvent, ReactNode } from 'react';
+import '../widgets.css';
+
+export type DisabledMaskProps = {
+  children: ReactNode;
+  disabled: boolean;
+  /** Runs on a tap on the veil. */
+  onTap?: () => void;
+  /** Opacity of the white veil; 0 keeps the look and only takes the taps. */
+  opacity?: number;
+};
+
+/** Shows the child; while disabled, a white veil covers it and takes every tap. */
+export function DisabledMask({ children, disabled, onTap, opacity = 0.4 }: DisabledMaskProps) {
+  if (!disabled) return <div className="disabled-mask">{children}</div>;
+  const takeTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    onTap?.();
+  };
+  return (
+    <div className="disabled-mask" aria-disabled="true" onClickCapture={takeTap}>
+      <div inert>{children}</div>
+      <div className="disabled-mask-veil" style={{ opacity }} data-testid="disabled-mask-veil" />
+    </div>
+  );
+}
