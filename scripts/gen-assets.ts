@@ -1,9 +1,13 @@
 /**
  * Writes public/assets/countries.json and public/assets/currencies.json from the country and
  * currency packages. Run with `npx tsx scripts/gen-assets.ts` after updating those packages.
+ * With `--images` it also renders the PNG images from the SVG files beside them, in Chromium
+ * (CHROMIUM_PATH, else `chromium` on PATH).
  */
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
 import countries, { type Country } from 'world-countries';
 import { data as currencyCodes } from 'currency-codes';
 import getSymbolFromCurrency from 'currency-symbol-map';
@@ -58,5 +62,38 @@ function write(path: string, entries: object[]): void {
   console.log(`${path}: ${entries.length} entries`);
 }
 
+/** SVG sources with the height in pixels of their PNG (three times the height the app shows). */
+const IMAGES = [
+  { svg: 'public/assets/images/logo_with_text.svg', height: 360 },
+  { svg: 'public/assets/logos/google_light.svg', height: 108 },
+];
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function renderImages(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const image of IMAGES) {
+      const svg = readFileSync(resolve(image.svg), 'utf8');
+      const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      if (!width || !height) throw new Error(`${image.svg}: no width and height`);
+      const page = await browser.newPage({
+        viewport: { width: Number(width), height: Number(height) },
+        deviceScaleFactor: image.height / Number(height),
+      });
+      await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+      const png = image.svg.replace(/\.svg$/, '.png');
+      await page.locator('svg').screenshot({ path: resolve(png), omitBackground: true });
+      await page.close();
+      console.log(`${png}: rendered`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 write('public/assets/countries.json', countryEntries());
 write('public/assets/currencies.json', currencyEntries());
+if (process.argv.includes('--images')) await renderImages();
