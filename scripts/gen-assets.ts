@@ -20,13 +20,16 @@ const NOT_CURRENCIES = new Set(['XTS', 'XXX']);
 
 /** The flag emoji of a two-letter code, made of its regional indicator letters. */
 function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
+  );
 }
 
 /** The common name in the first official language that has one; the English name without any. */
 function nativeName(country: Country): string {
   const natives = country.name.native ?? {};
-  const language = Object.keys(country.languages ?? {}).find((lang) => natives[lang]) ?? Object.keys(natives)[0];
+  const language =
+    Object.keys(country.languages ?? {}).find((lang) => natives[lang]) ?? Object.keys(natives)[0];
   return (language && natives[language]?.common) || country.name.common;
 }
 

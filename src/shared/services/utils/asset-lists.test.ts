@@ -17,7 +17,9 @@ describe('assets/countries.json', () => {
     expect(countries.length).toBeGreaterThanOrEqual(249);
     for (const country of countries) {
       expect(country.code, JSON.stringify(country)).toMatch(/^[A-Z]{2}$/);
-      expect([country.name, country.flag, country.native].every(nonEmptyText), JSON.stringify(country)).toBe(true);
+      expect([country.name, country.flag, country.native].every(nonEmptyText), JSON.stringify(country)).toBe(
+        true,
+      );
     }
     expect(new Set(countries.map((c) => c.code)).size).toBe(countries.length);
   });

@@ -43,7 +43,10 @@ describe('toIntArray', () => {
   it.each([
     [null, []],
     [[], []],
-    [[1, 2, 3], [1, 2, 3]],
+    [
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
   ])('%j gives %j without logging', (value, expected) => {
     clearDevLog();
     expect(toIntArray(value)).toEqual(expected);

@@ -41,7 +41,8 @@ export function toIntArray(value: unknown): number[] {
   try {
     if (!Array.isArray(value)) throw new Error(`not a list: ${JSON.stringify(value)}`);
     return value.map((item) => {
-      if (typeof item !== 'number' || !Number.isInteger(item)) throw new Error(`not an integer: ${String(item)}`);
+      if (typeof item !== 'number' || !Number.isInteger(item))
+        throw new Error(`not an integer: ${String(item)}`);
       return item;
     });
   } catch (e) {

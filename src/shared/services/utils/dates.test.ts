@@ -37,12 +37,38 @@ describe('isSameDay / isSameDayOrBefore', () => {
 describe('getDaysInBetween', () => {
   it.each([
     ['less than 24 hours apart', at(2024, 3, 1, 10), at(2024, 3, 2, 9), [[2024, 3, 1, 0]]],
-    ['exactly 24 hours apart', at(2024, 3, 1, 10), at(2024, 3, 2, 10), [[2024, 3, 1, 0], [2024, 3, 2, 0]]],
+    [
+      'exactly 24 hours apart',
+      at(2024, 3, 1, 10),
+      at(2024, 3, 2, 10),
+      [
+        [2024, 3, 1, 0],
+        [2024, 3, 2, 0],
+      ],
+    ],
     ['the same instant', at(2024, 3, 1, 10), at(2024, 3, 1, 10), [[2024, 3, 1, 0]]],
     ['end a few hours before start', at(2024, 3, 1, 10), at(2024, 3, 1, 2), [[2024, 3, 1, 0]]],
     ['end 24 hours before start', at(2024, 3, 2, 10), at(2024, 3, 1, 10), []],
-    ['across a month end', at(2024, 2, 28), at(2024, 3, 1), [[2024, 2, 28, 0], [2024, 2, 29, 0], [2024, 3, 1, 0]]],
-    ['across the spring clock change', at(2024, 3, 30), at(2024, 4, 1, 1), [[2024, 3, 30, 0], [2024, 3, 31, 0], [2024, 4, 1, 0]]],
+    [
+      'across a month end',
+      at(2024, 2, 28),
+      at(2024, 3, 1),
+      [
+        [2024, 2, 28, 0],
+        [2024, 2, 29, 0],
+        [2024, 3, 1, 0],
+      ],
+    ],
+    [
+      'across the spring clock change',
+      at(2024, 3, 30),
+      at(2024, 4, 1, 1),
+      [
+        [2024, 3, 30, 0],
+        [2024, 3, 31, 0],
+        [2024, 4, 1, 0],
+      ],
+    ],
   ])('%s', (_name, start, end, expected) => {
     expect(getDaysInBetween(start, end).map(ymd)).toEqual(expected);
   });

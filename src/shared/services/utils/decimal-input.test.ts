@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DecimalTextInputFormatter, type TextEditingValue } from './decimal-input';
 
-const typed = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
+const typed = (text: string, cursor = text.length): TextEditingValue => ({
+  text,
+  selection: { start: cursor, end: cursor },
+});
 
 describe('DecimalTextInputFormatter with two decimals', () => {
   const formatter = new DecimalTextInputFormatter({ decimalRange: 2 });
@@ -17,11 +20,17 @@ describe('DecimalTextInputFormatter with two decimals', () => {
     ['12.34', '2.34', '2.34'],
   ])('%j → %j is accepted as %j with the new selection', (oldText, newText, expected) => {
     const next = typed(newText, 1);
-    expect(formatter.formatEditUpdate(typed(oldText), next)).toEqual({ text: expected, selection: next.selection });
+    expect(formatter.formatEditUpdate(typed(oldText), next)).toEqual({
+      text: expected,
+      selection: next.selection,
+    });
   });
 
   it.each([['.'], [',']])('%j in an empty field becomes "0." with the cursor at its end', (input) => {
-    expect(formatter.formatEditUpdate(typed(''), typed(input))).toEqual({ text: '0.', selection: { start: 2, end: 2 } });
+    expect(formatter.formatEditUpdate(typed(''), typed(input))).toEqual({
+      text: '0.',
+      selection: { start: 2, end: 2 },
+    });
   });
 
   it.each([

@@ -15,7 +15,11 @@ export type LocaleNumOptions = {
 const formats = new Map<string, Intl.NumberFormat>();
 
 /** A cached decimal format; grouping is always applied, also to four-digit numbers (1.234,50). */
-export function decimalFormat(localeName: string, minimumFractionDigits: number, maximumFractionDigits: number): Intl.NumberFormat {
+export function decimalFormat(
+  localeName: string,
+  minimumFractionDigits: number,
+  maximumFractionDigits: number,
+): Intl.NumberFormat {
   const key = `${localeName}|${minimumFractionDigits}|${maximumFractionDigits}`;
   let format = formats.get(key);
   if (!format) {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
-import { nullOrEmptyFormValidator, nullOrEmptyFormValidatorWithTrim, numberGreaterThan0Validator } from './validators';
+import {
+  nullOrEmptyFormValidator,
+  nullOrEmptyFormValidatorWithTrim,
+  numberGreaterThan0Validator,
+} from './validators';
 
 const MESSAGES = {
   it: {

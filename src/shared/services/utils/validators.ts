@@ -18,7 +18,8 @@ export const nullOrEmptyFormValidatorWithTrim: FormValidator = (value) =>
 
 /** A decimal number (point as decimal mark) greater than zero. */
 export const numberGreaterThan0Validator: FormValidator = (value) => {
-  if (value === null || value === undefined || value === '') return tr('Inserisci un valore', 'Please enter a value');
+  if (value === null || value === undefined || value === '')
+    return tr('Inserisci un valore', 'Please enter a value');
   const number = toDouble(value);
   if (number === null) return tr('Inserisci un numero valido', 'Enter a valid number');
   if (number <= 0) return tr('Inserisci un valore maggiore di 0', 'Enter a value greater than 0');
