@@ -1,5 +1,8 @@
 import { AppLocale, intlTag } from '../../../l10n/app-locale';
 
+/** A range of date-times, start and end included. */
+export type DateRange = { start: Date; end: Date };
+
 /** Locale-aware date skeletons used by shift and payroll texts, mapped to Intl options. */
 const PATTERNS = {
   MMMd: { month: 'short', day: 'numeric' },

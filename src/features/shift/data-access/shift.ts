@@ -10,10 +10,10 @@ import {
   type ServerMap,
 } from '../../../shared/services/utils/map-readers';
 import { minutesToHM } from '../../../shared/services/utils/time-texts';
-import { formatDate, formatTimeOfDay } from './date-patterns';
+import { formatDate, formatTimeOfDay, type DateRange } from './date-patterns';
 import { ShiftRate } from './shift-rate';
 
-export type DateRange = { start: Date; end: Date };
+export type { DateRange } from './date-patterns';
 
 /** One day row of a payroll's attendance table. */
 export type ShiftDayRow = { date: string; shiftText: string };

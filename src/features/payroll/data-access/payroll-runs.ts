@@ -1,0 +1,264 @@
+import { durUtil } from '../../../shared/services/duration-util';
+import { ItalyService } from '../../../shared/services/italy-service';
+import { currencyRender } from '../../../shared/services/money-texts';
+import { noOfDaysBetween } from '../../../shared/services/utils/dates';
+import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';
+import { localeNumRender } from '../../../shared/services/utils/numbers';
+import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import type { BenefitTracking } from '../../agreement/data-access/benefit-tracking';
+import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
+import { getAppUtilText } from '../../agreement/services/agreement-constants';
+import { agreementService } from '../../agreement/services/agreement-service';
+import { calendarDay, formatDate, localDayAt } from '../../shift/data-access/date-patterns';
+import { profileIsItaly } from './hour-rate';
+import { generatePayrollV2, type PayrollV2Form } from './payroll-computation';
+import { ICustomPayrollElement, ItExtensionPayroll, PayrollBenefit, type PayrollV2Input } from './payroll-records';
+import { payrollService } from './payroll-service';
+
+export type IrregularReporting = 'reinsert' | 'ignore' | 'include';
+
+/** What the payroll runs read of the payroll form. */
+export type PayrollFormState = {
+  form: PayrollV2Form;
+  /** The agreement with which the form was opened. */
+  agreement: WorkAgreement;
+  /** The last day of the employment, for a final paystub. */
+  employmentEnd: Date | null;
+  benefitTrackings: BenefitTracking[];
+  /** The form's additional elements in the order they were added; the runs never change this list. */
+  customElements: ICustomPayrollElement[];
+  irregularReporting: IrregularReporting | null;
+};
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+const yearOf = (date: Date) => calendarDay(date).year;
+
+/** The minutes to accrue on instead of the reported ones when the irregular hours are ignored. */
+function ignoreMinutesOf(state: PayrollFormState): number | null {
+  return state.irregularReporting === 'ignore' ? state.form.minsForPayPeriod : null;
+}
+
+function trackingOf(state: PayrollFormState, type: string): BenefitTracking | undefined {
+  return state.benefitTrackings.find((tracking) => tracking.benefitType === type);
+}
+
+/** Minutes of worked time and paid leave. */
+function paidMinutes(form: PayrollV2Form): number {
+  return sum(form.rates.filter((r) => r.type === 'REGULAR' || r.type === 'OVERTIME').map((r) => r.minutes));
+}
+
+/** The time balances (vacation, sick days and others) of the period; none without shifts. */
+export function computeTimeBenefits(
+  state: PayrollFormState,
+  ignoreMinutes: number | null,
+  { manualPaidVacation = null }: { manualPaidVacation?: number | null } = {},
+): PayrollBenefit[] {
+  const { form } = state;
+  if (form.shifts.length === 0) return [];
+  const italy = profileIsItaly();
+  const year = yearOf(form.period.start);
+  return state.benefitTrackings
+    .filter((t) => t.benefitType !== 'THIRTEENTH' && t.benefitType !== 'SEVERANCE')
+    .map((t) => {
+      const advances = (test: (y: number) => boolean) =>
+        sum(t.monetaryAnticipations.filter((a) => test(yearOf(a.date))).map((a) => a.amount));
+      const usedThisYear = (t.shiftPayrollGroup.find((g) => g.year === year)?.total ?? 0) + advances((y) => y === year);
+      const accruedBefore = sum(t.benefitPayrollGroup.filter((g) => g.year < year).map((g) => g.total));
+      const usedBefore = sum(t.shiftPayrollGroup.filter((g) => g.year < year).map((g) => g.total)) + advances((y) => y < year);
+      const previousYearLeft = accruedBefore - usedBefore;
+      const accruedSoFar = t.benefitPayrollGroup.find((g) => g.year === year)?.total ?? 0;
+
+      let accruedThisPeriod: number;
+      if (t.useHourAccrual) {
+        const minutes = ignoreMinutes !== null && ignoreMinutes > 0 ? ignoreMinutes : paidMinutes(form);
+        accruedThisPeriod = (t.hrAccrual * minutes) / 60;
+      } else if (state.agreement.payrollType === 'MONTHLY') {
+        accruedThisPeriod = t.monthAccrual;
+      } else {
+        const days = noOfDaysBetween(localDayAt(form.period.start), localDayAt(form.period.end));
+        accruedThisPeriod = t.weekAccrual * Math.floor((days + 1) / 7);
+      }
+
+      const sick = t.benefitType === 'SICK_DAYS';
+      const thisYear = sick ? (italy ? t.totalMins / 60 : t.totalMins) : accruedThisPeriod + accruedSoFar;
+      const used = t.benefitType === 'VACATION' ? usedThisYear + (manualPaidVacation ?? 0) : usedThisYear;
+      const left = sick ? thisYear - used : previousYearLeft + thisYear - used;
+      const render = (x: number) =>
+        t.amountType === 'DAYS'
+          ? durUtil.day(Math.trunc(x), { abbreviated: !italy })
+          : durUtil.hour({ hours: x / 60, space: true, abbreviated: !italy });
+      return PayrollBenefit.withTexts(
+        t.benefitType,
+        getAppUtilText(t.benefitType),
+        { previousYearLeft, thisYear, used, left, accruedThisPeriod },
+        render,
+      );
+    });
+}
+
+/** The payout of the vacation left at the end of an employment, in minutes; none when nothing is left. */
+export function vacationLiquidation(state: PayrollFormState): ICustomPayrollElement | null {
+  const vacation = computeTimeBenefits(state, ignoreMinutesOf(state)).find((b) => b.benefitType === 'VACATION');
+  if (!vacation || !(vacation.left > 0)) return null;
+  return new ICustomPayrollElement({
+    name: 'Ferie non godute',
+    amount: vacation.left,
+    amountType: 'MINUTES',
+    randomUid: 'vacation',
+    internalType: 'VACATION_PAY',
+  });
+}
+
+/** The payroll of every country outside Italy and the US. */
+export function generateUniversalPayroll(state: PayrollFormState): PayrollV2Input {
+  const elements = state.customElements.map((element) => element.copy());
+  const result = generatePayrollV2(state.form, state.agreement, elements);
+  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state));
+  return result;
+}
+
+const money = (value: number | null | undefined) => (value === null || value === undefined ? null : currencyRender(value));
+const italianShortDate = (date: Date) => formatDate(localDayAt(date), 'yMd', 'it');
+
+function allowanceValueText(agreement: WorkAgreement, ids: readonly string[]): string | null {
+  const allowance = (agreement.allowances ?? []).find((a) => a.internalId !== null && ids.includes(a.internalId));
+  return allowance ? currencyRender(allowance.value) : null;
+}
+
+/** The Italian paystub header of an agreement (its personal information already loaded). */
+export function generatePayrollItExtension(agreement: WorkAgreement): ItExtensionPayroll {
+  const info = agreement.detailedPersonalInfo ?? {};
+  const header = new ItExtensionPayroll();
+  header.employmentDate = italianShortDate(agreement.hiringDate ?? new Date());
+  header.lvl = typeof info.lvlValue === 'string' ? info.lvlValue : '';
+  header.isLiveIn = typeof info.contractType === 'string' && info.contractType.includes('LIVEIN_');
+  header.hoursPerWeek = localeNumRender(agreement.minutesPerWeek / 60, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+  header.wageType = agreement.defaultWageType === 'HOURLY' ? 'Oraria' : 'Mensile';
+  const expire = typeof info.determinateExpire === 'string' ? parseIsoDateTime(info.determinateExpire) : null;
+  header.determinateExpire = expire ? italianShortDate(expire.date) : null;
+  const ext = agreement.itExtension;
+  header.baseWage = ext ? currencyRender(ext.minContractual) : '';
+  header.extraMinVariable = money(ext?.extraMinVariable);
+  header.extraMinNonVariable = money(ext?.extraMinNonVariable);
+  header.extraSeniority = money(ext?.extraSeniority);
+  header.functioningAllowance = allowanceValueText(agreement, ['FUNCTIONING_ALLOWANCE']);
+  header.tableHAllowance = allowanceValueText(agreement, ['SIX_YEAR_ALLOWANCE_LIVEIN_PARTIME', 'SIX_YEAR_ALLOWANCE_LIVEIN']);
+  header.tableIAllowance = allowanceValueText(agreement, ['NOT_SUFICIENT_CD_SUPER', 'NOT_SUFICIENT_CD_SUPER_HOURLY']);
+  header.totalWage = currencyRender(agreement.defaultWageType === 'HOURLY' ? agreement.hourlyWage : agreement.monthlyWage);
+  return header;
+}
+
+/** Brings the agreement's contract values to the period's year, unless they are already there or set by hand. */
+async function agreementOfYear(agreement: WorkAgreement, year: number): Promise<WorkAgreement> {
+  if (agreement.valuesYear === year || agreement.expertMode) return agreement;
+  loadingOverlay.show();
+  try {
+    await payrollService.updateItalyValuesYear(agreement.id, year);
+    await agreementService.loadSelectedAgreement();
+    return agreementService.selectedAgreement ?? agreement;
+  } finally {
+    loadingOverlay.dismiss();
+  }
+}
+
+const benefitSetting = (agreement: WorkAgreement, type: string) =>
+  (agreement.timeOffBenefits ?? []).find((benefit) => benefit.type === type);
+
+/**
+ * The Italian payroll: contract values of the year, thirteenth month and severance when due, the
+ * vacation left at the end of an employment, and the paystub header. A severance paid with this
+ * payroll runs the whole computation a second time with the amount to pay (`monthlySeverance`), so
+ * that the printed balance ends at 0.
+ */
+export async function generateItalyPayroll(
+  state: PayrollFormState,
+  { monthlySeverance = null }: { monthlySeverance?: number | null } = {},
+): Promise<PayrollV2Input> {
+  const { form, employmentEnd } = state;
+  let elements = state.customElements.map((element) => element.copy());
+  const year = yearOf(form.period.start);
+  const agreement = await agreementOfYear(state.agreement, year);
+
+  const thirteenth = benefitSetting(agreement, 'THIRTEENTH');
+  const thirteenthTracking = trackingOf(state, 'THIRTEENTH');
+  const thirteenthBalance = thirteenthTracking
+    ? ItalyService.thirteenthBenefit(thirteenthTracking, form, state.agreement)
+    : null;
+  let hideThirteenthTotal = false;
+  const december = calendarDay(form.period.start).month === 11;
+  if (
+    thirteenthBalance &&
+    thirteenthTracking &&
+    thirteenth?.isEnabled &&
+    (december || thirteenth.monthlyLiquidation || employmentEnd)
+  ) {
+    const months = thirteenth.monthlyLiquidation
+      ? 0
+      : (thirteenthTracking.benefitPayrollGroup.find((g) => g.year === year)?.payrolls.length ?? 0);
+    elements.push(
+      new ICustomPayrollElement({
+        name: 'Tredicesima mensilità',
+        amount: thirteenthBalance.left,
+        amountType: 'EARNING',
+        randomUid: 'thirteenth',
+        internalType: 'THIRTEENTH',
+        exportUnit: durUtil.month(months + 1),
+      }),
+    );
+    hideThirteenthTotal = thirteenth.monthlyLiquidation;
+  }
+
+  if (employmentEnd) {
+    const liquidation = vacationLiquidation(state);
+    if (liquidation) elements.push(liquidation);
+  }
+
+  const vacationMinutes = elements.find((e) => e.internalType === 'VACATION_PAY')?.amount ?? null;
+  elements = elements.filter((e) => e.internalType !== 'VACATION_PAY');
+
+  if (monthlySeverance !== null) {
+    elements.push(
+      new ICustomPayrollElement({
+        name: employmentEnd ? 'Trattamento di fine rapporto' : 'Erogazione mensile del TFR',
+        amount: monthlySeverance,
+        amountType: 'EARNING',
+        randomUid: 'severance_anticipation',
+        internalType: 'SEVERANCE_ANTICIPATION',
+        exportUnit: employmentEnd ? '' : durUtil.month(1),
+      }),
+    );
+  }
+  const hideSeveranceTotal = monthlySeverance !== null && !employmentEnd;
+
+  const result = generatePayrollV2(form, agreement, elements, { employmentEnd, manualPaidVacation: vacationMinutes });
+  result.employmentEnded = employmentEnd !== null;
+  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state), { manualPaidVacation: vacationMinutes });
+  if (thirteenthBalance) result.payrollBenefits.push(thirteenthBalance);
+
+  const severance = benefitSetting(agreement, 'SEVERANCE');
+  const severanceTracking = trackingOf(state, 'SEVERANCE');
+  if (severanceTracking) {
+    const earnings = sum(
+      elements.filter((e) => e.amountType === 'EARNING' && e.internalType !== 'THIRTEENTH').map((e) => e.amount),
+    );
+    const vacationPay = result.allowances.find((l) => l.internalId === 'VACATION_PAY')?.numValue ?? 0;
+    const paidNow = elements.find((e) => e.internalType === 'SEVERANCE_ANTICIPATION')?.amount ?? null;
+    const balance = ItalyService.severanceBenefit(
+      severanceTracking,
+      form,
+      result.grossPay - earnings - vacationPay,
+      agreement,
+      paidNow,
+    );
+    if (monthlySeverance === null && severance?.isEnabled && (severance.monthlyLiquidation || employmentEnd)) {
+      return generateItalyPayroll(state, { monthlySeverance: balance.left });
+    }
+    result.payrollBenefits.push(balance);
+  }
+
+  agreement.detailedPersonalInfo = await agreementService.getAgreementPersonalInfo(agreement.id);
+  result.itExtension = generatePayrollItExtension(agreement);
+  result.itExtension.hideSeveranceTotal = hideSeveranceTotal;
+  result.itExtension.hideThirteenthTotal = hideThirteenthTotal;
+  return result;
+}
