@@ -1,12 +1,17 @@
+import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { AppLocale } from '../../l10n/app-locale';
 import { clearOverlays } from './overlay/overlay-store';
 import { OverlayHost } from './overlay/overlay-host';
 
-/** Renders the overlay host alone, as the application root does. */
+/** Renders the overlay host inside the app element, as the application root does. */
 export function renderOverlayHost() {
   act(() => clearOverlays());
-  return render(<OverlayHost />);
+  return render(
+    <IonApp>
+      <OverlayHost />
+    </IonApp>,
+  );
 }
 
 export function useLanguage(language: 'en' | 'it'): void {
