@@ -42,6 +42,8 @@ export function agreement(changes: Record<string, unknown> = {}): WorkAgreement 
     itExtension: null,
     hiringDate: null,
     isLiveIn: false,
+    defaultWageType: 'HOURLY',
+    payrollType: 'WEEKLY',
     ...changes,
   });
 }
