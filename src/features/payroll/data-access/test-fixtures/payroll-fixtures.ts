@@ -43,6 +43,7 @@ export function agreement(changes: Record<string, unknown> = {}): WorkAgreement 
     hiringDate: null,
     isLiveIn: false,
     defaultWageType: 'HOURLY',
+    expertMode: false,
     payrollType: 'WEEKLY',
     ...changes,
   });

@@ -1,0 +1,103 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '../../../l10n/app-locale';
+import { clearDevLog, devLogLines } from '../../../shared/services/dev-log';
+import { MalformedAnswerError } from '../../../shared/services/graphql-service';
+
+const gql = vi.hoisted(() => ({ sendQuery: vi.fn(), sendMutation: vi.fn() }));
+vi.mock('../../../shared/services/graphql-service', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  sendQuery: gql.sendQuery,
+  sendMutation: gql.sendMutation,
+}));
+
+const { payrollService } = await import('./payroll-service');
+
+const gqlError = () => new CombinedGraphQLErrors({ errors: [{ message: 'denied' }] });
+const card = (changes: Record<string, unknown> = {}) => ({
+  id: 'p1', periodText: 'x', createdText: 'y', totalCostText: 'z', netPayText: 'n',
+  startDate: '2024-02-01T00:00:00.000Z', endDate: '2024-02-29T00:00:00.000Z', employmentEnded: false, ...changes,
+});
+const vars = (mock: typeof gql.sendQuery) => mock.mock.calls[0][2] as Record<string, unknown>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  clearDevLog();
+});
+
+describe('reads', () => {
+  it('fails the whole list when one entry does not read', async () => {
+    gql.sendQuery.mockResolvedValue([card(), card({ netPayText: undefined })]);
+    expect(await payrollService.getAllPayrollsV2('ag1')).toEqual([]);
+    expect(devLogLines()[0]).toMatch(/^Error: /);
+  });
+
+  it('reads a stored payroll that does not read as no payroll', async () => {
+    gql.sendQuery.mockResolvedValue({ id: 'p1', workAgreementId: 'ag1' });
+    expect(await payrollService.getOnePayrollV2('p1')).toBeNull();
+    expect(devLogLines()[0]).toMatch(/^Error: /);
+  });
+
+  it.each([[null], [{ _id: 'x' }], ['text']])('reads the thirteenth-month answer %j as no files', async (answer) => {
+    gql.sendQuery.mockResolvedValue(answer);
+    expect(await payrollService.getMyItalyThirteenthPayrolls('ag1')).toEqual([]);
+    expect(gql.sendQuery.mock.calls[0][3]).toBe('no-cache');
+  });
+
+  it('logs twice for an export list answered with an error and no data', async () => {
+    gql.sendQuery.mockRejectedValue(gqlError());
+    expect(await payrollService.getPayrollExports('p1')).toEqual([]);
+    expect(devLogLines()).toEqual(['Gql Exception denied', expect.stringMatching(/^GQL e: /)]);
+    expect(vars(gql.sendQuery)).toEqual({ payrollId: 'p1', usType: false });
+  });
+});
+
+describe('writes', () => {
+  it('stores a payroll and answers its id', async () => {
+    gql.sendMutation.mockResolvedValue({ id: 'new' });
+    expect(await payrollService.createOnePayrollV2({ a: 1 }, true)).toBe('new');
+    expect(vars(gql.sendMutation)).toEqual({ input: { a: 1 }, withRounding: true });
+  });
+
+  it.each([
+    ['an error answer', () => Promise.reject(gqlError()), false, ['GQL e: denied']],
+    ['a refusal', () => Promise.resolve(false), false, []],
+    ['success', () => Promise.resolve(true), true, []],
+  ])('reports a deletion answered with %s', async (_, answer, done, log) => {
+    gql.sendMutation.mockImplementation(answer);
+    expect(await payrollService.deleteOnePayrollV2('p1')).toBe(done);
+    expect(devLogLines()).toEqual(log);
+  });
+
+  it.each([[false], [null], ['true']])('deletes a thirteenth-month file only on the flag true, not %j', async (answer) => {
+    gql.sendMutation.mockResolvedValue(answer);
+    expect(await payrollService.deleteOneItalyThirteenPayroll('t1')).toBe(false);
+  });
+
+  it('completes the values-year update silently on an error answer', async () => {
+    gql.sendMutation.mockRejectedValue(gqlError());
+    await payrollService.updateItalyValuesYear('ag1', 2024);
+    expect(devLogLines()).toEqual([]);
+    expect(vars(gql.sendMutation)).toEqual({ agreementId: 'ag1', valuesYear: 2024 });
+    gql.sendMutation.mockRejectedValue(new MalformedAnswerError('no field'));
+    await payrollService.updateItalyValuesYear('ag1', 2024);
+    expect(devLogLines()).toEqual(['no field']);
+  });
+
+  it.each([
+    ['en_GB', 'en-gb'],
+    ['it', 'it'],
+  ])('exports with the locale %s sent as %s', async (lang, locale) => {
+    AppLocale.setResolved(lang);
+    gql.sendMutation.mockResolvedValue('ok');
+    expect(await payrollService.exportPayroll('r1', 'file')).toBe(true);
+    expect(vars(gql.sendMutation)).toMatchObject({ payrollId: 'r1', fileName: 'file', locale });
+    expect(Number.isInteger(vars(gql.sendMutation).utcOffsetInMin)).toBe(true);
+  });
+
+  it('sends the US flag false when none is given', async () => {
+    gql.sendMutation.mockResolvedValue(true);
+    await payrollService.deletePayrollV2File('p1', 'f1');
+    expect(vars(gql.sendMutation)).toEqual({ payrollId: 'p1', fileId: 'f1', usType: false });
+  });
+});
