@@ -40,7 +40,7 @@ function computedPayroll(): PayrollV2Input {
 }
 
 /** The stored form of a payroll as the backend answers it. */
-const stored = (changes: Record<string, unknown> = {}) => ({ id: 'p1', createdAt: '2024-03-01T00:00:00.000Z', ...computedPayroll().toMap(), ...changes });
+const stored = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({ id: 'p1', createdAt: '2024-03-01T00:00:00.000Z', ...computedPayroll().toMap(), ...changes });
 
 describe('PayrollV2Input', () => {
   beforeEach(() => useProfile('gb'));
