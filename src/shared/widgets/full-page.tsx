@@ -1,0 +1,28 @@
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { tr } from '../../l10n/app-locale';
+import { useDismissKeys, useOverlayZIndex } from './overlay-layer';
+import './widgets.css';
+
+/** A full page over the whole app with an app bar whose back arrow (and the back key) calls `onBack`. */
+export function FullPage({ title, onBack, children, bottom }: { title: string; onBack: () => void; children: ReactNode; bottom?: ReactNode }) {
+  const zIndex = useOverlayZIndex();
+  useDismissKeys(onBack);
+  return (
+    <div className="full-page" style={{ zIndex }} role="dialog" aria-modal="true" aria-label={title}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="icon-button app-bar-back" aria-label={tr('Indietro', 'Back')} onClick={onBack}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {children}
+      {bottom}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { AppStyles, greenSwatch, slateSwatch } from '../../../config/theme';
+import { tr } from '../../../l10n/app-locale';
+import { capitalize } from '../../services/utils/text';
+import { AppSelectItem } from '../select/app-select-item';
+import { AssetPicker, assetText } from './asset-picker';
+import '../widgets.css';
+
+function countryItem(entry: unknown): AppSelectItem {
+  return new AppSelectItem({
+    value: assetText(entry, 'code'),
+    label: assetText(entry, 'name'),
+    extra: { flag: assetText(entry, 'flag'), nativeName: assetText(entry, 'native') },
+  });
+}
+
+const flag = (item: AppSelectItem) => String(item.extra?.flag ?? '');
+const nativeName = (item: AppSelectItem) => String(item.extra?.nativeName ?? '');
+
+function countryRow(item: AppSelectItem, isSelected: boolean) {
+  return (
+    <span className="picker-row">
+      <span className="picker-row-flag" aria-hidden="true">
+        {flag(item)}
+      </span>
+      <span className="picker-row-lines">
+        <span style={{ ...AppStyles.overflow, fontSize: 16 }}>{item.label}</span>
+        <span style={{ ...AppStyles.overflow, fontSize: 12, fontWeight: 500, color: isSelected ? greenSwatch.color : slateSwatch[500] }}>
+          {nativeName(item)}
+        </span>
+      </span>
+    </span>
+  );
+}
+
+/** Picks a country code from the bundled country list; the box shows the flag and the native name. */
+export function CountryPicker({ value, onChanged }: { value: string | null | undefined; onChanged: (code: string) => void }) {
+  return (
+    <AssetPicker
+      path="assets/countries.json"
+      toItem={countryItem}
+      value={value}
+      onChanged={onChanged}
+      displayValue={(item) => `${flag(item)} ${nativeName(item)}`}
+      title={() => capitalize(tr('paesi', 'countries'))}
+      titleBuilder={countryRow}
+    />
+  );
+}

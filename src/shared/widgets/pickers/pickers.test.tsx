@@ -1,0 +1,61 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderOverlayHost, useLanguage } from '../test-helpers';
+import { CountryPicker } from './country-picker';
+import { CurrencyPicker } from './currency-picker';
+
+const selectedRow = () => document.querySelector('[role="option"][aria-selected="true"]') as HTMLElement;
+
+beforeEach(() => {
+  useLanguage('en');
+  renderOverlayHost();
+});
+
+// The country list renders some 250 rows, which jsdom queries slowly.
+describe('CountryPicker', { timeout: 15000 }, () => {
+  it('shows the flag and native name, lists countries and reports a pick', async () => {
+    const onChanged = vi.fn();
+    render(<CountryPicker value="IT" onChanged={onChanged} />);
+    fireEvent.click(await screen.findByRole('button', { name: '🇮🇹 Italia' }));
+    // The list holds every country: query it by text, role queries over it are slow in jsdom.
+    const page = screen.getByRole('dialog', { name: 'Countries' });
+    expect(selectedRow().textContent).toBe('🇮🇹ItalyItalia');
+    fireEvent.click(within(page).getByText('Germany'));
+    expect(await screen.findByRole('button', { name: '🇩🇪 Deutschland' })).toBeTruthy();
+    expect(onChanged).toHaveBeenCalledWith('DE');
+  });
+
+  it('reports a pick of the option already selected', async () => {
+    const onChanged = vi.fn();
+    render(<CountryPicker value="US" onChanged={onChanged} />);
+    fireEvent.click(await screen.findByRole('button', { name: '🇺🇸 United States' }));
+    fireEvent.click(selectedRow());
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('US'));
+  });
+
+  it('stays on "Loading..." for a code that is not in the list', async () => {
+    render(<CountryPicker value="it" onChanged={() => {}} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('uses the Italian title in Italian', async () => {
+    useLanguage('it');
+    render(<CountryPicker value="IT" onChanged={() => {}} />);
+    fireEvent.click(await screen.findByRole('button', { name: '🇮🇹 Italia' }));
+    expect(screen.getByRole('dialog', { name: 'Paesi' })).toBeTruthy();
+  });
+});
+
+describe('CurrencyPicker', () => {
+  it('shows only the symbol in the box and code with symbol in the list', async () => {
+    const onChanged = vi.fn();
+    render(<CurrencyPicker value="EUR" onChanged={onChanged} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Currency: €' }));
+    expect(selectedRow().textContent).toBe('EUR€');
+    fireEvent.click(screen.getByText('USD'));
+    expect(await screen.findByRole('button', { name: 'Currency: $' })).toBeTruthy();
+    expect(onChanged).toHaveBeenCalledWith('USD');
+  });
+});
