@@ -94,9 +94,9 @@ describe('AppDataService', () => {
       placeholder: 'gg/mm/aaaa',
       options: null,
     });
-    expect(groups[1].fields[0].options).toEqual([
-      { value: 'A', label: 'A' },
-      { value: 'B', label: 'B' },
+    expect(groups[1].fields[0].options?.map((o) => [o.value, o.label])).toEqual([
+      ['A', 'A'],
+      ['B', 'B'],
     ]);
     expect(gql.sendQuery.mock.calls[0][2]).toEqual({
       country: 'it',

@@ -1,3 +1,4 @@
+import { AppSelectItem } from '../../shared/widgets/select/app-select-item';
 import {
   optString,
   readList,
@@ -24,9 +25,6 @@ export class CountryAppFieldSetting {
   }
 }
 
-/** One option of a server-defined select field. */
-export type CountryFieldOption = { value: unknown; label: string };
-
 /** One server-defined form field: "TEXT_FIELD", "DATE_FIELD", "SELECT_FIELD", "COUNTRY_FIELD"... */
 export class CountryField {
   constructor(
@@ -37,14 +35,19 @@ export class CountryField {
     public helperText: string | null,
     public helperLink: string | null,
     public isRequired: boolean,
-    public options: CountryFieldOption[] | null,
+    public options: AppSelectItem[] | null,
   ) {}
 
   static fromMap(map: ServerMap): CountryField {
     const options =
       map.options === null || map.options === undefined
         ? null
-        : readList(map, 'options', (option) => ({ value: option.value, label: reqString(option, 'label') }));
+        : readList(
+            map,
+            'options',
+            (option) =>
+              new AppSelectItem({ value: reqString(option, 'value'), label: reqString(option, 'label') }),
+          );
     return new CountryField(
       reqString(map, 'type'),
       reqString(map, 'name'),

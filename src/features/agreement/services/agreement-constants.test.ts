@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
-import { getAppUtilText, mapAppSelect, PAID_LEAVE_TYPES } from './agreement-constants';
+import { getAppUtilText, mapAppSelect, PAID_LEAVE_TYPES, paidLeaveTypes } from './agreement-constants';
 import { computeAllWages, getBaseRateIfExists } from './wage-calculations';
 
 describe('computeAllWages', () => {
@@ -46,6 +46,13 @@ describe('labels', () => {
     AppLocale.setResolved('it');
     expect(mapAppSelect(PAID_LEAVE_TYPES, 'PUBLIC_HOLIDAY')).toBe('Festività');
     expect(getAppUtilText('VACATION')).toBe('Ferie');
+    expect(paidLeaveTypes().map((item) => item.label)).toEqual([
+      'Ferie',
+      'Festività',
+      'Malattia',
+      'Maternità',
+      'Altro',
+    ]);
   });
 
   it('give unknown codes back unchanged', () => {

@@ -1,4 +1,5 @@
 import { tr } from '../../../l10n/app-locale';
+import { AppSelectItem } from '../../../shared/widgets/select/app-select-item';
 
 /** Value and label of a select list; the labels follow the language of the moment they are read. */
 export type LabelledCode = { readonly value: string; readonly label: string };
@@ -20,6 +21,11 @@ export const PAID_LEAVE_TYPES: readonly LabelledCode[] = [
   labelled('MATERNITY_LEAVE', 'Maternità', 'Maternity'),
   labelled('OTHER', 'Altro', 'Other'),
 ];
+
+/** The paid-leave kinds as select items, labelled in the language of the moment. */
+export function paidLeaveTypes(): AppSelectItem[] {
+  return PAID_LEAVE_TYPES.map((item) => new AppSelectItem({ value: item.value, label: item.label }));
+}
 
 /** Names of the benefits that payroll texts print. */
 export const APP_UTIL_TEXTS: readonly LabelledCode[] = [
