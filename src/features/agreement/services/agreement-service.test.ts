@@ -120,10 +120,23 @@ describe('AgreementService operations', () => {
     clearDevLog();
   });
 
-  it('logs an unreadable agreement list with its prefix and publishes an empty list', async () => {
+  it('logs an unreadable agreement list with its prefix and keeps the last published list', async () => {
+    const entry = {
+      id: 'ag1',
+      employeeName: 'M',
+      employerName: 'L',
+      occupation: 'Colf',
+      step: 2,
+      employeeAvatarUrl: '',
+      employerAvatarUrl: '',
+      hiringDate: '',
+    };
+    answers({ getMyAgreements: [entry] });
+    await service.loadMyAgreements();
     answers({ getMyAgreements: [{ id: 'ag1' }] });
     await service.loadMyAgreements();
-    expect(service.myAgreementsSubject.value).toEqual([]);
+    expect(service.myAgreementsSubject.value?.map((a) => a.id)).toEqual(['ag1']);
+    expect(await service.getMyAgreements()).toEqual([]);
     expect(devLogLines().at(-1)).toMatch(/^Error getting my agreements: /);
   });
 

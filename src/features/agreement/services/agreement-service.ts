@@ -64,22 +64,29 @@ export class AgreementService {
     }
   }
 
+  /** Reads the agreement list and publishes it; a failed read keeps the last published list. */
   async loadMyAgreements(): Promise<void> {
-    this.myAgreementsSubject.next(await this.getMyAgreements());
+    const list = await this.tryGetMyAgreements();
+    if (list) this.myAgreementsSubject.next(list);
   }
 
   async getMyAgreements(): Promise<PartialWorkAgreement[]> {
+    return (await this.tryGetMyAgreements()) ?? [];
+  }
+
+  /** The agreement list, or null when the request or its reading failed. */
+  async tryGetMyAgreements(): Promise<PartialWorkAgreement[] | null> {
     let answer: unknown;
     try {
       answer = await sendQuery(op.GET_MY_AGREEMENTS, 'getMyAgreements');
     } catch {
-      return [];
+      return null;
     }
     try {
       return PartialWorkAgreement.toListFromMap(answer);
     } catch (e) {
       devLog(`Error getting my agreements: ${errorText(e)}`);
-      return [];
+      return null;
     }
   }
 
