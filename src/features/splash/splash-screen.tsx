@@ -4,11 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppLocale } from '../../l10n/app-locale';
 import { useResolvedLocale } from '../../root/locale-context';
 import { hasConnectivity } from '../../shared/platform/network';
-import { analytics } from '../../shared/services/analytics';
 import { devLog, errorText } from '../../shared/services/dev-log';
-import { authService, setAuthStateHandler } from '../auth/auth-service';
-import { firebaseApp } from '../auth/identity';
-import { routeAuthState } from './route-current-user';
 
 const RETRY_PAUSE_MS = 1000;
 
@@ -28,14 +24,11 @@ export function SplashScreen() {
     setConnected(online);
     if (!online) return;
     try {
-      firebaseApp();
-      await analytics.initAnalytics();
-      setAuthStateHandler(async (user) => {
-        const destination = await routeAuthState(user);
+      const { startCloudServices } = await import('./splash-start');
+      await startCloudServices((destination) => {
         // A profile answer that cannot be read routes nowhere: say so instead of spinning forever.
         if (destination === 'none' && mounted.current) setError('Could not load your profile');
       });
-      authService.startListeningToAuthState();
     } catch (e) {
       devLog(`splash: ${errorText(e)}`);
       if (mounted.current) setError('Failed to initialize FireBase');
@@ -48,7 +41,6 @@ export function SplashScreen() {
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function tryAgain(): void {

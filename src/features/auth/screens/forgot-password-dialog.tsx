@@ -3,6 +3,8 @@ import { sendPasswordResetEmail } from 'firebase/auth';
 import { arrowForward, at } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
+import { slateSwatch } from '../../../config/theme';
+import { DialogFrame } from '../../../shared/widgets/dialogs/dialog-frame';
 import { DialogHeader } from '../../../shared/widgets/dialogs/dialog-header';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
@@ -29,57 +31,59 @@ function ForgotPasswordDialog({ close }: { close: () => void }) {
   }
 
   return (
-    <div className="dialog-backdrop" onClick={close}>
-      <div
-        className="dialog"
-        role="dialog"
-        aria-label={tr('Ripristina la password', 'Reset Password')}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <DialogHeader title={tr('Ripristina la password', 'Reset Password')} />
-        <div style={{ padding: '22px 15px', overflow: 'auto' }}>
-          {sent ? (
+    <DialogFrame label={tr('Ripristina la password', 'Reset Password')} onDismiss={close}>
+      <DialogHeader title={tr('Ripristina la password', 'Reset Password')} />
+      <div style={{ padding: '22px 15px', overflow: 'auto' }}>
+        {sent ? (
+          <p>
+            {tr(
+              `Se la email ${email} è registrata nel nostro sistema, le istruzioni per il ripristino della password verranno recuperate. Per favore controlla la tua casella di posta.`,
+              `If ${email} is registered in our system, we have sent a reset password instruction. Please check your inbox.`,
+            )}
+          </p>
+        ) : (
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void next();
+            }}
+          >
             <p>
               {tr(
-                `Se la email ${email} è registrata nel nostro sistema, le istruzioni per il ripristino della password verranno recuperate. Per favore controlla la tua casella di posta.`,
-                `If ${email} is registered in our system, we have sent a reset password instruction. Please check your inbox.`,
+                'Istruzioni per il ripristino della password inviate sulla tua e-mail',
+                'We will send and reset password instructions to your email',
               )}
             </p>
-          ) : (
-            <form
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void next();
-              }}
-            >
-              <p>
-                {tr(
-                  'Istruzioni per il ripristino della password inviate sulla tua e-mail',
-                  'We will send and reset password instructions to your email',
-                )}
-              </p>
-              <div style={{ height: 15 }} />
-              <AuthTextField
-                name="reset-email"
-                icon={at}
-                type="email"
-                autocomplete="email"
-                autofocus
-                placeholder={tr('Inserisci la tua email', 'Enter your email')}
-                value={email}
-                onChange={setEmail}
-                error={error}
-              />
-            </form>
-          )}
-        </div>
-        <button type="button" className="dialog-footer-button" onClick={() => void next()}>
+            <div style={{ height: 15 }} />
+            <AuthTextField
+              name="reset-email"
+              icon={at}
+              type="email"
+              autocomplete="email"
+              autofocus
+              placeholder={tr('Inserisci la tua email', 'Enter your email')}
+              value={email}
+              onChange={setEmail}
+              error={error}
+            />
+          </form>
+        )}
+      </div>
+      <div className="dialog-footer">
+        <button
+          type="button"
+          className="dialog-footer-button"
+          style={{ color: slateSwatch[600] }}
+          onClick={() => void next()}
+        >
           {sent ? tr('chiudere', 'close').toUpperCase() : tr('avanti', 'next').toUpperCase()}
-          {!sent && <IonIcon icon={arrowForward} style={{ fontSize: 16, marginLeft: 3 }} />}
+          {!sent && (
+            <IonIcon icon={arrowForward} style={{ fontSize: 16, marginLeft: 3 }} aria-hidden="true" />
+          )}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
