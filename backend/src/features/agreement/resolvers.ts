@@ -1,0 +1,354 @@
+import { badInput, forbidden, notFound } from '../../core/errors';
+import type { AuthUser } from '../../core/identity';
+import { ProfileStore } from '../account/store';
+import { requireUser } from '../context';
+import type { BackendServices, RequestContext } from '../feature';
+import { FileStore } from '../files/store';
+import { addAlert } from './alerts';
+import { BenefitStore } from './benefits';
+import { newAgreementData, refreshContributionLines, type CreateInput } from './defaults';
+import { AgreementStore, type JsonObject, type StoredAgreement } from './store';
+import { UsSettingsStore, mergePriorPayroll } from './us-settings';
+import { checkMonetaryBenefits, checkShape, checkUpdate, US_FEDERAL, US_TIME_OFF } from './validate';
+
+const MAX_NAME_LENGTH = 100;
+const MAX_JSON_BYTES = 64 * 1024;
+const PAYROLL_FREQUENCIES = ['WEEKLY', 'BIWEEKLY', 'SEMIMONTHLY', 'MONTHLY'];
+const WAGE_TYPES = ['HOURLY', 'SALARY'];
+/** What an employee may change of an agreement: the shift exports they make. */
+const EMPLOYEE_KEYS = ['shiftsExports'];
+
+type Args<T> = (_: unknown, args: T, ctx: RequestContext) => unknown;
+
+const toNumberOrNull = (v: unknown) => {
+  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+function checkJsonSize(what: string, value: unknown): void {
+  if (JSON.stringify(value).length > MAX_JSON_BYTES) throw badInput(`${what} is too large`);
+}
+
+function checkName(what: string, value: string, allowEmpty = false): string {
+  const name = value.trim();
+  if (!name && !allowEmpty) throw badInput(`${what} must not be empty`);
+  if (name.length > MAX_NAME_LENGTH) throw badInput(`${what} is longer than ${MAX_NAME_LENGTH} characters`);
+  return name;
+}
+
+export function agreementResolvers(services: BackendServices) {
+  const now = () => services.clock.now();
+  const store = new AgreementStore(services.db, now);
+  const profiles = new ProfileStore(services.db);
+  const files = new FileStore(services.db, now);
+  const benefits = new BenefitStore(services.db);
+  const us = new UsSettingsStore(services.db);
+
+  /** The agreement when the caller is a party; an unknown and a foreign agreement look the same. */
+  function partyAgreement(user: AuthUser, id: string): StoredAgreement {
+    const agreement = store.find(id);
+    if (!agreement || !store.isParty(user.uid, id)) throw notFound('agreement not found');
+    return agreement;
+  }
+
+  function employerAgreement(user: AuthUser, id: string): StoredAgreement {
+    const agreement = partyAgreement(user, id);
+    if (agreement.employerUid !== user.uid) throw forbidden('only the employer may do this');
+    return agreement;
+  }
+
+  function view(agreement: StoredAgreement): JsonObject {
+    const employer = profiles.find(agreement.employerUid);
+    const employee = agreement.employeeUid ? profiles.find(agreement.employeeUid) : null;
+    const fileIds = Array.isArray(agreement.data.files) ? (agreement.data.files as string[]) : [];
+    return {
+      ...agreement.data,
+      id: agreement.id,
+      createdByUid: agreement.employerUid,
+      employerUid: agreement.employerUid,
+      employeeUid: agreement.employeeUid,
+      connectingId: agreement.connectingId,
+      employerName: employer?.firstName ?? '',
+      employerAvatarUrl: employer?.avatarUrl ?? '',
+      employeeAvatarUrl: employee?.avatarUrl ?? '',
+      hiringDate: agreement.data.hiringDate ?? '',
+      filesObject: files.findMany(fileIds),
+    };
+  }
+
+  /** File ids may only name files that a party of the agreement stored. */
+  function checkFileIds(agreement: StoredAgreement, key: string, ids: unknown): void {
+    if (!Array.isArray(ids)) return;
+    for (const id of ids as string[]) {
+      const file = files.find(id);
+      const byParty =
+        file && (file.createdByUid === agreement.employerUid || file.createdByUid === agreement.employeeUid);
+      if (!byParty) throw badInput(`${key} holds an unknown file "${id}"`);
+    }
+  }
+
+  function refreshItalianLines(agreement: StoredAgreement): void {
+    if (agreement.country.toLowerCase() !== 'it' || agreement.data.expertMode === true) return;
+    const year = Number(agreement.data.valuesYear) || new Date(now()).getFullYear();
+    store.patch(agreement.id, refreshContributionLines(agreement.data, year));
+  }
+
+  const Query: Record<string, Args<never>> = {
+    getMyAgreements: (_, __, ctx) => store.listFor(requireUser(ctx).uid).map(view),
+
+    getOneAgreement: (_, { id }: { id: string }, ctx) => view(partyAgreement(requireUser(ctx), id)),
+
+    benefitsTracking: (_, { agreementId }: { agreementId: string }, ctx) =>
+      benefits.balances(partyAgreement(requireUser(ctx), agreementId)),
+
+    getUsWage(_, { agreementId, utcOffsetInMin }: { agreementId: string; utcOffsetInMin: number }, ctx) {
+      const agreement = partyAgreement(requireUser(ctx), agreementId);
+      const year = new Date(now() + utcOffsetInMin * 60_000).getUTCFullYear();
+      return { wage: us.get(agreement.id, 'wage'), priorPayroll: us.get(agreement.id, 'priorPayroll', year) };
+    },
+
+    getUsFederalTaxes(_, { agreementId }: { agreementId: string }, ctx) {
+      const taxes = us.get(partyAgreement(requireUser(ctx), agreementId).id, 'federal');
+      return Object.fromEntries(
+        Object.entries(taxes).map(([k, v]) => [
+          k,
+          typeof v === 'boolean' || typeof v === 'string' ? v : (toNumberOrNull(v) ?? 0),
+        ]),
+      );
+    },
+
+    getUsStateTaxes: (_, { agreementId }: { agreementId: string }, ctx) =>
+      us.get(partyAgreement(requireUser(ctx), agreementId).id, 'state'),
+
+    getUsEmployerTaxes: (_, __, ctx) => us.employerTaxes(requireUser(ctx).uid),
+
+    getUsBenefits: (_, { agreementId }: { agreementId: string }, ctx) =>
+      us.get(partyAgreement(requireUser(ctx), agreementId).id, 'benefits'),
+  };
+
+  const Mutation: Record<string, Args<never>> = {
+    createOneAgreement(_, { input, firstTime }: { input: CreateInput; firstTime?: boolean | null }, ctx) {
+      const user = requireUser(ctx);
+      const profile = profiles.find(user.uid);
+      if (!profile) throw notFound('profile not found; sign in again');
+      if (profile.role !== 'EMPLOYER') throw forbidden('only employers create agreements');
+      const data = newAgreementData(
+        profile.country,
+        {
+          ...input,
+          employeeName: checkName('employeeName', input.employeeName),
+          occupation: checkName('occupation', input.occupation, true),
+          ...checkUpdate({ hiringDate: input.hiringDate ?? null }),
+        },
+        now(),
+      );
+      if (input.detailedPersonalInfo) checkJsonSize('detailedPersonalInfo', input.detailedPersonalInfo);
+      const agreement = store.create(user.uid, profile.country, data);
+      for (const b of data.timeOffBenefits as JsonObject[]) {
+        if (b.isEnabled)
+          benefits.upsert(
+            agreement.id,
+            String(b.type),
+            String(b.amountType),
+            toNumberOrNull(b.amountPerYear),
+          );
+      }
+      if (firstTime === true) profiles.update(user.uid, { selectedAgreement: agreement.id });
+      return view(agreement);
+    },
+
+    updateOneAgreement(_, { id, update }: { id: string; update: JsonObject }, ctx) {
+      const user = requireUser(ctx);
+      const agreement = partyAgreement(user, id);
+      const patch = checkUpdate(update);
+      if (agreement.employerUid !== user.uid) {
+        const refused = Object.keys(patch).filter((key) => !EMPLOYEE_KEYS.includes(key));
+        if (refused.length > 0) throw forbidden(`only the employer may change ${refused.join(', ')}`);
+      }
+      if (typeof patch.employeeName === 'string')
+        patch.employeeName = checkName('employeeName', patch.employeeName);
+      if (typeof patch.occupation === 'string')
+        patch.occupation = checkName('occupation', patch.occupation, true);
+      checkFileIds(agreement, 'files', patch.files);
+      checkFileIds(agreement, 'shiftsExports', patch.shiftsExports);
+      checkJsonSize('the update', patch);
+      return view(store.patch(id, patch)!);
+    },
+
+    deleteOneAgreement(_, { id }: { id: string }, ctx) {
+      const user = requireUser(ctx);
+      const agreement = employerAgreement(user, id);
+      if (profiles.find(user.uid)?.selectedAgreement === id) {
+        throw badInput('the selected agreement cannot be deleted; select another one first');
+      }
+      const listed = [
+        ...((agreement.data.files as string[]) ?? []),
+        ...((agreement.data.shiftsExports as string[]) ?? []),
+      ];
+      services.db.transaction(() => {
+        if (agreement.employeeUid && profiles.find(agreement.employeeUid)?.selectedAgreement === id) {
+          profiles.update(agreement.employeeUid, { selectedAgreement: null });
+        }
+        listed.forEach((fileId) => files.delete(fileId));
+        benefits.deleteForAgreement(id);
+        us.deleteForAgreement(id);
+        store.delete(id);
+      })();
+      return true;
+    },
+
+    employeeConnect(_, { connectingId }: { connectingId: string }, ctx) {
+      const user = requireUser(ctx);
+      const agreement = store.findByConnectingId(connectingId);
+      if (!agreement) throw notFound('unknown invitation code');
+      if (agreement.employeeUid === user.uid) return 'me_connected';
+      if (agreement.employeeUid) return 'has_connection';
+      if (agreement.employerUid === user.uid) throw badInput('you cannot connect to your own agreement');
+      const profile = profiles.find(user.uid);
+      if (!profile) throw notFound('profile not found; sign in again');
+      if (store.employs(user.uid)) throw forbidden('an account that employs cannot connect as an employee');
+      services.db.transaction(() => {
+        store.setEmployee(agreement.id, user.uid);
+        profiles.update(user.uid, {
+          role: 'EMPLOYEE',
+          wizardStep: 'FINISHED',
+          selectedAgreement: agreement.id,
+        });
+        addAlert(
+          services.db,
+          agreement.employerUid,
+          'EMPLOYEE_CONNECT',
+          { name: profile.firstName, agreementId: agreement.id },
+          now(),
+        );
+      })();
+      return 'connected';
+    },
+
+    createOrUpdateBenefit(
+      _,
+      {
+        input,
+      }: { input: { agreementId: string; benefitType: string; amountType: string; total?: number | null } },
+      ctx,
+    ) {
+      const agreement = employerAgreement(requireUser(ctx), input.agreementId);
+      if (!['HOURS', 'DAYS'].includes(input.amountType)) throw badInput('amountType must be HOURS or DAYS');
+      if (!/^[A-Z][A-Z0-9_]{0,39}$/.test(input.benefitType)) throw badInput('invalid benefitType');
+      benefits.upsert(agreement.id, input.benefitType, input.amountType, input.total ?? null);
+      return true;
+    },
+
+    updateBenefitAccrualType(_, { id, useHourAccrual }: { id: string; useHourAccrual: boolean }, ctx) {
+      const balance = benefits.find(id);
+      if (!balance) throw notFound('benefit balance not found');
+      employerAgreement(requireUser(ctx), balance.agreement_id);
+      benefits.setUseHourAccrual(id, useHourAccrual);
+      return true;
+    },
+
+    deleteMonetaryAnticipationFromBenefit(
+      _,
+      args: { agreementId: string; benefitType: string; id: string },
+      ctx,
+    ) {
+      const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+      const advance = benefits.findAdvance(agreement.id, args.benefitType, args.id);
+      if (!advance) throw notFound('advance not found');
+      if (advance.not_deletable) throw badInput('this advance cannot be deleted');
+      benefits.deleteAdvance(args.id);
+      return true;
+    },
+
+    onHoursChangeBenefitSideEffect(_, { agreementId }: { agreementId: string }, ctx) {
+      refreshItalianLines(employerAgreement(requireUser(ctx), agreementId));
+      return true;
+    },
+
+    onSalaryChangeBenefitSideEffectItaly(_, { agreementId }: { agreementId: string }, ctx) {
+      refreshItalianLines(employerAgreement(requireUser(ctx), agreementId));
+      return true;
+    },
+
+    updateUsWage(_, args: { agreementId: string; wageDef: JsonObject; priorPayroll: JsonObject }, ctx) {
+      const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+      const { payrollFrequency, wageType, wage } = args.wageDef;
+      if (!PAYROLL_FREQUENCIES.includes(payrollFrequency as string))
+        throw badInput('unknown payrollFrequency');
+      if (!WAGE_TYPES.includes(wageType as string)) throw badInput('unknown wageType');
+      const amount = toNumberOrNull(wage);
+      if (
+        wage !== null &&
+        wage !== undefined &&
+        wage !== '' &&
+        (amount === null || amount < 0 || typeof wage === 'boolean')
+      ) {
+        throw badInput('wage must be a number of at least 0');
+      }
+      us.put(agreement.id, 'wage', { payrollFrequency, wageType, wage: amount });
+      us.put(
+        agreement.id,
+        'priorPayroll',
+        mergePriorPayroll(us.get(agreement.id, 'priorPayroll'), args.priorPayroll),
+      );
+      return true;
+    },
+
+    updateUsFederalTaxes(_, { agreementId, taxes }: { agreementId: string; taxes: JsonObject }, ctx) {
+      const agreement = employerAgreement(requireUser(ctx), agreementId);
+      checkShape('taxes', taxes, US_FEDERAL);
+      const stored = Object.fromEntries(
+        Object.keys(US_FEDERAL).map((k) => [
+          k,
+          typeof taxes[k] === 'boolean' || k === 'fillingStatus' ? taxes[k] : (toNumberOrNull(taxes[k]) ?? 0),
+        ]),
+      );
+      us.put(agreement.id, 'federal', stored);
+      return true;
+    },
+
+    updateUsStateTaxes(_, { agreementId, taxes }: { agreementId: string; taxes: JsonObject }, ctx) {
+      const agreement = employerAgreement(requireUser(ctx), agreementId);
+      checkJsonSize('taxes', taxes);
+      us.put(agreement.id, 'state', taxes);
+      return true;
+    },
+
+    updateUsEmployerTaxes(_, { taxes }: { taxes: JsonObject }, ctx) {
+      const user = requireUser(ctx);
+      const profile = profiles.find(user.uid);
+      if (!profile || profile.role !== 'EMPLOYER') throw forbidden('only employers have employer taxes');
+      checkJsonSize('taxes', taxes);
+      us.putEmployerTaxes(user.uid, taxes);
+      profiles.update(user.uid, { hadCompletedTaxInfo: true });
+      return true;
+    },
+
+    updateUsBenefit(
+      _,
+      args: {
+        agreementId: string;
+        paidVacation: JsonObject;
+        paidSick: JsonObject;
+        monetaryBenefits: JsonObject[];
+      },
+      ctx,
+    ) {
+      const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+      checkShape('paidVacation', args.paidVacation, US_TIME_OFF);
+      checkShape('paidSick', args.paidSick, US_TIME_OFF);
+      checkMonetaryBenefits(args.monetaryBenefits);
+      const value = {
+        paidVacation: args.paidVacation,
+        paidSick: args.paidSick,
+        monetaryBenefits: args.monetaryBenefits,
+      };
+      checkJsonSize('the benefits', value);
+      us.put(agreement.id, 'benefits', value);
+      return true;
+    },
+  };
+
+  return { Query, Mutation };
+}

@@ -1,0 +1,189 @@
+import { badInput } from '../../core/errors';
+import type { JsonObject } from './store';
+
+/** A check of one value: true when the app's reader accepts it. */
+type Check = (value: unknown) => boolean;
+
+const absent = (v: unknown) => v === null || v === undefined;
+const int: Check = (v) => typeof v === 'number' && Number.isInteger(v);
+const text: Check = (v) => typeof v === 'string';
+const bool: Check = (v) => typeof v === 'boolean';
+const optional =
+  (check: Check): Check =>
+  (v) =>
+    absent(v) || check(v);
+const numberLike: Check = (v) =>
+  absent(v) || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+
+/** Like `numberLike`, but a text must hold a number (the US records fail on any other text). */
+const decimalLike: Check = (v) =>
+  numberLike(v) && (typeof v !== 'string' || v.trim() === '' || Number.isFinite(Number(v.trim())));
+
+type Shape = Record<string, Check>;
+
+const WEEK_SCHEDULE: Shape = {
+  index: int,
+  startTime: optional(int),
+  endTime: optional(int),
+  minutes: optional(int),
+};
+const ALLOWANCE: Shape = {
+  index: int,
+  name: text,
+  value: numberLike,
+  type: text,
+  taxable: optional(bool),
+  sumToBaseRate: optional(bool),
+  disabled: optional(bool),
+  isPerk: optional(bool),
+  linkAnchor: optional(text),
+  linkUrl: optional(text),
+  internalId: optional(text),
+};
+const TAX: Shape = {
+  index: int,
+  name: text,
+  value: numberLike,
+  type: text,
+  linkAnchor: optional(text),
+  linkUrl: optional(text),
+  customId: optional(text),
+  isDisabled: optional(bool),
+  wageBase: numberLike,
+};
+const BENEFIT: Shape = {
+  name: text,
+  isEnabled: bool,
+  type: text,
+  amountType: text,
+  amountPerYear: numberLike,
+  linkAnchor: optional(text),
+  linkUrl: optional(text),
+  hintText: optional(text),
+  readOnly: optional(bool),
+  withoutBody: optional(bool),
+  monthlyLiquidation: optional(bool),
+};
+const IT_EXTENSION: Shape = {
+  minContractual: numberLike,
+  extraMinVariable: numberLike,
+  extraMinNonVariable: numberLike,
+  extraSeniority: numberLike,
+  lunchAll: numberLike,
+  dinnerAll: numberLike,
+  lodgeAll: numberLike,
+};
+
+export function isMap(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Throws a clear refusal naming the first key that the app could not read back. */
+export function checkShape(what: string, value: unknown, shape: Shape): void {
+  if (!isMap(value)) throw badInput(`${what} must be an object`);
+  for (const [key, check] of Object.entries(shape)) {
+    if (!check(value[key])) throw badInput(`${what}.${key} has an invalid value`);
+  }
+}
+
+function checkList(what: string, value: unknown, shape: Shape): void {
+  if (!Array.isArray(value)) throw badInput(`${what} must be a list`);
+  value.forEach((item, i) => checkShape(`${what}[${i}]`, item, shape));
+}
+
+const LISTS: Record<string, Shape> = {
+  weekSchedule: WEEK_SCHEDULE,
+  allowances: ALLOWANCE,
+  employeeTaxes: TAX,
+  employerTaxes: TAX,
+  timeOffBenefits: BENEFIT,
+};
+
+/** Keys that must not be null in a stored agreement (the app's reader requires them). */
+const NOT_NULL = [
+  'employeeName',
+  'occupation',
+  'isLiveIn',
+  'step',
+  'workingDaysType',
+  'workingDays',
+  'dayScheduleType',
+  'startsAt',
+  'endsAt',
+  'workDayDuration',
+  'paymentType',
+  'vacationDays',
+  'files',
+  'shiftsExports',
+  'fixedWeekSchedule',
+  'minutesPerWeek',
+  'restDays',
+  'workWeekStart',
+  'payrollType',
+  'payrollInterval',
+  'defaultWageType',
+  'hourlyWage',
+  'weeklyWage',
+  'monthlyWage',
+  'expertMode',
+  'detailedPersonalInfo',
+];
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)?$/i;
+
+/** Refuses an update that would leave the agreement unreadable by the app; returns the keys sent. */
+export function checkUpdate(update: JsonObject): JsonObject {
+  const patch: JsonObject = {};
+  for (const [key, value] of Object.entries(update)) {
+    if (value === undefined) continue;
+    if (value === null && NOT_NULL.includes(key)) throw badInput(`${key} must not be null`);
+    if (LISTS[key] && value !== null) checkList(key, value, LISTS[key]);
+    if (key === 'itExtension' && value !== null) checkShape('itExtension', value, IT_EXTENSION);
+    if (key === 'hiringDate' && typeof value === 'string' && value !== '' && !ISO_DATE.test(value.trim())) {
+      throw badInput('hiringDate must be an ISO-8601 date-time');
+    }
+    if (key === 'step' && typeof value === 'number' && (value < -1 || value > 6))
+      throw badInput('step must be -1 to 6');
+    patch[key] = key === 'hiringDate' ? (value ?? '') : value;
+  }
+  return patch;
+}
+
+export const US_TIME_OFF: Shape = {
+  enabled: bool,
+  yearlyReset: bool,
+  calculationType: text,
+  hoursPerYear: decimalLike,
+  accHours: decimalLike,
+  accPeriodHours: decimalLike,
+};
+export const US_MONETARY_BENEFIT: Shape = {
+  id: text,
+  irsType: text,
+  name: optional(text),
+  amountType: text,
+  deductionType: text,
+  amountPerPayroll: decimalLike,
+  limitForYear: decimalLike,
+  employerContribution: bool,
+  employerAmountType: optional(text),
+  employerAmountPerPayroll: decimalLike,
+  employerLimitForYear: decimalLike,
+};
+export const US_FEDERAL: Shape = {
+  withheldFederalTax: bool,
+  fillingStatus: text,
+  twoJobs: bool,
+  dependentsAmount: decimalLike,
+  otherIncome: decimalLike,
+  deductions: decimalLike,
+  additionalWithholdings: decimalLike,
+  incomeTaxExempt: bool,
+  socialSecurityExempt: bool,
+  medicareExempt: bool,
+  additionalMedicareExempt: bool,
+};
+
+export function checkMonetaryBenefits(list: unknown[]): void {
+  checkList('monetaryBenefits', list, US_MONETARY_BENEFIT);
+}

@@ -1,0 +1,69 @@
+import { badInput, forbidden, notFound } from '../../core/errors';
+import { AgreementStore } from '../agreement/store';
+import { requireUser } from '../context';
+import type { BackendServices, RequestContext } from '../feature';
+import { DOWNLOAD_PATH, FileStore } from './store';
+
+type FileCreateInput = { name: string; url: string; size: number; mimetype: string; key: string };
+
+const MAX_NAME_LENGTH = 200;
+/** The agreement lists that hold file ids. */
+const FILE_LISTS = ['files', 'shiftsExports'] as const;
+
+export function fileResolvers(services: BackendServices) {
+  const now = () => services.clock.now();
+  const files = new FileStore(services.db, now);
+  const agreements = new AgreementStore(services.db, now);
+
+  return {
+    Mutation: {
+      createOnFile(_: unknown, { input }: { input: FileCreateInput }, ctx: RequestContext) {
+        const user = requireUser(ctx);
+        const blob = files.blob(input.key);
+        if (!blob || blob.ownerUid !== user.uid) throw notFound('no upload of yours has that key');
+        if (files.isRegistered(blob.key)) throw badInput('that upload is already recorded');
+        const name = input.name.trim();
+        if (!name) throw badInput('the file name must not be empty');
+        if (name.length > MAX_NAME_LENGTH)
+          throw badInput(`the file name is longer than ${MAX_NAME_LENGTH} characters`);
+        let url: URL;
+        try {
+          url = new URL(input.url);
+        } catch {
+          throw badInput('the address is not the upload address');
+        }
+        if (!/^https?:$/.test(url.protocol) || url.pathname !== DOWNLOAD_PATH + blob.key) {
+          throw badInput('the address is not the upload address');
+        }
+        return files.register(blob, name, url.toString());
+      },
+
+      deleteOneFile(_: unknown, args: { id: string; agreementId?: string | null }, ctx: RequestContext) {
+        const user = requireUser(ctx);
+        const file = files.find(args.id);
+        if (!file) throw notFound('file not found');
+        if (args.agreementId) {
+          const agreement = agreements.find(args.agreementId);
+          if (!agreement || !agreements.isParty(user.uid, agreement.id))
+            throw notFound('agreement not found');
+          const listed = FILE_LISTS.some((list) =>
+            ((agreement.data[list] as string[]) ?? []).includes(file.id),
+          );
+          const allowed = file.createdByUid === user.uid || (listed && agreement.employerUid === user.uid);
+          if (!allowed) throw forbidden('only the employer or the uploader may delete this file');
+          const patch = Object.fromEntries(
+            FILE_LISTS.map((list) => [
+              list,
+              ((agreement.data[list] as string[]) ?? []).filter((id) => id !== file.id),
+            ]),
+          );
+          agreements.patch(agreement.id, patch);
+        } else if (file.createdByUid !== user.uid) {
+          throw forbidden('only the uploader may delete this file');
+        }
+        files.delete(file.id);
+        return true;
+      },
+    },
+  };
+}

@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createSchema, createYoga } from 'graphql-yoga';
+import { systemClock, type Clock } from './core/clock';
+import { openDatabase, type Db } from './core/db';
+import { authenticate, firebaseIdentity, type Identity } from './core/identity';
+import { scalarResolvers, scalarTypeDefs } from './core/scalars';
+import type { BackendServices, FeatureModule, Region, RequestContext } from './features/feature';
+import { features as allFeatures } from './features';
+import { coreRoutes } from './http/core-routes';
+import { allowCrossOrigin, matches, sendJson, type Route } from './http/router';
+import { createOutboxTable, outboxMailer } from './mail/mailer';
+
+export type BackendOptions = {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  host?: string;
+  /** 0 chooses a free port. */
+  portItaly: number;
+  portUs: number;
+  /** Production mode drops the development routes. */
+  production?: boolean;
+  projectId?: string;
+  clock?: Clock;
+  identity?: Identity;
+  features?: FeatureModule[];
+};
+
+export type RunningBackend = {
+  italyUrl: string;
+  usUrl: string;
+  services: BackendServices;
+  close(): Promise<void>;
+};
+
+const ROOT_TYPE_DEFS = /* GraphQL */ `
+  type Query
+  type Mutation
+`;
+
+function makeServices(db: Db, options: BackendOptions, features: FeatureModule[]): BackendServices {
+  const clock = options.clock ?? systemClock;
+  const cleaners = features.flatMap((f) => (f.deleteUserData ? [f.deleteUserData] : [])).reverse();
+  const deleteAll = db.transaction((uid: string) => cleaners.forEach((clean) => clean(db, uid)));
+  return {
+    db,
+    clock,
+    mailer: outboxMailer(db, clock),
+    identity: options.identity ?? firebaseIdentity(options.projectId ?? 'demo-pellarin'),
+    production: options.production ?? false,
+    deleteUserData: (uid) => deleteAll(uid),
+    isAgreementParty: (uid, agreementId) => features.some((f) => f.isAgreementParty?.(db, uid, agreementId) ?? false),
+  };
+}
+
+/** The request handler of one backend: the feature routes, the core routes and GraphQL at /graphql. */
+function makeHandler(services: BackendServices, features: FeatureModule[]) {
+  const schema = createSchema<RequestContext>({
+    typeDefs: [scalarTypeDefs, ROOT_TYPE_DEFS, ...features.map((f) => f.typeDefs)],
+    resolvers: [scalarResolvers, ...features.flatMap((f) => (f.resolvers ? [f.resolvers(services)] : []))],
+  });
+  const yoga = createYoga<{ region: Region }, RequestContext>({
+    schema,
+    logging: 'warn',
+    graphqlEndpoint: '/graphql',
+    landingPage: false,
+    graphiql: !services.production,
+    context: async ({ request, region }) => {
+      const auth = await authenticate(request.headers.get('authorization'), services.identity);
+      return 'user' in auth
+        ? { user: auth.user, authRefusal: null, region }
+        : { user: null, authRefusal: auth.refusal, region };
+    },
+  });
+  const routes: Route[] = [...coreRoutes(services), ...features.flatMap((f) => f.routes?.(services) ?? [])];
+
+  return async (region: Region, req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    try {
+      if (url.pathname === '/graphql') {
+        await yoga.handle(req, res, { region });
+        return;
+      }
+      allowCrossOrigin(res);
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const route = routes.find((r) => matches(r, method, url.pathname));
+      if (route) await route.handle({ req, res, url, region });
+      else sendJson(res, 404, { error: 'not found' });
+    } catch (e) {
+      console.error(`${method} ${url.pathname} failed:`, e);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.end();
+    }
+  };
+}
+
+function listen(server: Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Opens the database, creates the tables and serves the same API on the Italy and the US port. */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const features = options.features ?? allFeatures;
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dbPath);
+  createOutboxTable(db);
+  for (const feature of features) feature.createTables?.(db);
+  const services = makeServices(db, options, features);
+  const handle = makeHandler(services, features);
+
+  const italy = createServer((req, res) => void handle('italy', req, res));
+  const us = createServer((req, res) => void handle('us', req, res));
+  try {
+    const portItaly = await listen(italy, host, options.portItaly);
+    const portUs = await listen(us, host, options.portUs);
+    return {
+      italyUrl: `http://${host}:${portItaly}`,
+      usUrl: `http://${host}:${portUs}`,
+      services,
+      async close() {
+        await Promise.all([closeServer(italy), closeServer(us)]);
+        db.close();
+      },
+    };
+  } catch (e) {
+    await Promise.all([closeServer(italy), closeServer(us)]);
+    db.close();
+    throw e;
+  }
+}
