@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const agreements = vi.hoisted(() => ({ tryLoadBenefitTracking: vi.fn() }));
 vi.mock('../../features/agreement/services/agreement-service', () => ({ agreementService: agreements }));
 
-const { ItalyService, BenefitTrackingReadError, setPublicHolidayCheck } = await import('./italy-service');
+const { ItalyService, BenefitTrackingReadError } = await import('./italy-service');
+const { appDataService } = await import('../../features/app-data-acess/app-data-service');
 const { agreement, plain, schedule, tracking, useProfile } = await import(
   '../../features/payroll/data-access/test-fixtures/payroll-fixtures'
 );
@@ -156,10 +157,9 @@ describe('Saturdays and default rates', () => {
     ['a Sunday', new Date(2024, 2, 10), false, 1.6, null],
     ['a public holiday', new Date(2024, 3, 25), true, 1.6, { itWorkingHoliday: true }],
   ])('rates %s', (_, date, holiday, multiplier, metadata) => {
-    setPublicHolidayCheck(() => holiday);
+    vi.spyOn(appDataService, 'isPublicHoliday').mockReturnValue(holiday);
     const [reg, over] = ItalyService.generateDefaultRates(date);
     expect(reg).toMatchObject({ type: 'REGULAR', multiplier, metadata, minutes: null });
     expect(over).toMatchObject({ type: 'OVERTIME', multiplier: 1.5, minutes: null, hoursText: '' });
-    setPublicHolidayCheck(() => false);
   });
 });

@@ -1,3 +1,4 @@
+import { appDataService } from '../../features/app-data-acess/app-data-service';
 import { agreementService } from '../../features/agreement/services/agreement-service';
 import { WEEKS_PER_MONTH } from '../../features/agreement/services/wage-calculations';
 import { getAppUtilText } from '../../features/agreement/services/agreement-constants';
@@ -36,12 +37,6 @@ export class BenefitTrackingReadError extends Error {
   constructor() {
     super('benefit balances could not be read');
   }
-}
-
-/** Whether a date is a loaded public holiday; the app data service sets the check once it has the holidays. */
-let publicHolidayCheck: (date: Date) => boolean = () => false;
-export function setPublicHolidayCheck(check: (date: Date) => boolean): void {
-  publicHolidayCheck = check;
 }
 
 const round5 = (value: number) => roundDouble(value, 5);
@@ -219,7 +214,7 @@ export class ItalyService {
 
   /** The default rates of a new shift: regular 1.6 on Sundays and public holidays (marked), overtime 1.5. */
   static generateDefaultRates(date: Date): ShiftRate[] {
-    const holiday = publicHolidayCheck(date);
+    const holiday = appDataService.isPublicHoliday(date);
     const multiplier = holiday || date.getDay() === SUNDAY ? 1.6 : 1;
     return [
       new ShiftRate('REGULAR', multiplier, null, holiday ? { itWorkingHoliday: true } : null),
