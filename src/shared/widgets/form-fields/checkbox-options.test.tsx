@@ -36,8 +36,8 @@ describe('CheckboxOptionsFormField', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Monday' }));
     expect(page()).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(onChanged).toHaveBeenCalledWith([2, 0]));
-    expect(box().textContent).toBe('Monday, Wednesday');
+    await waitFor(() => expect(box().textContent).toBe('Monday, Wednesday'));
+    expect(onChanged).toHaveBeenCalledWith([2, 0]);
   });
 
   it('multiple: unticking removes the value; "done" closes with the selection', async () => {
@@ -55,9 +55,9 @@ describe('CheckboxOptionsFormField', () => {
     expect(box().textContent).toBe('Select');
     fireEvent.click(box());
     fireEvent.click(screen.getByRole('checkbox', { name: 'Tuesday' }));
-    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(1));
+    await waitFor(() => expect(box().textContent).toBe('Tuesday'));
+    expect(onChanged).toHaveBeenCalledWith(1);
     expect(page()).toBeNull();
-    expect(box().textContent).toBe('Tuesday');
   });
 
   it('single: unticking the ticked row closes and changes nothing; back reports the value again', async () => {
