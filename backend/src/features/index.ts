@@ -1,5 +1,8 @@
 import { account } from './account/module';
+import { agreement } from './agreement/module';
+import { appData } from './app-data/module';
 import type { FeatureModule } from './feature';
+import { files } from './files/module';
 
 /** Every feature of the backend; a new feature adds one line. */
-export const features: FeatureModule[] = [account];
+export const features: FeatureModule[] = [account, agreement, files, appData];
