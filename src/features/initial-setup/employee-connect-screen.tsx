@@ -35,7 +35,6 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
       scan.current?.stop();
       scan.current = null;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scanning]);
 
   async function startScanning(): Promise<void> {
