@@ -113,7 +113,7 @@ export default function SignUpScreen() {
           <div className="auth-separator">{tr('o', 'or')}</div>
           <div style={{ height: 17 }} />
           <SignInButton
-            text={tr('continua con google', 'continue with google')}
+            text={tr('continua con google', 'continue with google').toUpperCase()}
             onPressed={() => {
               loadingOverlay.show();
               void authService.continueWithGoogle();
