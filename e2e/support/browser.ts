@@ -1,0 +1,102 @@
+/** Debian's Chromium driven by playwright-core at a phone-sized window. */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** CHROMIUM_PATH, else the first Chromium found on PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Launches headless Chromium; `args` add switches such as a fake camera. */
+export function launchBrowser({ args = [] }: { args?: string[] } = {}): Promise<Browser> {
+  const root = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...(root ? ['--no-sandbox'] : []), ...args],
+  });
+}
+
+/** A fresh phone-sized context: its own storage, so no test sees another's sign-in. */
+export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    ...options,
+  });
+}
+
+/** Opens a path of the app under test and waits for the document to load. */
+export async function openApp(page: Page, path = '/'): Promise<Page> {
+  await page.goto(new URL(path, inject('appUrl')).href, { waitUntil: 'load' });
+  return page;
+}
+
+export type BrowserSession = { readonly browser: Browser; readonly context: BrowserContext; readonly page: Page };
+
+/**
+ * Registers the hooks of a test file: one browser for the file, a new phone context and page per test.
+ * Collects the page's uncaught errors in `pageErrors`.
+ */
+export function useBrowser(
+  options: { launchArgs?: string[]; context?: BrowserContextOptions } = {},
+): BrowserSession & { pageErrors: Error[] } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const pageErrors: Error[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ args: options.launchArgs });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    pageErrors.length = 0;
+    context = await newPhoneContext(browser!, options.context);
+    page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(e));
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (!value) throw new Error(`${what} is only available inside a test`);
+    return value;
+  };
+  return {
+    get browser() {
+      return need(browser, 'browser');
+    },
+    get context() {
+      return need(context, 'context');
+    },
+    get page() {
+      return need(page, 'page');
+    },
+    pageErrors,
+  };
+}

@@ -1,0 +1,46 @@
+/** Browser flows: the emulator, the backend and the app built for their free ports, served statically. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import {
+  appEnv,
+  buildApp,
+  freePort,
+  startAuthEmulator,
+  startBackendInProcess,
+  startStaticServer,
+  stopAll,
+  type Stoppable,
+} from '../../scripts/stack';
+
+export default async function setup(project: TestProject) {
+  const started: Stoppable[] = [];
+  const distDir = mkdtempSync(join(tmpdir(), 'pellarin-dist-'));
+  started.push({ stop: async () => rmSync(distDir, { recursive: true, force: true }) });
+  try {
+    const emulator = await startAuthEmulator({ auth: await freePort() });
+    started.push(emulator);
+    const backend = await startBackendInProcess({
+      portItaly: 0,
+      portUs: 0,
+      dbPath: ':memory:',
+      authEmulatorHost: emulator.host,
+    });
+    started.push(backend);
+    await buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url));
+    const app = await startStaticServer(distDir, 0);
+    started.push(app);
+
+    project.provide('appUrl', app.url);
+    project.provide('italyApiUrl', backend.italyUrl);
+    project.provide('usApiUrl', backend.usUrl);
+    project.provide('authEmulatorUrl', emulator.url);
+    project.provide('authEmulatorHost', emulator.host);
+    project.provide('outboxUrl', `${backend.italyUrl}/dev/outbox`);
+  } catch (e) {
+    await stopAll(started);
+    throw e;
+  }
+  return () => stopAll(started);
+}
