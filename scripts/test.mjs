@@ -1,0 +1,63 @@
+/**
+ * `npm test`: runs every Vitest project (unit, dom, integration, e2e) one after the other and ends with
+ * one line "N passed, N failed" summing all of them. A test file that fails to run counts as one failed
+ * test; a project that fails without a report (its setup failed) counts as one failed test too.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const PROJECTS = ['unit', 'dom', 'integration', 'e2e'];
+const vitest = join(ROOT, 'node_modules', '.bin', 'vitest');
+const reports = mkdtempSync(join(tmpdir(), 'pellarin-test-'));
+
+function runProject(project, reportFile) {
+  return new Promise((done) => {
+    const child = spawn(
+      vitest,
+      ['run', '--project', project, '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+    child.once('error', () => done(1));
+    child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function countsOf(reportFile, exitCode) {
+  let report;
+  try {
+    report = JSON.parse(readFileSync(reportFile, 'utf8'));
+  } catch {
+    return { passed: 0, failed: exitCode === 0 ? 0 : 1 };
+  }
+  const brokenFiles = (report.testResults ?? []).filter(
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'),
+  ).length;
+  let failed = report.numFailedTests + brokenFiles;
+  if (exitCode !== 0 && failed === 0) failed = 1;
+  return { passed: report.numPassedTests, failed };
+}
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+let stopped = false;
+process.on('SIGINT', () => (stopped = true));
+
+for (const project of PROJECTS) {
+  if (stopped) break;
+  console.log(`\n=== ${project} ===`);
+  const reportFile = join(reports, `${project}.json`);
+  const exitCode = await runProject(project, reportFile);
+  const counts = countsOf(reportFile, exitCode);
+  passed += counts.passed;
+  failed += counts.failed;
+  summary.push(`  ${project.padEnd(12)} passed ${counts.passed}  failed ${counts.failed}`);
+}
+rmSync(reports, { recursive: true, force: true });
+
+console.log(`\n${summary.join('\n')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || stopped ? 1 : 0);
