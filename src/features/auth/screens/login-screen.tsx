@@ -74,7 +74,7 @@ export default function LoginScreen() {
                 {error}
               </div>
             )}
-            <IonButton fill="clear" size="small" onClick={() => showForgotPasswordDialog()}>
+            <IonButton fill="clear" size="small" className="text-button-plain" onClick={() => showForgotPasswordDialog()}>
               <u>{tr('Password dimenticata?', 'Forgot password?')}</u>
             </IonButton>
           </div>

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { uniqueEmail, mailsTo } from '../test/support/stack-client';
+import { openApp, useBrowser } from './support/browser';
+import { topPage, expectNoPageErrors, finishFirstSetup, newConfirmedAccount, nextCode, pasteCode, signUpWithEmail, typeCode } from './support/flows';
+
+describe('a new e-mail account', () => {
+  const session = useBrowser({ context: { permissions: ['clipboard-read', 'clipboard-write'] } });
+
+  it('signs up, confirms the code, chooses Italy as employer, restarts in Italian and signs out', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('italy');
+    await signUpWithEmail(page, email);
+    await expect.poll(() => page.getByText(email, { exact: false }).count()).toBeGreaterThan(0);
+    await typeCode(page, await nextCode(email));
+    await page.getByText('Confirm locale settings').waitFor();
+
+    await finishFirstSetup(page, 'Italy', /I am an Employer/);
+    await page.getByText('Turni').waitFor();
+    expect(await page.getByText('Busta paga').isVisible()).toBe(true);
+    expect(await page.locator('html').getAttribute('lang')).toBe('it');
+
+    await page.getByText('Di più').click();
+    await page.getByRole('button', { name: 'Disconnettersi' }).click();
+    await page.getByText('Create an account').waitFor();
+    expectNoPageErrors(session.pageErrors);
+  });
+
+  it('accepts a pasted code', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('paste');
+    await signUpWithEmail(page, email);
+    await pasteCode(page, await nextCode(email));
+    await page.getByText('Confirm locale settings').waitFor();
+  });
+
+  it('shows a wrong code, refuses a sixth attempt and resends a new code', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('wrong');
+    await signUpWithEmail(page, email);
+    const first = await nextCode(email);
+    const wrong = first === '0000' ? '1111' : '0000';
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await typeCode(page, wrong);
+      await page.getByText('Wrong verification code').waitFor();
+      await page.getByRole('textbox', { name: 'Code' }).fill('');
+    }
+    // The code was right all along, but the attempts are used up.
+    await typeCode(page, first);
+    await page.getByText('Wrong verification code').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Confirm locale settings').count()).toBe(0);
+
+    const mailsBefore = (await mailsTo(email)).length;
+    await page.getByRole('button', { name: "Didn't receive the email?" }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByText('The email was resent successfully').waitFor();
+    const second = await nextCode(email, mailsBefore);
+    await page.getByRole('textbox', { name: 'Code' }).fill('');
+    await typeCode(page, second);
+    await page.getByText('Confirm locale settings').waitFor();
+  });
+
+  it('a US employer ends on the US host', async () => {
+    const page = await openApp(session.page);
+    const hosts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/graphql')) hosts.push(new URL(request.url()).origin);
+    });
+    await newConfirmedAccount(page, uniqueEmail('us'));
+    await finishFirstSetup(page, 'United States', /Household employer/);
+    await page.getByText('Forms/Docs').waitFor();
+    await expect.poll(() => hosts.at(-1)).toBe(inject('usApiUrl'));
+  });
+});
+
+describe('login', () => {
+  const session = useBrowser();
+
+  it('shows the messages of an unknown e-mail and a wrong password', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('login');
+    await signUpWithEmail(page, email);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Create an account').waitFor();
+
+    await page.getByText('Already have an account?').click();
+    await topPage(page).getByPlaceholder('Enter your email').fill(uniqueEmail('nobody'));
+    await topPage(page).getByPlaceholder('Enter your password').fill('whatever-1');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('No user found with this email, try to Sign Up').waitFor();
+
+    await topPage(page).getByPlaceholder('Enter your email').fill(email);
+    await topPage(page).getByPlaceholder('Enter your password').fill('not-the-password');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Wrong Password').waitFor();
+  });
+
+  it('sends the password-reset mail through the identity service', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('reset');
+    await signUpWithEmail(page, email);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Already have an account?').click();
+    await page.getByText('Forgot password?').click();
+    const dialog = page.getByRole('dialog', { name: 'Reset Password' });
+    await dialog.getByPlaceholder('Enter your email').fill('not an email');
+    await dialog.getByRole('button', { name: /NEXT/ }).click();
+    await dialog.getByText('Please enter a valid email').waitFor();
+    await dialog.getByPlaceholder('Enter your email').fill(email);
+    await dialog.getByRole('button', { name: /NEXT/ }).click();
+    await dialog.getByText(`If ${email} is registered in our system`, { exact: false }).waitFor();
+
+    const res = await fetch(`${inject('authEmulatorUrl')}/emulator/v1/projects/demo-pellarin/oobCodes`);
+    const { oobCodes } = (await res.json()) as { oobCodes: { email: string; requestType: string }[] };
+    expect(oobCodes.some((c) => c.email === email && c.requestType === 'PASSWORD_RESET')).toBe(true);
+    await dialog.getByRole('button', { name: 'CLOSE' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
+});

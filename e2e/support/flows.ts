@@ -1,0 +1,73 @@
+/** Steps a person takes in the app, shared by the browser flows. */
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { latestCode, mailsTo, TEST_PASSWORD } from '../../test/support/stack-client';
+
+/** The page on top of the root navigator (pages beneath it stay mounted but hidden). */
+export const topPage = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])');
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until a new mail with a code reaches the address and returns its code. */
+export async function nextCode(email: string, mailsBefore = 0, timeoutMs = 15_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = await mailsTo(email);
+    if (mails.length > mailsBefore) {
+      const code = await latestCode(email);
+      if (code) return code;
+    }
+    if (Date.now() > deadline) throw new Error(`no code mailed to ${email}`);
+    await sleep(200);
+  }
+}
+
+/** Creates an e-mail account on the sign-up screen and waits for the code screen. */
+export async function signUpWithEmail(page: Page, email: string, password = TEST_PASSWORD): Promise<void> {
+  await topPage(page).getByPlaceholder('Enter your email').fill(email);
+  await topPage(page).getByPlaceholder('Create a password').fill(password);
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await page.getByText('Email Verification').first().waitFor();
+}
+
+const codeInput = (page: Page) => page.getByRole('textbox', { name: 'Code' });
+
+/** Types the four digits into the code input. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await codeInput(page).focus();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Pastes the code from the clipboard (the context needs the clipboard permissions). */
+export async function pasteCode(page: Page, code: string): Promise<void> {
+  await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+  await codeInput(page).focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** Picks a country by its English name in the country picker of the first set-up. */
+export async function pickCountry(page: Page, name: string): Promise<void> {
+  await page.locator('[aria-haspopup="listbox"]').first().click();
+  // Options are named by English and native name, sorted: the first match is the country itself.
+  await page.getByRole('option', { name: new RegExp(`^${name} `) }).first().click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+}
+
+/** From the first set-up: confirms the locale, picks a role card and continues. */
+export async function finishFirstSetup(page: Page, country: string, roleCard: RegExp): Promise<void> {
+  await pickCountry(page, country);
+  await page.getByRole('button', { name: /^(CONTINUE|CONTINUA)/ }).click();
+  await page.getByRole('button', { name: roleCard }).click();
+  await page.getByRole('button', { name: /^(CONTINUE|CONTINUA)/ }).last().click();
+}
+
+/** Signs up and confirms the e-mail, ending on the first set-up. */
+export async function newConfirmedAccount(page: Page, email: string): Promise<void> {
+  await signUpWithEmail(page, email);
+  await typeCode(page, await nextCode(email));
+  await page.getByText(/Confirm locale settings|Conferma le impostazioni locali/).waitFor();
+}
+
+export function expectNoPageErrors(errors: Error[]): void {
+  expect(errors.map((e) => e.message)).toEqual([]);
+}
