@@ -1,0 +1,46 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../../core/db';
+import { BenefitStore } from '../agreement/benefits';
+import type { JsonObject } from './store';
+
+/** Allowance lines of a payroll that pay a benefit out, by the benefit they reduce. */
+const PAYOUTS: Record<string, string> = { THIRTEENTH: 'THIRTEENTH', SEVERANCE_ANTICIPATION: 'SEVERANCE' };
+
+const list = (value: unknown): JsonObject[] =>
+  Array.isArray(value) ? value.filter((item): item is JsonObject => typeof item === 'object' && item !== null) : [];
+
+/**
+ * The rows a stored payroll adds to the agreement's benefit balances (the agreement feature's
+ * `benefit_accruals` and `benefit_advances`): what each benefit accrued in the period, and the
+ * thirteenth month and severance it paid out.
+ */
+export class PayrollBalances {
+  constructor(private readonly db: Db) {}
+
+  /** Records the payroll's accruals and payouts; answers the ids of the payouts. */
+  record(payrollId: string, agreementId: string, data: JsonObject): string[] {
+    const accrue = this.db.prepare(
+      'INSERT INTO benefit_accruals (id, agreement_id, benefit_type, source_id, accrued, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const benefit of list(data.payrollBenefits)) {
+      const accrued = Number(benefit.accruedThisPeriod);
+      if (typeof benefit.benefitType !== 'string' || !Number.isFinite(accrued) || accrued === 0) continue;
+      accrue.run(randomUUID(), agreementId, benefit.benefitType, payrollId, accrued, data.startDate, data.endDate);
+    }
+    const advances = new BenefitStore(this.db);
+    const advanceIds: string[] = [];
+    for (const line of list(data.allowances)) {
+      const type = typeof line.internalId === 'string' ? PAYOUTS[line.internalId] : undefined;
+      const amount = Number(line.numValue);
+      if (!type || !Number.isFinite(amount) || amount <= 0) continue;
+      advanceIds.push(advances.addAdvance(agreementId, type, amount, String(data.endDate), true));
+    }
+    return advanceIds;
+  }
+
+  remove(payrollId: string, advanceIds: string[]): void {
+    this.db.prepare('DELETE FROM benefit_accruals WHERE source_id = ?').run(payrollId);
+    const statement = this.db.prepare('DELETE FROM benefit_advances WHERE id = ?');
+    for (const id of advanceIds) statement.run(id);
+  }
+}

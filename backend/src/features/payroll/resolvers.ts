@@ -1,0 +1,212 @@
+import { appError, badInput, forbidden, notFound } from '../../core/errors';
+import type { AuthUser } from '../../core/identity';
+import { AgreementStore, type StoredAgreement } from '../agreement/store';
+import { requireUser } from '../context';
+import type { BackendServices, RequestContext } from '../feature';
+import { FileStore } from '../files/store';
+import { PayrollBalances } from './balances';
+import { PayrollStore, type JsonObject, type StoredPayroll } from './store';
+import { valuesOfYear } from './values-year';
+
+const MAX_PAYROLL_BYTES = 512 * 1024;
+const MONEY_SUMS = ['baseSalary', 'allowancesSum', 'employeeTaxesSum', 'employerTaxesSum', 'grossPay', 'netPay', 'totalCost'];
+const LINE_LISTS = ['baseSalaryRates', 'allowances', 'employeeTaxes', 'employerTaxes', 'perks'];
+
+const notAvailable = () => {
+  throw appError('not available', 'FAILED');
+};
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const isMap = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isoInstant(what: string, text: string): string {
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) throw badInput(`${what} is not an ISO-8601 date-time`);
+  return new Date(time).toISOString();
+}
+
+/** The stored form of a payroll: lists checked, dates as UTC instants, amounts to cents when asked. */
+function checkedPayroll(input: JsonObject, withRounding: boolean): JsonObject {
+  if (JSON.stringify(input).length > MAX_PAYROLL_BYTES) throw badInput('the payroll is too large');
+  const data: JsonObject = { ...input, perks: input.perks ?? [], employmentEnded: input.employmentEnded === true };
+  const startDate = isoInstant('startDate', String(input.startDate));
+  const endDate = isoInstant('endDate', String(input.endDate));
+  if (endDate < startDate) throw badInput('the pay period ends before it starts');
+  Object.assign(data, { startDate, endDate });
+  for (const key of ['shifts', 'rates', 'payrollBenefits', ...LINE_LISTS]) {
+    const value = data[key];
+    if (!Array.isArray(value) || !value.every(isMap)) throw badInput(`${key} must be a list of maps`);
+  }
+  if (withRounding) {
+    for (const key of MONEY_SUMS) data[key] = round2(Number(data[key]));
+    for (const key of LINE_LISTS) {
+      data[key] = (data[key] as JsonObject[]).map((line) =>
+        typeof line.numValue === 'number' ? { ...line, numValue: round2(line.numValue) } : line,
+      );
+    }
+  }
+  return data;
+}
+
+function card(payroll: StoredPayroll): JsonObject {
+  return { ...payroll.data, id: payroll.id, startDate: payroll.startDate, endDate: payroll.endDate };
+}
+
+function view(payroll: StoredPayroll): JsonObject {
+  const { shiftToPdfExportMap: _rows, ...data } = payroll.data;
+  return { ...data, id: payroll.id, createdAt: payroll.createdAt, workAgreementId: payroll.agreementId };
+}
+
+/** The base address of the host the request came to, for the addresses of generated files. */
+function baseUrlOf(ctx: RequestContext): string {
+  const request = (ctx as RequestContext & { request?: Request }).request;
+  return request ? new URL(request.url).origin : '';
+}
+
+export function payrollResolvers(services: BackendServices) {
+  const now = () => services.clock.now();
+  const payrolls = new PayrollStore(services.db, now);
+  const agreements = new AgreementStore(services.db, now);
+  const files = new FileStore(services.db, now);
+  const balances = new PayrollBalances(services.db);
+  const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
+
+  function partyAgreement(user: AuthUser, id: string): StoredAgreement {
+    const agreement = agreements.find(id);
+    if (!agreement || !agreements.isParty(user.uid, id)) throw notFound('agreement not found');
+    return agreement;
+  }
+
+  function employerAgreement(user: AuthUser, id: string): StoredAgreement {
+    const agreement = partyAgreement(user, id);
+    if (agreement.employerUid !== user.uid) throw forbidden('only the employer may do this');
+    return agreement;
+  }
+
+  function partyPayroll(user: AuthUser, id: string): StoredPayroll {
+    const payroll = payrolls.find(id);
+    if (!payroll || !agreements.isParty(user.uid, payroll.agreementId)) throw notFound('payroll not found');
+    return payroll;
+  }
+
+  function employerPayroll(user: AuthUser, id: string): StoredPayroll {
+    const payroll = partyPayroll(user, id);
+    employerAgreement(user, payroll.agreementId);
+    return payroll;
+  }
+
+  /** A paystub file of the thirteenth month when the payroll pays the yearly thirteenth month. */
+  function thirteenthFile(agreement: StoredAgreement, payroll: StoredPayroll, ctx: RequestContext): void {
+    const line = (payroll.data.allowances as JsonObject[]).find((l) => l.internalId === 'THIRTEENTH');
+    const header = isMap(payroll.data.itExtension) ? payroll.data.itExtension : {};
+    if (!line || header.hideThirteenthTotal === true) return;
+    const year = new Date(payroll.startDate).getUTCFullYear();
+    const netPayText = String(line.value ?? '');
+    const text = `Tredicesima mensilità ${year}\n${String(payroll.data.employeeName)}\n${netPayText}\n`;
+    const file = files.saveGenerated(agreement.employerUid, `Tredicesima ${year}.txt`, 'text/plain', Buffer.from(text), baseUrlOf(ctx));
+    payrolls.addThirteenth({ agreementId: agreement.id, payrollId: payroll.id, year, netPayText, fileId: file.id, fileUrl: file.url });
+  }
+
+  function deletePayroll(payroll: StoredPayroll): void {
+    withTransaction(() => {
+      for (const t of payrolls.thirteenthOfPayroll(payroll.id)) {
+        files.delete(t.fileId);
+        payrolls.deleteThirteenth(t.id);
+      }
+      balances.remove(payroll.id, payroll.advanceIds);
+      payrolls.delete(payroll.id);
+    });
+  }
+
+  return {
+    Query: {
+      payrolls(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
+        partyAgreement(requireUser(ctx), workAgreementId);
+        return [];
+      },
+      payroll(_: unknown, _args: { id: string }, ctx: RequestContext) {
+        requireUser(ctx);
+        throw notFound('payroll not found');
+      },
+      payrollsV2(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
+        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        return payrolls.list(agreement.id).map(card);
+      },
+      payrollV2(_: unknown, { id }: { id: string }, ctx: RequestContext) {
+        return view(partyPayroll(requireUser(ctx), id));
+      },
+      getPayrollExports(_: unknown, { payrollId }: { payrollId: string }, ctx: RequestContext) {
+        partyPayroll(requireUser(ctx), payrollId);
+        return [];
+      },
+      getPayrollV2Exports(_: unknown, { payrollId }: { payrollId: string }, ctx: RequestContext) {
+        partyPayroll(requireUser(ctx), payrollId);
+        return [];
+      },
+      getMyItalyThirteenthPayrolls(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
+        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        return payrolls.thirteenthOf(agreement.id).map((t) => ({ _id: t.id, year: t.year, netPayText: t.netPayText, fileUrl: t.fileUrl }));
+      },
+      usGetAllPayrolls: notAvailable,
+      usGetOnePayroll: notAvailable,
+    },
+
+    Mutation: {
+      createPayrollV2(_: unknown, args: { input: JsonObject; withRounding: boolean }, ctx: RequestContext) {
+        const user = requireUser(ctx);
+        const agreement = employerAgreement(user, String(args.input.workAgreementId));
+        if (agreement.country.toLowerCase() === 'us') throw badInput('US payrolls are computed by the server');
+        const data = checkedPayroll(args.input, args.withRounding);
+        return withTransaction(() => {
+          if (payrolls.overlaps(agreement.id, data.startDate as string, data.endDate as string)) {
+            throw badInput('a stored payroll already covers part of this period');
+          }
+          const payroll = payrolls.create(agreement.id, data);
+          payroll.advanceIds = balances.record(payroll.id, agreement.id, data);
+          payrolls.setAdvances(payroll.id, payroll.advanceIds);
+          thirteenthFile(agreement, payroll, ctx);
+          return { id: payroll.id };
+        });
+      },
+
+      updateItalyValuesYear(_: unknown, args: { agreementId: string; valuesYear: number }, ctx: RequestContext) {
+        const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+        const year = args.valuesYear;
+        if (!Number.isInteger(year) || year < 2000 || year > 2100) throw badInput('valuesYear is not a year');
+        if (agreement.country.toLowerCase() !== 'it') throw badInput('contract values exist only for Italian agreements');
+        if (agreement.data.expertMode === true) return false;
+        agreements.patch(agreement.id, valuesOfYear(agreement.data, year));
+        return true;
+      },
+
+      deleteOnePayroll(_: unknown, _args: { id: string }, ctx: RequestContext) {
+        requireUser(ctx);
+        throw notFound('payroll not found');
+      },
+
+      deleteOnePayrollV2(_: unknown, { id }: { id: string }, ctx: RequestContext) {
+        deletePayroll(employerPayroll(requireUser(ctx), id));
+        return true;
+      },
+
+      deleteItalyThirteenthPayroll(_: unknown, { id }: { id: string }, ctx: RequestContext) {
+        const user = requireUser(ctx);
+        const file = payrolls.findThirteenth(id);
+        if (!file || !agreements.isParty(user.uid, file.agreementId)) throw notFound('thirteenth-month file not found');
+        employerAgreement(user, file.agreementId);
+        withTransaction(() => {
+          files.delete(file.fileId);
+          payrolls.deleteThirteenth(file.id);
+        });
+        return true;
+      },
+
+      exportPayroll: notAvailable,
+      exportPayrollV2: notAvailable,
+      deletePayrollExport: notAvailable,
+      deletePayrollV2Export: notAvailable,
+      usDeleteOnePayroll: notAvailable,
+      usGeneratePayroll: notAvailable,
+      exportUsPayroll: notAvailable,
+    },
+  };
+}

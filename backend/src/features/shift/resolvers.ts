@@ -1,0 +1,280 @@
+import { badInput, forbidden, notFound, appError } from '../../core/errors';
+import { GraphQLError, GraphQLScalarType, Kind } from '../../core/graphql';
+import type { AuthUser } from '../../core/identity';
+import { AgreementStore, type StoredAgreement } from '../agreement/store';
+import { requireUser } from '../context';
+import type { BackendServices, RequestContext } from '../feature';
+import { FileStore } from '../files/store';
+import { BenefitUses } from './benefit-uses';
+import { localDay, MAX_GENERATED_DAYS, scheduledShifts } from './generate';
+import { ShiftStore, type JsonObject, type StoredShift } from './store';
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+const PAID_LEAVE = ['VACATION', 'PUBLIC_HOLIDAY', 'SICK_DAYS', 'MATERNITY_LEAVE', 'OTHER'];
+const RATE_TYPES = ['REGULAR', 'OVERTIME'];
+const MAX_SHIFT_MS = 31 * 86_400_000;
+const MAX_TEXT = 1000;
+const MAX_JSON_BYTES = 16 * 1024;
+const MAX_IDS = 2000;
+
+function parseDateTime(value: unknown): string {
+  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value) || Number.isNaN(Date.parse(value))) {
+    throw new GraphQLError('DateTime must be an ISO-8601 date-time text');
+  }
+  return value;
+}
+
+/** ISO-8601 date-time texts; the value stays the text the app sent. */
+export const dateTimeScalar = new GraphQLScalarType({
+  name: 'DateTime',
+  serialize: (value) => value,
+  parseValue: parseDateTime,
+  parseLiteral(node) {
+    if (node.kind !== Kind.STRING) throw new GraphQLError('DateTime must be a text');
+    return parseDateTime(node.value);
+  },
+});
+
+const instant = (text: string) => new Date(text).toISOString();
+const isMap = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function checkJson(what: string, value: unknown): void {
+  if (JSON.stringify(value ?? null).length > MAX_JSON_BYTES) throw badInput(`${what} is too large`);
+}
+
+function checkText(what: string, value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  if (value.length > MAX_TEXT) throw badInput(`${what} is longer than ${MAX_TEXT} characters`);
+  return value;
+}
+
+function checkPeriod(startDate: string, endDate: string): { startDate: string; endDate: string } {
+  const start = instant(startDate);
+  const end = instant(endDate);
+  const span = Date.parse(end) - Date.parse(start);
+  if (span < 0) throw badInput('the shift ends before it starts');
+  if (span > MAX_SHIFT_MS) throw badInput('a shift lasts at most 31 days');
+  return { startDate: start, endDate: end };
+}
+
+/** Rate parts: a list of maps with a known type, a multiplier from 0 to 10 and whole minutes. */
+function checkRates(value: unknown): JsonObject[] {
+  if (value === null || value === undefined) return [];
+  checkJson('rates', value);
+  if (!Array.isArray(value) || value.length > 10) throw badInput('rates must be a list of at most 10 parts');
+  return value.map((rate) => {
+    if (!isMap(rate) || typeof rate.type !== 'string' || !RATE_TYPES.includes(rate.type)) {
+      throw badInput('each rate needs the type REGULAR or OVERTIME');
+    }
+    const multiplier = rate.multiplier === null || rate.multiplier === undefined || rate.multiplier === '' ? 1 : Number(rate.multiplier);
+    if (!Number.isFinite(multiplier) || multiplier < 0 || multiplier > 10) throw badInput('a rate multiplier runs from 0 to 10');
+    const minutes = rate.minutes === null || rate.minutes === undefined ? null : Number(rate.minutes);
+    if (minutes !== null && (!Number.isInteger(minutes) || minutes < 0)) throw badInput('rate minutes must be whole and not negative');
+    if (rate.metadata !== null && rate.metadata !== undefined && !isMap(rate.metadata)) throw badInput('rate metadata must be a map');
+    return { type: rate.type, multiplier, minutes, metadata: rate.metadata ?? null };
+  });
+}
+
+type CreateInput = {
+  workAgreementId: string;
+  startDate: string;
+  endDate: string;
+  notes?: string | null;
+  absence?: boolean | null;
+  isAbsencePaid?: boolean | null;
+  paidAbsenceType?: string | null;
+  rates?: unknown;
+  metadata?: JsonObject | null;
+};
+type UpdateInput = { startDate?: string | null; endDate?: string | null; notes?: string | null; rates?: unknown };
+
+export function shiftResolvers(services: BackendServices) {
+  const now = () => services.clock.now();
+  const shifts = new ShiftStore(services.db, now);
+  const agreements = new AgreementStore(services.db, now);
+  const files = new FileStore(services.db, now);
+  const uses = new BenefitUses(services.db);
+
+  /** The agreement when the caller is a party; an unknown and a foreign agreement look the same. */
+  function partyAgreement(user: AuthUser, id: string): StoredAgreement {
+    const agreement = agreements.find(id);
+    if (!agreement || !agreements.isParty(user.uid, id)) throw notFound('agreement not found');
+    return agreement;
+  }
+
+  function employerAgreement(user: AuthUser, id: string): StoredAgreement {
+    const agreement = partyAgreement(user, id);
+    if (agreement.employerUid !== user.uid) throw forbidden('only the employer may do this');
+    return agreement;
+  }
+
+  function partyShift(user: AuthUser, id: string): { shift: StoredShift; agreement: StoredAgreement } {
+    const shift = shifts.find(id);
+    if (!shift || !agreements.isParty(user.uid, shift.workAgreementId)) throw notFound('shift not found');
+    return { shift, agreement: partyAgreement(user, shift.workAgreementId) };
+  }
+
+  /** The employer changes every shift; the employee only the shifts they reported. */
+  function changeableShift(user: AuthUser, id: string): StoredShift {
+    const { shift, agreement } = partyShift(user, id);
+    if (agreement.employerUid !== user.uid && shift.createdByUid !== user.uid) {
+      throw forbidden('this shift was reported by the employer');
+    }
+    return shift;
+  }
+
+  const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
+
+  return {
+    DateTime: dateTimeScalar,
+    Query: {
+      shifts(_: unknown, args: { workAgreementId: string; startDate: string; endDate: string }, ctx: RequestContext) {
+        const agreement = partyAgreement(requireUser(ctx), args.workAgreementId);
+        return shifts.list(agreement.id, instant(args.startDate), instant(args.endDate));
+      },
+
+      shift(_: unknown, { id }: { id: string }, ctx: RequestContext) {
+        return partyShift(requireUser(ctx), id).shift;
+      },
+
+      getShiftsExports(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
+        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        const ids = Array.isArray(agreement.data.shiftsExports) ? (agreement.data.shiftsExports as string[]) : [];
+        return files.findMany(ids);
+      },
+    },
+
+    Mutation: {
+      startShift(_: unknown, args: { workAgreementId: string; location?: string | null }, ctx: RequestContext) {
+        const user = requireUser(ctx);
+        const agreement = partyAgreement(user, args.workAgreementId);
+        return withTransaction(() => {
+          if (shifts.running(agreement.id)) throw badInput('a shift is already running');
+          const start = new Date(now()).toISOString();
+          const shift = shifts.create({
+            workAgreementId: agreement.id,
+            startDate: start,
+            endDate: start,
+            isManual: false,
+            notes: null,
+            absence: false,
+            isAbsencePaid: false,
+            paidAbsenceType: null,
+            createdByUid: user.uid,
+            location: checkText('location', args.location),
+            isRunning: true,
+            rates: [],
+            metadata: null,
+          });
+          agreements.patch(agreement.id, { runningShift: shift.id });
+          return shift.id;
+        });
+      },
+
+      stopShift(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
+        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        return withTransaction(() => {
+          const running = shifts.running(agreement.id);
+          if (!running) return 'no running shift';
+          shifts.update(running, { endDate: new Date(now()).toISOString(), isRunning: false });
+          agreements.patch(agreement.id, { runningShift: null });
+          return 'stopped';
+        });
+      },
+
+      autoGenerateShiftsV2(
+        _: unknown,
+        args: { agreementId: string; startDate: string; endDate: string; utcOffsetInMin: number; shiftsToDelete?: string[] | null },
+        ctx: RequestContext,
+      ) {
+        const user = requireUser(ctx);
+        const agreement = employerAgreement(user, args.agreementId);
+        const first = localDay(args.startDate);
+        const last = localDay(args.endDate);
+        if (first === null || last === null || last < first) throw badInput('the days to generate are not a range');
+        if ((last - first) / 86_400_000 >= MAX_GENERATED_DAYS) throw badInput(`at most ${MAX_GENERATED_DAYS} days at once`);
+        const offset = Math.trunc(args.utcOffsetInMin);
+        if (Math.abs(offset) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
+        const toDelete = args.shiftsToDelete ?? [];
+        if (toDelete.length > MAX_IDS) throw badInput('too many shifts to delete');
+        return withTransaction(() => {
+          const owned = toDelete.filter((id) => shifts.find(id)?.workAgreementId === agreement.id);
+          if (owned.length !== toDelete.length) throw notFound('shift not found');
+          shifts.delete(owned);
+          uses.remove(owned);
+          const made = scheduledShifts(agreement, first, last, offset, user.uid, (from, to) => shifts.list(agreement.id, from, to).length > 0);
+          for (const shift of made) shifts.create(shift);
+          return made.length;
+        });
+      },
+
+      deleteManyShifts(_: unknown, args: { workAgreementId: string; ids: string[] }, ctx: RequestContext) {
+        const agreement = employerAgreement(requireUser(ctx), args.workAgreementId);
+        if (args.ids.length > MAX_IDS) throw badInput('too many shifts at once');
+        return withTransaction(() => {
+          if (args.ids.some((id) => shifts.find(id)?.workAgreementId !== agreement.id)) throw notFound('shift not found');
+          shifts.delete(args.ids);
+          uses.remove(args.ids);
+          return args.ids.length;
+        });
+      },
+
+      exportShifts() {
+        throw appError('not available', 'FAILED');
+      },
+
+      createOneShift(_: unknown, { input }: { input: CreateInput }, ctx: RequestContext) {
+        const user = requireUser(ctx);
+        const agreement = partyAgreement(user, input.workAgreementId);
+        const absence = input.absence === true;
+        const paid = absence && input.isAbsencePaid === true;
+        if (paid && !PAID_LEAVE.includes(input.paidAbsenceType ?? '')) throw badInput('a paid leave needs its kind');
+        if (input.metadata !== null && input.metadata !== undefined) checkJson('metadata', input.metadata);
+        return withTransaction(() => {
+          const shift = shifts.create({
+            workAgreementId: agreement.id,
+            ...checkPeriod(input.startDate, input.endDate),
+            isManual: true,
+            notes: checkText('notes', input.notes),
+            absence,
+            isAbsencePaid: paid,
+            paidAbsenceType: paid ? (input.paidAbsenceType as string) : null,
+            createdByUid: user.uid,
+            location: null,
+            isRunning: false,
+            rates: checkRates(input.rates),
+            metadata: input.metadata ?? null,
+          });
+          uses.record(shift);
+          return shift;
+        });
+      },
+
+      updateOneShift(_: unknown, { id, update }: { id: string; update: UpdateInput }, ctx: RequestContext) {
+        const shift = changeableShift(requireUser(ctx), id);
+        const changes: Partial<StoredShift> = {
+          ...checkPeriod(update.startDate ?? shift.startDate, update.endDate ?? shift.endDate),
+          edited: true,
+        };
+        if (update.notes !== undefined) changes.notes = checkText('notes', update.notes);
+        if (update.rates !== undefined) changes.rates = checkRates(update.rates);
+        return withTransaction(() => {
+          const next = shifts.update(shift, changes);
+          uses.record(next);
+          return next;
+        });
+      },
+
+      deleteOneShift(_: unknown, { id }: { id: string }, ctx: RequestContext) {
+        const shift = changeableShift(requireUser(ctx), id);
+        withTransaction(() => {
+          shifts.delete([shift.id]);
+          uses.remove([shift.id]);
+          if (shift.isRunning) agreements.patch(shift.workAgreementId, { runningShift: null });
+        });
+        return true;
+      },
+    },
+  };
+}
