@@ -1,6 +1,7 @@
 import { appDataService } from '../../features/app-data-acess/app-data-service';
 import { agreementService } from '../../features/agreement/services/agreement-service';
 import { WEEKS_PER_MONTH } from '../../features/agreement/services/wage-calculations';
+import { isDayScheduledByWeekday } from '../../features/agreement/services/agreement-lookups';
 import { getAppUtilText } from '../../features/agreement/services/agreement-constants';
 import type { BenefitTracking } from '../../features/agreement/data-access/benefit-tracking';
 import type { WorkAgreement } from '../../features/agreement/data-access/work-agreement';
@@ -54,10 +55,6 @@ const SUNDAY = 0;
 export function boardPerDay(agreement: BoardAgreement): number {
   const ext = agreement.itExtension;
   return (ext?.lunchAll ?? 0) + (ext?.dinnerAll ?? 0) + (ext?.lodgeAll ?? 0);
-}
-
-function isDayScheduled(agreement: Pick<WorkAgreement, 'weekSchedule'>, weekday: number): boolean {
-  return (agreement.weekSchedule ?? []).some((entry) => entry.index + 1 === weekday && (entry.minutes ?? 0) >= 1);
 }
 
 function balance(tracking: BenefitTracking, values: Parameters<typeof PayrollBenefit.withTexts>[2]): PayrollBenefit {
@@ -162,7 +159,7 @@ export class ItalyService {
     if (kind === 'PUBLIC_HOLIDAY') {
       if (!agreement.isLiveIn) return 'PAID_HOLIDAY_SIXTH';
       const weekday = date.getDay() === SUNDAY ? 7 : date.getDay();
-      return weekday !== 7 && isDayScheduled(agreement, weekday) ? 'PAID_HOLIDAY_FULL' : 'PAID_HOLIDAY_26SIXTH';
+      return weekday !== 7 && isDayScheduledByWeekday(agreement.weekSchedule ?? [], weekday) ? 'PAID_HOLIDAY_FULL' : 'PAID_HOLIDAY_26SIXTH';
     }
     return null;
   }
