@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { GoogleAuthProvider, signInWithCredential, signInWithPopup, type Auth } from 'firebase/auth';
+import { CONFIG } from '../../config/constants';
 
 /** Tokens of a Google account chosen on the device; null when the user cancelled. */
 export type GoogleTokens = { idToken: string | null; accessToken: string | null };
@@ -20,8 +21,11 @@ const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-re
 
 /** Signs in to the identity service with a Google account; false when the user cancelled. */
 export async function signInWithGoogle(auth: Auth): Promise<boolean> {
-  if (native && Capacitor.isNativePlatform()) {
-    const tokens = await native.signIn();
+  if ((native && Capacitor.isNativePlatform()) || CONFIG.authEmulatorUrl) {
+    const tokens =
+      native && Capacitor.isNativePlatform()
+        ? await native.signIn()
+        : await (await import('./emulator-google-chooser')).chooseEmulatorGoogleAccount();
     if (!tokens) return false;
     await signInWithCredential(auth, GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
     return true;
