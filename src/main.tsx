@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,8 +12,19 @@ import { MyApp } from './root/my-app';
 import { RestartWidget } from './root/restart-widget';
 import { AppPreferences, setAppPreferences } from './shared/platform/preferences';
 
+/** Device builds register the native camera scanner; the web uses the browser decoder. */
+async function registerNativeAdapters(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const [{ registerNativeQrScanner }, { mlkitQrScanner }] = await Promise.all([
+    import('./shared/platform/qr-scanner'),
+    import('./shared/platform/native-qr-scanner'),
+  ]);
+  registerNativeQrScanner(mlkitQrScanner);
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  void registerNativeAdapters();
   const prefs = await AppPreferences.load();
   setAppPreferences(prefs);
   createRoot(document.getElementById('root')!).render(
