@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { at, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CONFIG } from '../../../config/constants';
 import { AppLocale, tr } from '../../../l10n/app-locale';
@@ -7,11 +7,11 @@ import { useNavigator } from '../../../root/navigator';
 import { LoginScreen } from '../../../root/lazy-screens';
 import { useBackAction } from '../../../shared/platform/back-button';
 import { showPreventExitDialog } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
-import { SignInButton } from '../../../shared/widgets/google-button/sign-in-button';
 import { showBottomshetWebView } from '../../../shared/widgets/sheets/web-page-sheet';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth-service';
 import { emailValidator, newPasswordValidator, signUpErrorText } from '../email-pattern';
+import { AuthBottomBar, AuthPage, EmailField, GoogleSection } from './auth-form-parts';
 import { AuthTextField } from './auth-text-field';
 import { dropFocus, useAuthForm } from './use-auth-form';
 
@@ -44,86 +44,63 @@ export default function SignUpScreen() {
   }
 
   return (
-    <IonContent>
-      <div className="auth-page">
-        <form
-          className="auth-body"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void signUp();
-          }}
-        >
-          <div style={{ height: 10 }} />
-          <h1 className="auth-title">{tr('Crea un Account', 'Create an account')}</h1>
-          <div style={{ height: 20 }} />
-          <div className="auth-small">{tr('Continuando accetti', 'By continuing, you accept')}</div>
-          <div className="auth-small">
-            <button type="button" className="auth-link" onClick={() => void showBottomshetWebView(sitePage('terms'))}>
-              {tr('Termini di utilizzo', 'Terms of Condition')}
-            </button>
-            {tr('e', 'and')}
-            <button type="button" className="auth-link" onClick={() => void showBottomshetWebView(sitePage('privacy'))}>
-              {tr('Politica sulla privacy', 'Privacy Policy')}
-            </button>
-          </div>
-          <div style={{ height: 15 }} />
-          <AuthTextField
-            name="email"
-            icon={at}
-            type="email"
-            autocomplete="username"
-            placeholder={tr('Inserisci la tua email', 'Enter your email')}
-            value={form.email}
-            onChange={form.setEmail}
-            error={form.emailError}
-          />
-          <div style={{ height: 15 }} />
-          <AuthTextField
-            name="password"
-            icon={lockClosedOutline}
-            type={hidePassword ? 'password' : 'text'}
-            autocomplete="new-password"
-            placeholder={tr('Crea una password', 'Create a password')}
-            value={form.password}
-            onChange={form.setPassword}
-            error={form.passwordError}
-            trailing={
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label={hidePassword ? tr('Mostra password', 'Show password') : tr('Nascondi password', 'Hide password')}
-                onClick={() => setHidePassword(!hidePassword)}
-              >
-                <IonIcon slot="icon-only" icon={hidePassword ? eyeOutline : eyeOffOutline} />
-              </IonButton>
-            }
-          />
-          <div style={{ height: error ? 10 : 0 }} />
-          {error && (
-            <div className="auth-error" role="alert">
-              {error}
-            </div>
-          )}
-          <div style={{ height: error ? 10 : 20 }} />
-          <IonButton expand="block" type="submit">
-            {tr('Iscriviti', 'sign up').toUpperCase()}
-          </IonButton>
-          <div style={{ height: 20 }} />
-          <div className="auth-separator">{tr('o', 'or')}</div>
-          <div style={{ height: 17 }} />
-          <SignInButton
-            text={tr('continua con google', 'continue with google').toUpperCase()}
-            onPressed={() => {
-              loadingOverlay.show();
-              void authService.continueWithGoogle();
-            }}
-          />
-        </form>
-        <button type="button" className="auth-bottom-bar" onClick={() => void navigator.push(<LoginScreen />)}>
-          {tr('Hai già un account?', 'Already have an account?')} <strong>{tr('Accedi', 'Sign in')}</strong>
+    <AuthPage
+      onSubmit={() => void signUp()}
+      bottomBar={
+        <AuthBottomBar
+          question={tr('Hai già un account?', 'Already have an account?')}
+          action={tr('Accedi', 'Sign in')}
+          onTap={() => void navigator.push(<LoginScreen />)}
+        />
+      }
+    >
+      <div style={{ height: 10 }} />
+      <h1 className="auth-title">{tr('Crea un Account', 'Create an account')}</h1>
+      <div style={{ height: 20 }} />
+      <div className="auth-small">{tr('Continuando accetti', 'By continuing, you accept')}</div>
+      <div className="auth-small">
+        <button type="button" className="auth-link" onClick={() => void showBottomshetWebView(sitePage('terms'))}>
+          {tr('Termini di utilizzo', 'Terms of Condition')}
+        </button>
+        {tr('e', 'and')}
+        <button type="button" className="auth-link" onClick={() => void showBottomshetWebView(sitePage('privacy'))}>
+          {tr('Politica sulla privacy', 'Privacy Policy')}
         </button>
       </div>
-    </IonContent>
+      <div style={{ height: 15 }} />
+      <EmailField value={form.email} onChange={form.setEmail} error={form.emailError} autocomplete="username" />
+      <div style={{ height: 15 }} />
+      <AuthTextField
+        name="password"
+        icon={lockClosedOutline}
+        type={hidePassword ? 'password' : 'text'}
+        autocomplete="new-password"
+        placeholder={tr('Crea una password', 'Create a password')}
+        value={form.password}
+        onChange={form.setPassword}
+        error={form.passwordError}
+        trailing={
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label={hidePassword ? tr('Mostra password', 'Show password') : tr('Nascondi password', 'Hide password')}
+            onClick={() => setHidePassword(!hidePassword)}
+          >
+            <IonIcon slot="icon-only" icon={hidePassword ? eyeOutline : eyeOffOutline} />
+          </IonButton>
+        }
+      />
+      <div style={{ height: error ? 10 : 0 }} />
+      {error && (
+        <div className="auth-error" role="alert">
+          {error}
+        </div>
+      )}
+      <div style={{ height: error ? 10 : 20 }} />
+      <IonButton expand="block" type="submit">
+        {tr('Iscriviti', 'sign up').toUpperCase()}
+      </IonButton>
+      <GoogleSection isLogin={false} />
+    </AuthPage>
   );
 }
