@@ -83,7 +83,7 @@ export const regular = (minutes: number, multiplier = 1, metadata: Record<string
   new ShiftRate('REGULAR', multiplier, minutes, metadata);
 export const overtime = (minutes: number | null, multiplier = 1.5) => new ShiftRate('OVERTIME', multiplier, minutes);
 
-type TrackingSpec = {
+type TrackingFixture = {
   type: string;
   amountType?: string;
   useHourAccrual?: boolean;
@@ -97,28 +97,28 @@ type TrackingSpec = {
 };
 
 /** A benefit balance read from its map. */
-export function tracking(spec: TrackingSpec): BenefitTracking {
+export function tracking(fixture: TrackingFixture): BenefitTracking {
   const iso = '2024-01-01T00:00:00.000Z';
   return BenefitTracking.fromMap({
-    id: `t-${spec.type}`,
-    benefitType: spec.type,
-    amountType: spec.amountType ?? 'HOURS',
-    useHourAccrual: spec.useHourAccrual ?? false,
-    hrAccrual: spec.hrAccrual ?? 0,
-    monthAccrual: spec.monthAccrual ?? 0,
-    weekAccrual: spec.weekAccrual ?? 0,
-    totalMins: spec.totalMins ?? 0,
-    shiftPayrollGroup: (spec.used ?? []).map((g) => ({
+    id: `t-${fixture.type}`,
+    benefitType: fixture.type,
+    amountType: fixture.amountType ?? 'HOURS',
+    useHourAccrual: fixture.useHourAccrual ?? false,
+    hrAccrual: fixture.hrAccrual ?? 0,
+    monthAccrual: fixture.monthAccrual ?? 0,
+    weekAccrual: fixture.weekAccrual ?? 0,
+    totalMins: fixture.totalMins ?? 0,
+    shiftPayrollGroup: (fixture.used ?? []).map((g) => ({
       year: g.year,
       total: g.total,
       shifts: Array.from({ length: g.shifts ?? 0 }, () => ({ startDate: iso, duration: 480 })),
     })),
-    benefitPayrollGroup: (spec.accrued ?? []).map((g) => ({
+    benefitPayrollGroup: (fixture.accrued ?? []).map((g) => ({
       year: g.year,
       total: g.total,
       payrolls: Array.from({ length: g.payrolls ?? 0 }, (_, i) => ({ id: `p${i}`, accrued: 1, startDate: iso, endDate: iso })),
     })),
-    monetaryAnticipations: (spec.advances ?? []).map((a, i) => ({ _id: `a${i}`, amount: a.amount, date: a.date })),
+    monetaryAnticipations: (fixture.advances ?? []).map((a, i) => ({ _id: `a${i}`, amount: a.amount, date: a.date })),
   });
 }
 
