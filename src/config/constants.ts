@@ -19,6 +19,11 @@ export const CONFIG = {
     appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
     measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', ''),
   },
+  /** OAuth client ids of the native Google sign-in. */
+  google: {
+    webClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+    iosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),
+  },
   /** Empty means the real identity service; the local default is the emulator. */
   authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
 } as const;
