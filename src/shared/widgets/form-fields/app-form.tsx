@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** A validator gives the message to show under the field, or null when the value is acceptable. */
 export type FieldValidator<T> = (value: T) => string | null;
@@ -75,7 +75,8 @@ export function useFormField<T>({ initialValue, validator, onSaved, autovalidate
     return message === null;
   };
 
-  useEffect(() => {
+  // Registered during the commit, so a form validated right after a redraw sees every field.
+  useLayoutEffect(() => {
     if (!form) return;
     return form.register({ validate, save: () => latest.current.onSaved?.(latest.current.value) });
   }, [form]);

@@ -162,6 +162,7 @@ describe('ContractDetails', () => {
     const values: Record<string, unknown> = {};
     const { form } = renderSection(values);
     await pickOption(/^Tipo di contratto/, 'Sostituzione');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Livello/ }).textContent).toBe('Select an option'));
     expect(validateAndSave(form)).toBe(false);
     expect(screen.getByRole('alert').textContent).toBe('Field is required');
     await pickOption(/^Livello/, 'Livello D Super');

@@ -34,7 +34,16 @@ export function FullScreenSelect({ items, selectedValue, title, onChosen, dynami
     const row = box.children[index] as HTMLElement | undefined;
     if (!row) return;
     const alignment = items.length * ROW_ESTIMATE > window.innerHeight ? 0.5 : 0;
-    box.scrollTop = row.offsetTop - alignment * (box.clientHeight - row.offsetHeight);
+    const jump = () => {
+      box.scrollTop = row.offsetTop - alignment * (box.clientHeight - row.offsetHeight);
+      return box.scrollTop;
+    };
+    const placed = jump();
+    // The app bar can still grow once its component is ready; place the row again unless the user scrolled.
+    const frame = requestAnimationFrame(() => {
+      if (box.scrollTop === placed) jump();
+    });
+    return () => cancelAnimationFrame(frame);
   }, []); // once, after the first layout
 
   const choose = (item: AppSelectItem) => onChosen(item);
