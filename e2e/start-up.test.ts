@@ -54,6 +54,18 @@ describe('start-up', () => {
     await overlay.waitFor({ state: 'detached' });
   });
 
+  it('opens the terms of use in the web page sheet', async () => {
+    const page = await openApp(session.page);
+    await page.getByRole('button', { name: 'Terms of Condition' }).click();
+    const sheet = page.getByRole('dialog');
+    const frame = sheet.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${inject('italyApiUrl')}/site/terms`);
+    await expect.poll(() => page.frameLocator('iframe').locator('body').innerText()).toMatch(/\S/);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
   it('without network shows the message, and "Try Again" recovers once the network is back', async () => {
     const page = session.page;
     // Serve the app's files from disk while the browser is offline, so the first check sees no network.
