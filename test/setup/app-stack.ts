@@ -13,11 +13,14 @@ import {
   stopAll,
   type Stoppable,
 } from '../../scripts/stack';
+import { buildHarness } from '../../e2e/harness/build';
 
 export default async function setup(project: TestProject) {
   const started: Stoppable[] = [];
   const distDir = mkdtempSync(join(tmpdir(), 'pellarin-dist-'));
   started.push({ stop: async () => rmSync(distDir, { recursive: true, force: true }) });
+  const harnessDir = mkdtempSync(join(tmpdir(), 'pellarin-harness-'));
+  started.push({ stop: async () => rmSync(harnessDir, { recursive: true, force: true }) });
   try {
     const emulator = await startAuthEmulator({ auth: await freePort() });
     started.push(emulator);
@@ -28,11 +31,14 @@ export default async function setup(project: TestProject) {
       authEmulatorHost: emulator.host,
     });
     started.push(backend);
-    await buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url));
+    await Promise.all([buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url)), buildHarness(harnessDir)]);
     const app = await startStaticServer(distDir, 0);
     started.push(app);
+    const harness = await startStaticServer(harnessDir, 0);
+    started.push(harness);
 
     project.provide('appUrl', app.url);
+    project.provide('harnessUrl', harness.url);
     project.provide('italyApiUrl', backend.italyUrl);
     project.provide('usApiUrl', backend.usUrl);
     project.provide('authEmulatorUrl', emulator.url);
