@@ -69,3 +69,100 @@ describe('full-screen select', () => {
     expect(await readout(page, 'saved')).toBe('v27');
   });
 });
+
+/** "YYYY-MM-DD" of a local day. */
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const addDays = (date: Date, days: number) => {
+  const next = new Date(date);
+  next.setDate(next.getDate() + days);
+  return next;
+};
+const daysFromToday = (days: number) => {
+  const today = new Date();
+  return addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate()), days);
+};
+const monthTitle = (date: Date) => date.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+
+describe('date field', () => {
+  const session = useBrowser();
+  const box = (page: Page) => page.getByRole('button', { name: /^Date/ });
+  const picker = (page: Page) => page.getByRole('dialog', { name: 'Select date' });
+  const calendar = (page: Page) => picker(page).locator('ion-datetime');
+  const day = (page: Page, date: Date) =>
+    calendar(page).locator(
+      `button.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
+    );
+  const shownMonth = (page: Page) => calendar(page).locator('.calendar-month-year-toggle').innerText();
+  const navigation = (page: Page, which: 'previous' | 'next') => calendar(page).locator(`ion-button[part~="${which}-button"]`);
+
+  async function openPicker(page: Page): Promise<void> {
+    await box(page).click();
+    await picker(page).locator('ion-datetime.datetime-ready').waitFor();
+    await settle(page);
+  }
+
+  it.each([
+    ['its CANCEL button', (page: Page) => picker(page).getByRole('button', { name: 'CANCEL' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside it', (page: Page) => page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } })],
+  ])('takes a picked day, and a pick cancelled with %s changes nothing', async (_name, cancel) => {
+    const page = await openHarness(session.page, 'date', { value: '2024-03-15', first: '2024-01-01', last: '2024-12-31' });
+    expect(await box(page).innerText()).toBe('Mar 15, 2024');
+    await openPicker(page);
+    expect(await shownMonth(page)).toBe('March 2024');
+    expect(await navigation(page, 'previous').getAttribute('disabled')).toBeNull();
+    expect(await day(page, new Date(2024, 2, 15)).getAttribute('aria-selected')).toBe('true');
+    await day(page, new Date(2024, 2, 20)).click();
+    await picker(page).getByRole('button', { name: 'OK' }).click();
+    await picker(page).waitFor({ state: 'detached' });
+    expect(await box(page).innerText()).toBe('Mar 20, 2024');
+
+    await openPicker(page);
+    expect(await day(page, new Date(2024, 2, 20)).getAttribute('aria-selected')).toBe('true');
+    await day(page, new Date(2024, 2, 25)).click();
+    await cancel(page);
+    await picker(page).waitFor({ state: 'detached' });
+    expect(await box(page).innerText()).toBe('Mar 20, 2024');
+    expect(await readout(page, 'changes')).toBe('2024-03-20,none');
+    await page.getByRole('button', { name: 'Save' }).click();
+    expect(await readout(page, 'saved')).toBe('2024-03-20');
+    expectNoPageErrors(session.pageErrors);
+  });
+
+  it('without a value opens on the first date and allows no earlier day', async () => {
+    const first = daysFromToday(7);
+    const page = await openHarness(session.page, 'date', { first: isoDay(first), last: isoDay(daysFromToday(3650)) });
+    expect(await box(page).innerText()).toBe('Select a date');
+    await openPicker(page);
+    expect(await shownMonth(page)).toBe(monthTitle(first));
+    expect(await day(page, first).getAttribute('aria-selected')).toBe('true');
+    expect(await navigation(page, 'previous').getAttribute('disabled')).not.toBeNull();
+    if (first.getDate() > 1) expect(await day(page, addDays(first, -1)).isDisabled()).toBe(true);
+    await picker(page).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    expect(await readout(page, 'saved')).toBe(isoDay(first));
+  });
+
+  it('without bounds opens on today and allows no day after it', async () => {
+    const today = daysFromToday(0);
+    const page = await openHarness(session.page, 'date');
+    await openPicker(page);
+    expect(await shownMonth(page)).toBe(monthTitle(today));
+    expect(await navigation(page, 'next').getAttribute('disabled')).not.toBeNull();
+    const tomorrow = daysFromToday(1);
+    if (tomorrow.getMonth() === today.getMonth()) expect(await day(page, tomorrow).isDisabled()).toBe(true);
+    expect(await day(page, today).isDisabled()).toBe(false);
+  });
+
+  it('shows the error of a required field in place of its helper text after a cancelled pick', async () => {
+    const page = await openHarness(session.page, 'date', { required: '1', helper: 'Day of hiring' });
+    await page.getByText('Day of hiring').waitFor();
+    await openPicker(page);
+    await picker(page).getByRole('button', { name: 'CANCEL' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Field is required' }).waitFor();
+    expect(await page.getByText('Day of hiring').count()).toBe(0);
+    expect(await box(page).getAttribute('aria-invalid')).toBe('true');
+    expect(await readout(page, 'changes')).toBe('none');
+  });
+});
