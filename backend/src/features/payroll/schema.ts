@@ -1,6 +1,5 @@
-export const typeDefs = /* GraphQL */ `
-  "A payroll computed on the device, as it is stored."
-  input PayrollV2Input {
+/** The fields of a payroll record that the device sends and the backend answers alike. */
+const STORED_PAYROLL_FIELDS = `
     workAgreementId: String!
     employeeName: String!
     employerName: String!
@@ -36,7 +35,12 @@ export const typeDefs = /* GraphQL */ `
     grossPayText: String!
     netPayText: String!
     totalCostText: String!
-    payrollBenefits: JSON!
+`;
+
+export const typeDefs = /* GraphQL */ `
+  "A payroll computed on the device, as it is stored."
+  input PayrollV2Input {
+${STORED_PAYROLL_FIELDS}    payrollBenefits: JSON!
     itExtension: JSONObject
     employmentEnded: Boolean
     shiftToPdfExportMap: JSON
@@ -56,42 +60,7 @@ export const typeDefs = /* GraphQL */ `
   type PayrollV2 {
     id: ID!
     createdAt: String!
-    workAgreementId: String!
-    employeeName: String!
-    employerName: String!
-    startDate: String!
-    endDate: String!
-    shifts: JSON!
-    rates: JSON!
-    daysWorked: Int!
-    daysAbsent: Int!
-    minsForPayPeriod: Int!
-    minutesWorked: Int!
-    minutesAbsnet: Int!
-    hourlyWage: Float!
-    baseSalaryRates: JSON!
-    baseSalary: Float!
-    allowances: JSON!
-    allowancesSum: Float!
-    employeeTaxes: JSON!
-    employeeTaxesSum: Float!
-    employerTaxes: JSON!
-    employerTaxesSum: Float!
-    perks: JSON
-    grossPay: Float!
-    netPay: Float!
-    totalCost: Float!
-    periodText: String!
-    createdText: String!
-    hourlyWageText: String!
-    baseSalaryText: String!
-    allowancesSumText: String!
-    employeeTaxesSumText: String!
-    employerTaxesSumText: String!
-    grossPayText: String!
-    netPayText: String!
-    totalCostText: String!
-    payrollBenefits: [PayrollBenefit!]!
+${STORED_PAYROLL_FIELDS}    payrollBenefits: [PayrollBenefit!]!
     itExtension: JSONObject
     employmentEnded: Boolean!
   }
