@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHarness, readout } from './harness/open';
+import { openHarness, readout, stackParams } from './harness/open';
 import { useBrowser } from './support/browser';
 import { expectNoPageErrors } from './support/flows';
 
@@ -164,5 +164,161 @@ describe('date field', () => {
     expect(await page.getByText('Day of hiring').count()).toBe(0);
     expect(await box(page).getAttribute('aria-invalid')).toBe('true');
     expect(await readout(page, 'changes')).toBe('none');
+  });
+});
+
+describe('personal-information form of an Italian employee, from the server\'s groups', () => {
+  const session = useBrowser();
+  const REQUIRED = { fiscalCode: 'RSSMRA80A01H501U', birthDate: '1980-01-01T00:00:00.000', bornCity: 'Roma', street: 'Via Appia 1', locality: 'Roma' };
+
+  async function openForm(page: Page, params: Record<string, string> = {}): Promise<Page> {
+    await openHarness(page, 'personal-info', { ...stackParams(), ...params });
+    await expect.poll(() => readout(page, 'status'), { timeout: 20_000 }).not.toBe('loading');
+    expect(await readout(page, 'status')).toBe('loaded 5 groups');
+    return page;
+  }
+  const values = async (page: Page) => JSON.parse(await readout(page, 'values')) as Record<string, unknown>;
+  const save = async (page: Page) => {
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    return readout(page, 'valid');
+  };
+  const panel = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+  const input = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+  const selectBox = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption.replace('*', '\\*')} `) });
+  async function pick(page: Page, caption: string, option: string): Promise<void> {
+    await selectBox(page, caption).click();
+    await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+  }
+
+  it('draws the groups in the server\'s order, the contract section in place of its group, and stores its start values', async () => {
+    const page = await openForm(session.page);
+    const headers = page.locator('.expansion-panel-header');
+    const shown = await headers.evaluateAll((all) => all.map((h) => [h.textContent, h.getAttribute('aria-expanded')]));
+    expect(shown).toEqual([
+      ['Dati anagrafici', 'true'],
+      ['Elementi Contratuali', 'true'],
+      ['Residenza', 'false'],
+      ['Documento e pagamento', 'false'],
+      ['Contatti', 'false'],
+    ]);
+    await input(page, 'Codice fiscale*').waitFor();
+    expect(await input(page, 'Codice fiscale*').getAttribute('placeholder')).toBe('RSSMRA80A01H501U');
+    expect(await selectBox(page, 'Tipo di contratto*').innerText()).toBe('Non Convivente');
+    expect(await selectBox(page, 'Livello*').innerText()).toBe('Livello A');
+    // The nationality shows the profile's country, which is stored only once the user picks one.
+    await page.getByRole('button', { name: /Italia/ }).waitFor();
+    expect(await values(page)).toEqual({ contractType: 'NON_LIVEIN', lvlValue: 'A' });
+    expectNoPageErrors(session.pageErrors);
+  });
+
+  it.each([
+    ['en', 'Field is required'],
+    ['it', 'Il campo è richiesto'],
+  ])('in "%s" refuses to save without the required fields: "%s" under each', async (lang, message) => {
+    const page = await openForm(session.page, { lang });
+    expect(await save(page)).toBe('false');
+    const messages = page.getByRole('alert');
+    const captionsOf = () =>
+      messages.evaluateAll((all) => all.map((m) => m.closest('.form-field')?.querySelector('.field-caption')?.textContent));
+    expect(await captionsOf()).toEqual(['Codice fiscale*', 'Data di nascita*', 'Comune di nascita*']);
+    expect(new Set(await messages.allInnerTexts())).toEqual(new Set([message]));
+    // The closed group's required fields were checked too.
+    await panel(page, 'Residenza').click();
+    await input(page, 'Comune di residenza*').waitFor();
+    expect(await captionsOf()).toEqual([
+      'Codice fiscale*',
+      'Data di nascita*',
+      'Comune di nascita*',
+      'Indirizzo di residenza*',
+      'Comune di residenza*',
+    ]);
+  });
+
+  it('saves what the user entered, with null for empty optional fields and the contract choices', async () => {
+    const page = await openForm(session.page);
+    await input(page, 'Codice fiscale*').fill('RSSMRA80A01H501U');
+    await input(page, 'Comune di nascita*').fill('Roma');
+    const birthDate = page.getByRole('button', { name: /^Data di nascita\*/ });
+    await birthDate.click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.locator('ion-datetime.datetime-ready').waitFor();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await pick(page, 'Sesso', 'Femmina');
+    await pick(page, 'Tipo di contratto*', 'Convivente Presenza Notturna');
+    expect(await selectBox(page, 'Livello*').innerText()).toBe('Livello Unico');
+    await panel(page, 'Residenza').click();
+    await input(page, 'Indirizzo di residenza*').fill('Via Appia 1');
+    await input(page, 'Comune di residenza*').fill('Roma');
+
+    expect(await save(page)).toBe('true');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await values(page)).toEqual({
+      fiscalCode: 'RSSMRA80A01H501U',
+      birthDate: `${isoDay(daysFromToday(0))}T00:00:00.000`,
+      bornCity: 'Roma',
+      gender: 'F',
+      street: 'Via Appia 1',
+      locality: 'Roma',
+      zip: null,
+      province: null,
+      phone: null,
+      idDocumentType: null,
+      idDocumentNumber: null,
+      iban: null,
+      contractType: 'LIVEIN_NIGHT_PRESENCE',
+      lvlValue: 'UNIQUE',
+    });
+  });
+
+  it('requires a level after a change of contract type, and shows the qualifications of the level', async () => {
+    const page = await openForm(session.page, { values: JSON.stringify(REQUIRED) });
+    await pick(page, 'Tipo di contratto*', 'Sostituzione');
+    expect(await selectBox(page, 'Livello*').innerText()).toBe("Select an option");
+    expect(await save(page)).toBe('false');
+    await page.getByRole('alert').filter({ hasText: 'Field is required' }).waitFor();
+    await pick(page, 'Livello*', 'Livello C Super');
+    const qualifications = page.locator('.check-row');
+    expect(await qualifications.allInnerTexts()).toEqual([
+      'Assiste persona non autosufficiente.',
+      'Possiede certificato UNI11766',
+      'Coniuge, parente o affine entro il terzo grado e convivente',
+    ]);
+    await page.getByRole('checkbox', { name: 'Possiede certificato UNI11766' }).check();
+    expect(await save(page)).toBe('true');
+    expect(await values(page)).toMatchObject({ contractType: 'REPLACEMENT', lvlValue: 'CS', uniCertificate: true });
+  });
+
+  it('bounds the expiry of a fixed term by the hiring date and stores it at save', async () => {
+    const page = await openForm(session.page, { values: JSON.stringify(REQUIRED), hiringDate: '2024-03-01' });
+    await page.getByRole('button', { name: 'Determinato', exact: true }).click();
+    await page.getByRole('button', { name: /^Scadenza\*/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    const calendar = picker.locator('ion-datetime.datetime-ready');
+    await calendar.waitFor();
+    expect(await calendar.locator('.calendar-month-year-toggle').innerText()).toBe('March 2024');
+    const march = (day: number) => calendar.locator(`button.calendar-day[data-year="2024"][data-month="3"][data-day="${day}"]`);
+    expect(await march(7).isDisabled()).toBe(true);
+    expect(await march(8).isDisabled()).toBe(false);
+    await march(8).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await save(page)).toBe('true');
+    expect(await values(page)).toMatchObject({ determinateContract: true, determinateExpire: '2024-03-08T00:00:00.000' });
+  });
+
+  it('without a hiring date explains why the expiry cannot be picked, and refuses a fixed term without it', async () => {
+    const page = await openForm(session.page, { values: JSON.stringify(REQUIRED) });
+    await page.getByRole('button', { name: 'Determinato', exact: true }).click();
+    // The field lies under a transparent veil that takes the tap.
+    await page.getByTestId('disabled-mask-veil').click();
+    const explanation = page.getByRole('dialog').filter({ hasText: 'Seleziona prima la data di assunzione' });
+    await explanation.waitFor();
+    expect(await page.getByRole('dialog', { name: 'Select date' }).count()).toBe(0);
+    await explanation.getByRole('button').click();
+    await explanation.waitFor({ state: 'detached' });
+    expect(await save(page)).toBe('false');
+    expect(await values(page)).not.toHaveProperty('determinateExpire');
   });
 });
