@@ -1,0 +1,168 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { signInWithEmailAndPassword, type User } from 'firebase/auth';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import {
+  closeTestAuths,
+  graphqlRequest,
+  signUpTestUser,
+  testAuth,
+  TEST_PASSWORD,
+  uniqueEmail,
+} from '../test/support/stack-client';
+import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount, nextCode } from './support/flows';
+import { writeQrVideo } from './support/qr-video';
+
+/** Sends one operation as `user` and returns its data; fails on any error of the answer. */
+async function call(user: User, query: string, variables: Record<string, unknown> = {}) {
+  const answer = await graphqlRequest(query, { variables, token: user });
+  if (answer.errors?.length) throw new Error(`${query.split('(')[0]}: ${answer.errors[0].message}`);
+  return answer.data!;
+}
+
+const SYNC = `mutation SyncProfile($input: SyncUser!) {
+  syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid }
+}`;
+
+/** An Italian employer with a confirmed e-mail and a first agreement, made through the backend. */
+async function newEmployerWithAgreement() {
+  const email = uniqueEmail('employer');
+  const employer = await signUpTestUser(email);
+  await call(employer, SYNC, { input: { uid: employer.uid, email, firstName: 'Giulia' } });
+  await call(employer, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, { code: await nextCode(email) });
+  await call(employer, `mutation Role($input: UpdateUser!) { updateMyProfile(input: $input) { role } }`, {
+    input: { role: 'EMPLOYER', country: 'IT', currency: 'EUR', wizardStep: 'EMPLOYER_SETUP' },
+  });
+  const data = await call(
+    employer,
+    `mutation Create($input: CreateAgreementDto!) { createOneAgreement(input: $input, firstTime: true) { id connectingId } }`,
+    { input: { employeeName: 'Maria Rossi', occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' } },
+  );
+  const agreement = data.createOneAgreement as { id: string; connectingId: string };
+  return { employer, agreementId: agreement.id, connectingId: agreement.connectingId };
+}
+
+/** What the employer's invitation QR code holds: the download-link address with the connecting id. */
+const invitationText = (connectingId: string) => `${inject('italyApiUrl')}/download-link?id=${connectingId}`;
+
+async function employeeUidOf(employer: User, agreementId: string): Promise<string | null> {
+  const data = await call(employer, `query One($id: String!) { getOneAgreement(id: $id) { employeeUid } }`, { id: agreementId });
+  return (data.getOneAgreement as { employeeUid: string | null }).employeeUid;
+}
+
+/** The profile of an account made in the browser, read by signing it in here. */
+async function profileOf(email: string) {
+  const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
+  const data = await call(user, `query { myProfile { uid role wizardStep selectedAgreement } }`);
+  return data.myProfile as { uid: string; role: string; wizardStep: string; selectedAgreement: string | null };
+}
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+afterAll(closeTestAuths);
+
+/** A phone-sized page whose camera shows a QR code of `qrText` (the browser grants the camera by itself). */
+async function pageWithCameraShowing(qrText: string): Promise<{ page: Page; pageErrors: Error[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellarin-qr-'));
+  const video = join(dir, 'qr.y4m');
+  writeQrVideo(video, qrText);
+  const browser = await launchBrowser({
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  cleanups.push(async () => {
+    await browser.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const page = await (await newPhoneContext(browser)).newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e));
+  return { page, pageErrors };
+}
+
+/** A new employee signs up in the browser and, in the first set-up, opens the connection screen of Italy. */
+async function newEmployeeAtScanner(page: Page, email: string): Promise<void> {
+  await openApp(page);
+  await newConfirmedAccount(page, email);
+  await finishFirstSetup(page, 'Italy', /I am an Employee/);
+  await page.getByText('Ask your employer to share the QR code with you').waitFor();
+}
+
+const scanButton = (page: Page) => page.getByRole('button', { name: 'Scan the QR Code' });
+const camera = (page: Page) => page.getByLabel('Camera');
+
+/** Records the connection requests that the page sends. */
+function connectionRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/graphql') && (request.postData() ?? '').includes('employeeConnect')) sent.push(request.url());
+  });
+  return sent;
+}
+
+describe('an employee connecting by the QR code of the invitation', () => {
+  it('scans the code, joins the agreement and lands on the navigation shell', async () => {
+    const { employer, agreementId, connectingId } = await newEmployerWithAgreement();
+    const { page, pageErrors } = await pageWithCameraShowing(invitationText(connectingId));
+    const email = uniqueEmail('employee');
+    await newEmployeeAtScanner(page, email);
+
+    await scanButton(page).click();
+    await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('app-outlet').count()).toBe(1);
+    // The shell replaced the whole stack: nothing to go back to.
+    expect(await page.locator('.nav-page').count()).toBe(1);
+
+    const profile = await profileOf(email);
+    expect(profile).toMatchObject({ role: 'EMPLOYEE', wizardStep: 'FINISHED', selectedAgreement: agreementId });
+    expect(await employeeUidOf(employer, agreementId)).toBe(profile.uid);
+    expectNoPageErrors(pageErrors);
+  });
+
+  it('is told when the employer already has an employee, and stays to scan again', async () => {
+    const { employer, agreementId, connectingId } = await newEmployerWithAgreement();
+    const firstEmail = uniqueEmail('first');
+    const first = await signUpTestUser(firstEmail);
+    await call(first, SYNC, { input: { uid: first.uid, email: firstEmail, firstName: 'Ana' } });
+    const connect = `mutation Connect($id: String!) { employeeConnect(connectingId: $id) }`;
+    expect((await call(first, connect, { id: connectingId })).employeeConnect).toBe('connected');
+
+    const { page } = await pageWithCameraShowing(invitationText(connectingId));
+    const email = uniqueEmail('second');
+    await newEmployeeAtScanner(page, email);
+    await scanButton(page).click();
+    const notice = page.getByRole('dialog').filter({ hasText: 'This employer already has an employee connected.' });
+    await notice.waitFor({ timeout: 20_000 });
+    await notice.getByRole('button').click();
+    await notice.waitFor({ state: 'detached' });
+
+    // Still on the connection screen, with the camera off and the button ready for another scan.
+    await page.getByText('Ask your employer to share the QR code with you').waitFor();
+    expect(await camera(page).count()).toBe(0);
+    expect(await scanButton(page).isEnabled()).toBe(true);
+    expect(await employeeUidOf(employer, agreementId)).toBe(first.uid);
+    expect((await profileOf(email)).role).not.toBe('EMPLOYEE');
+  });
+
+  it.each([
+    ['a text without "?"', 'https://example.com/welcome'],
+    ['an address without an "id" parameter', `https://example.com/download-link?code=abc`],
+  ])('keeps scanning over a QR code of %s', async (_name, text) => {
+    const { page, pageErrors } = await pageWithCameraShowing(text);
+    const sent = connectionRequests(page);
+    await newEmployeeAtScanner(page, uniqueEmail('other'));
+    await scanButton(page).click();
+    await expect.poll(() => camera(page).evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+    // Several frames of the code go by; none of them ends the scan.
+    await page.waitForTimeout(2000);
+    expect(await camera(page).isVisible()).toBe(true);
+    expect(await scanButton(page).isDisabled()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(sent).toEqual([]);
+    expectNoPageErrors(pageErrors);
+  });
+});
