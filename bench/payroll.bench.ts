@@ -1,9 +1,19 @@
 import { bench, describe } from 'vitest';
 import { getHourRateDistribution } from '../src/features/payroll/data-access/hour-rate';
 import { getPresentDays } from '../src/features/payroll/data-access/pay-period';
-import { generateUniversalPayroll, type PayrollFormState } from '../src/features/payroll/data-access/payroll-runs';
+import {
+  generateUniversalPayroll,
+  type PayrollFormState,
+} from '../src/features/payroll/data-access/payroll-runs';
 import { ICustomPayrollElement } from '../src/features/payroll/data-access/payroll-records';
-import { agreement, overtime, regular, shift, tracking, useProfile } from '../src/features/payroll/data-access/test-fixtures/payroll-fixtures';
+import {
+  agreement,
+  overtime,
+  regular,
+  shift,
+  tracking,
+  useProfile,
+} from '../src/features/payroll/data-access/test-fixtures/payroll-fixtures';
 import type { Shift } from '../src/features/shift/data-access/shift';
 
 /** One shift a day from 1 January 2024: worked days with overtime, a paid and an unpaid leave each week. */
@@ -24,7 +34,10 @@ const year = shiftsOfDays(365);
 const a = agreement({
   payrollType: 'MONTHLY',
   hourlyWage: 12,
-  allowances: [{ index: 0, name: 'Night', value: 0.5, type: 'PER_HOUR' }, { index: 1, name: 'Meals', value: 4, type: 'PER_DAY' }],
+  allowances: [
+    { index: 0, name: 'Night', value: 0.5, type: 'PER_HOUR' },
+    { index: 1, name: 'Meals', value: 4, type: 'PER_DAY' },
+  ],
   employeeTaxes: [tax('Income tax', 20, 'PRECENTAGE'), tax('Pension', 0.25, 'PER_HOUR')],
   employerTaxes: [tax('Employer NI', 13.8, 'PRECENTAGE')],
 });

@@ -29,7 +29,10 @@ export function freePort(): Promise<number> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits until the address answers with a status below 500; fails after the timeout or when `alive` says so. */
-export async function waitFor(url: string, { timeoutMs = 60_000, alive }: { timeoutMs?: number; alive?: () => boolean } = {}) {
+export async function waitFor(
+  url: string,
+  { timeoutMs = 60_000, alive }: { timeoutMs?: number; alive?: () => boolean } = {},
+) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (alive && !alive()) throw new Error(`stopped before ${url} answered`);
@@ -188,9 +191,18 @@ export function appEnv(italyUrl: string, usUrl: string, authEmulatorUrl: string)
 }
 
 /** Runs a command to its end; fails with its output when it exits non-zero. */
-export function run(command: string, args: string[], env: Record<string, string>, { echo = false } = {}): Promise<void> {
+export function run(
+  command: string,
+  args: string[],
+  env: Record<string, string>,
+  { echo = false } = {},
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const output = captureOutput(child, echo);
     child.once('error', fail);
     child.once('exit', (code) =>
@@ -205,7 +217,10 @@ export function buildApp(outDir: string, env: Record<string, string>, { echo = f
 }
 
 /** Vite's dev server (hot reload) with the given settings. */
-export async function startViteDev(port: number, env: Record<string, string>): Promise<Stoppable & { url: string }> {
+export async function startViteDev(
+  port: number,
+  env: Record<string, string>,
+): Promise<Stoppable & { url: string }> {
   const child = spawn(bin('vite'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -255,7 +270,11 @@ export function staticFile(dir: string, pathname: string): string | null {
 }
 
 /** Serves a built app; unknown paths without a file extension get index.html (single-page app). */
-export async function startStaticServer(dir: string, port: number, host = '127.0.0.1'): Promise<Stoppable & { url: string }> {
+export async function startStaticServer(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<Stoppable & { url: string }> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;

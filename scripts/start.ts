@@ -50,11 +50,20 @@ async function main() {
   if (!dev) {
     console.log('Building the app...');
     await buildApp(join(ROOT, 'dist'), viteEnv, { echo: true });
-    await run(process.execPath, [join(ROOT, 'scripts/report-size.mjs'), join(ROOT, 'dist')], {}, { echo: true });
+    await run(
+      process.execPath,
+      [join(ROOT, 'scripts/report-size.mjs'), join(ROOT, 'dist')],
+      {},
+      { echo: true },
+    );
   }
 
   console.log('Starting the Auth Emulator...');
-  const emulator = await startAuthEmulator({ auth: settings.authPort, hub: settings.hubPort, logging: settings.loggingPort });
+  const emulator = await startAuthEmulator({
+    auth: settings.authPort,
+    hub: settings.hubPort,
+    logging: settings.loggingPort,
+  });
   started.push(emulator);
 
   console.log('Starting the backend...');

@@ -17,7 +17,15 @@ function runProject(project, reportFile) {
   return new Promise((done) => {
     const child = spawn(
       vitest,
-      ['run', '--project', project, '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
+      [
+        'run',
+        '--project',
+        project,
+        '--passWithNoTests',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${reportFile}`,
+      ],
       { cwd: ROOT, stdio: 'inherit' },
     );
     child.once('error', () => done(1));

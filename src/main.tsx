@@ -15,13 +15,17 @@ import { AppPreferences, setAppPreferences } from './shared/platform/preferences
 /** Device builds register the native camera scanner and Google sign-in; the web uses its own. */
 async function registerNativeAdapters(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const [{ registerNativeQrScanner }, { mlkitQrScanner }, { registerNativeGoogleSignIn }, { deviceGoogleSignIn }] =
-    await Promise.all([
-      import('./shared/platform/qr-scanner'),
-      import('./shared/platform/native-qr-scanner'),
-      import('./shared/platform/google-sign-in'),
-      import('./shared/platform/native-google-sign-in'),
-    ]);
+  const [
+    { registerNativeQrScanner },
+    { mlkitQrScanner },
+    { registerNativeGoogleSignIn },
+    { deviceGoogleSignIn },
+  ] = await Promise.all([
+    import('./shared/platform/qr-scanner'),
+    import('./shared/platform/native-qr-scanner'),
+    import('./shared/platform/google-sign-in'),
+    import('./shared/platform/native-google-sign-in'),
+  ]);
   registerNativeQrScanner(mlkitQrScanner);
   registerNativeGoogleSignIn(deviceGoogleSignIn);
 }

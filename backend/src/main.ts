@@ -3,7 +3,9 @@ import { startBackend } from './server';
 
 const config = configFromEnv(process.env);
 if (config.production && process.env.FIREBASE_AUTH_EMULATOR_HOST) {
-  console.error('FIREBASE_AUTH_EMULATOR_HOST must not be set in production mode: emulator tokens are unsigned.');
+  console.error(
+    'FIREBASE_AUTH_EMULATOR_HOST must not be set in production mode: emulator tokens are unsigned.',
+  );
   process.exit(1);
 }
 

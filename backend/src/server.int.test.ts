@@ -66,8 +66,13 @@ describe('authentication', () => {
     const [header, payload] = token.split('.');
     const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
     const past = Math.floor(Date.now() / 1000) - 7200;
-    const expired = Buffer.from(JSON.stringify({ ...claims, iat: past - 3600, auth_time: past - 3600, exp: past }));
-    const answer = await graphqlRequest(WHO, { token: `${header}.${expired.toString('base64url')}.`, url: backend.italyUrl });
+    const expired = Buffer.from(
+      JSON.stringify({ ...claims, iat: past - 3600, auth_time: past - 3600, exp: past }),
+    );
+    const answer = await graphqlRequest(WHO, {
+      token: `${header}.${expired.toString('base64url')}.`,
+      url: backend.italyUrl,
+    });
     expect(errorOf(answer)).toBe('unauthenticated');
     expect(answer.errors?.[0]?.extensions).toMatchObject({ reason: 'expired token' });
   });
@@ -79,7 +84,10 @@ describe('malformed requests get a GraphQL error', () => {
     ['an unknown field', JSON.stringify({ query: 'query { nobodyHere }' })],
     ['a body that is not JSON', '{"query": '],
     ['a body without a query', JSON.stringify({ variables: {} })],
-    ['a variable of the wrong type', JSON.stringify({ query: 'mutation ($v: JSONObject!) { echo(value: $v) }', variables: { v: [1] } })],
+    [
+      'a variable of the wrong type',
+      JSON.stringify({ query: 'mutation ($v: JSONObject!) { echo(value: $v) }', variables: { v: [1] } }),
+    ],
   ])('%s', async (_, body) => {
     const answer = await postGraphql(body, { token: user, url: backend.italyUrl });
     expect(answer.errors?.length).toBeGreaterThan(0);
@@ -118,7 +126,9 @@ describe('routes', () => {
       expect(res.headers.get('content-type')).toMatch(/text\/html/);
     }
     expect((await fetch(`${inject('italyApiUrl')}/site/nothing`)).status).toBe(404);
-    const page = await (await fetch(`${inject('italyApiUrl')}/download-link?id=${encodeURIComponent('<b>x</b>')}`)).text();
+    const page = await (
+      await fetch(`${inject('italyApiUrl')}/download-link?id=${encodeURIComponent('<b>x</b>')}`)
+    ).text();
     expect(page).toContain('&lt;b&gt;x&lt;/b&gt;');
     expect(page).not.toContain('<b>x</b>');
   });

@@ -49,7 +49,8 @@ function makeServices(db: Db, options: BackendOptions, features: FeatureModule[]
     identity: options.identity ?? firebaseIdentity(options.projectId ?? 'demo-pellarin'),
     production: options.production ?? false,
     deleteUserData: (uid) => deleteAll(uid),
-    isAgreementParty: (uid, agreementId) => features.some((f) => f.isAgreementParty?.(db, uid, agreementId) ?? false),
+    isAgreementParty: (uid, agreementId) =>
+      features.some((f) => f.isAgreementParty?.(db, uid, agreementId) ?? false),
   };
 }
 

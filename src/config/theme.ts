@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 
 /** Colour swatches by shade, as CSS colours; `color` is the swatch's own colour. */
-export type Swatch = Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string> & { color: string };
+export type Swatch = Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string> & {
+  color: string;
+};
 
 export const greenSwatch: Swatch = {
   50: '#E6F6ED',
@@ -50,7 +52,11 @@ export const red400 = '#EF5350';
 export const pageBackground = '#F6F7F8';
 export const errorColor = '#B00020';
 
-const style = (color: string, fontSize: number, fontWeight: CSSProperties['fontWeight'] = 'normal'): CSSProperties => ({
+const style = (
+  color: string,
+  fontSize: number,
+  fontWeight: CSSProperties['fontWeight'] = 'normal',
+): CSSProperties => ({
   color,
   fontSize,
   fontWeight,

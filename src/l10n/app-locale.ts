@@ -1,4 +1,9 @@
-import { AppLocalizations, AppLocalizationsEn, AppLocalizationsIt, lookupAppLocalizations } from './localizations';
+import {
+  AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsIt,
+  lookupAppLocalizations,
+} from './localizations';
 
 function platformLocaleName(): string {
   const tag = typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en-US';

@@ -14,7 +14,10 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly type = 'Tipo';
 }
 
-export function lookupAppLocalizations(locale: { languageCode: string; countryCode?: string }): AppLocalizations {
+export function lookupAppLocalizations(locale: {
+  languageCode: string;
+  countryCode?: string;
+}): AppLocalizations {
   switch (locale.languageCode) {
     case 'en':
       return new AppLocalizationsEn();

@@ -14,7 +14,9 @@ function lazyScreen<P extends object = object>(load: () => Promise<{ default: Co
 
 export const SignUpScreen = lazyScreen(() => import('../features/auth/screens/sign-up-screen'));
 export const LoginScreen = lazyScreen(() => import('../features/auth/screens/login-screen'));
-export const EmailVerificationScreen = lazyScreen(() => import('../features/auth/screens/email-verification-screen'));
+export const EmailVerificationScreen = lazyScreen(
+  () => import('../features/auth/screens/email-verification-screen'),
+);
 export const InitialSetupScreen = lazyScreen(() => import('../features/initial-setup/initial-setup-screen'));
 export const AppOutletScreen = lazyScreen(() => import('../features/app-outlet/app-outlet-screen'));
 export const EmployeeConnectScreen = lazyScreen<{ isFirstSetup: boolean }>(

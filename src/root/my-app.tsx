@@ -7,7 +7,8 @@ import { LocaleContext } from './locale-context';
 import { StackNavigator } from './navigator';
 import { rootNavigatorKey } from './root-navigator-key';
 
-const FOCUSABLE = 'input, textarea, select, button, a, [contenteditable], [tabindex], ion-input, ion-textarea';
+const FOCUSABLE =
+  'input, textarea, select, button, a, [contenteditable], [tabindex], ion-input, ion-textarea';
 
 /** A tap that no control takes closes the keyboard. */
 function blurOnEmptyTap(event: PointerEvent<HTMLDivElement>): void {
@@ -21,7 +22,12 @@ function blurOnEmptyTap(event: PointerEvent<HTMLDivElement>): void {
 /** The application root: theme, locale, the root navigator and the overlay host. */
 export function MyApp({ prefs, home }: { prefs: AppPreferences; home: ReactNode }) {
   const locale = useMemo(
-    () => chooseLocale(parseLocaleName(platformLocaleName()), prefs.getString('customLang'), platformLocaleName()),
+    () =>
+      chooseLocale(
+        parseLocaleName(platformLocaleName()),
+        prefs.getString('customLang'),
+        platformLocaleName(),
+      ),
     [prefs],
   );
   const navigatorKey = rootNavigatorKey;

@@ -19,7 +19,21 @@ function Home() {
 
 describe('RestartWidget.restartApp', () => {
   it('rebuilds the tree under a new navigator key and keeps the services', async () => {
-    const profile = new UserProfile('Ada', 'a@b.c', 'u1', 'IT', 'EUR', 'EMPLOYER', 'FINISHED', null, '', true, false, null, false);
+    const profile = new UserProfile(
+      'Ada',
+      'a@b.c',
+      'u1',
+      'IT',
+      'EUR',
+      'EMPLOYER',
+      'FINISHED',
+      null,
+      '',
+      true,
+      false,
+      null,
+      false,
+    );
     authService.userProfile = profile;
     render(
       <RestartWidget>

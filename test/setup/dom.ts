@@ -11,7 +11,8 @@ class StubIntersectionObserver {
     return [];
   }
 }
-(globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= StubIntersectionObserver;
+(globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??=
+  StubIntersectionObserver;
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

@@ -1,6 +1,12 @@
 /** Integration tests: the Auth Emulator and the backend (in-memory database) on free ports. */
 import type { TestProject } from 'vitest/node';
-import { freePort, startAuthEmulator, startBackendInProcess, stopAll, type Stoppable } from '../../scripts/stack';
+import {
+  freePort,
+  startAuthEmulator,
+  startBackendInProcess,
+  stopAll,
+  type Stoppable,
+} from '../../scripts/stack';
 
 export default async function setup(project: TestProject) {
   const started: Stoppable[] = [];

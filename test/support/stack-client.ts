@@ -1,7 +1,13 @@
 /** Helpers for tests that run against the stack of the global setup (see test/setup/stack.ts). */
 import { randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, type Auth, type User } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  type Auth,
+  type User,
+} from 'firebase/auth';
 import { inject } from 'vitest';
 import type { Clock } from '../../backend/src/core/clock';
 import type { FeatureModule } from '../../backend/src/features/feature';
@@ -56,14 +62,23 @@ export async function graphqlRequest(
     token,
     url = inject('italyApiUrl'),
     headers = {},
-  }: { variables?: Record<string, unknown>; token?: User | string | null; url?: string; headers?: Record<string, string> } = {},
+  }: {
+    variables?: Record<string, unknown>;
+    token?: User | string | null;
+    url?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<GraphQLAnswer> {
   return postGraphql(JSON.stringify({ query, variables }), { token, url, headers });
 }
 
 export async function postGraphql(
   body: string,
-  { token, url = inject('italyApiUrl'), headers = {} }: { token?: User | string | null; url?: string; headers?: Record<string, string> } = {},
+  {
+    token,
+    url = inject('italyApiUrl'),
+    headers = {},
+  }: { token?: User | string | null; url?: string; headers?: Record<string, string> } = {},
 ): Promise<GraphQLAnswer> {
   const bearer = typeof token === 'string' ? token : token ? await token.getIdToken() : null;
   const res = await fetch(`${url}/graphql`, {
@@ -114,7 +129,13 @@ export async function startTestBackend(
 ): Promise<RunningBackend> {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
   const { startBackend } = await import('../../backend/src/server');
-  return startBackend({ dbPath: ':memory:', portItaly: 0, portUs: 0, projectId: 'demo-pellarin', ...options });
+  return startBackend({
+    dbPath: ':memory:',
+    portItaly: 0,
+    portUs: 0,
+    projectId: 'demo-pellarin',
+    ...options,
+  });
 }
 
 /** A clock that tests move by hand. */

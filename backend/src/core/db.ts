@@ -17,5 +17,7 @@ export function openDatabase(path: string): Db {
 export function readJsonObject(text: string | null | undefined): Record<string, unknown> {
   if (!text) return {};
   const value: unknown = JSON.parse(text);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }

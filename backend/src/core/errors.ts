@@ -4,7 +4,11 @@ import { GraphQLError } from './graphql';
 /** Error codes that clients can tell apart in `extensions.code`. */
 export type ErrorCode = 'UNAUTHENTICATED' | 'FORBIDDEN' | 'BAD_USER_INPUT' | 'NOT_FOUND' | 'FAILED';
 
-export function appError(message: string, code: ErrorCode, extra: Record<string, unknown> = {}): GraphQLErrorType {
+export function appError(
+  message: string,
+  code: ErrorCode,
+  extra: Record<string, unknown> = {},
+): GraphQLErrorType {
   return new GraphQLError(message, { extensions: { code, ...extra } });
 }
 

@@ -23,7 +23,11 @@ export function coreRoutes(services: BackendServices): Route[] {
     },
   ];
   if (!services.production) {
-    routes.push({ method: 'GET', path: '/dev/outbox', handle: ({ res }) => sendJson(res, 200, readOutbox(services.db)) });
+    routes.push({
+      method: 'GET',
+      path: '/dev/outbox',
+      handle: ({ res }) => sendJson(res, 200, readOutbox(services.db)),
+    });
   }
   return routes;
 }

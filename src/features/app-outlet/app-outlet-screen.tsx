@@ -1,5 +1,20 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonToolbar } from '@ionic/react';
-import { documentsOutline, ellipsisHorizontal, homeOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  documentsOutline,
+  ellipsisHorizontal,
+  homeOutline,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { agreementService } from '../agreement/services/agreement-service';

@@ -8,7 +8,12 @@ import { authService } from '../auth/auth-service';
 export function showMoreMenu(): Promise<void> {
   return presentOverlay<void>((close) => (
     <div className="sheet-backdrop" onClick={() => close()}>
-      <div className="sheet" role="dialog" aria-label={tr('Menu', 'Menu')} onClick={(e) => e.stopPropagation()}>
+      <div
+        className="sheet"
+        role="dialog"
+        aria-label={tr('Menu', 'Menu')}
+        onClick={(e) => e.stopPropagation()}
+      >
         <IonButton
           fill="clear"
           expand="block"

@@ -138,7 +138,9 @@ export class AuthService {
 
   async updateMyName(name: string): Promise<void> {
     await this.logged(() =>
-      sendMutation(`mutation UpdateMyName($name: String!) { updateMyName(name: $name) }`, 'updateMyName', { name }),
+      sendMutation(`mutation UpdateMyName($name: String!) { updateMyName(name: $name) }`, 'updateMyName', {
+        name,
+      }),
     );
   }
 
@@ -273,7 +275,12 @@ export class AuthService {
 
   private async loadProfileMap(field: 'personalInfo' | 'companyInfo'): Promise<Record<string, unknown>> {
     try {
-      const profile = await sendQuery(`query MyProfile { myProfile { __typename ${field} } }`, 'myProfile', undefined, 'no-cache');
+      const profile = await sendQuery(
+        `query MyProfile { myProfile { __typename ${field} } }`,
+        'myProfile',
+        undefined,
+        'no-cache',
+      );
       return mapOrEmpty(mapOrEmpty(profile)[field]);
     } catch (e) {
       devLog(gqlErrorText(e));

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../l10n/app-locale';
-import { emailValidator, loginErrorText, loginPasswordValidator, newPasswordValidator, signUpErrorText } from './email-pattern';
+import {
+  emailValidator,
+  loginErrorText,
+  loginPasswordValidator,
+  newPasswordValidator,
+  signUpErrorText,
+} from './email-pattern';
 
 describe('account form checks', () => {
   it.each([

@@ -5,7 +5,9 @@ export const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 
 export function emailValidator(value: string | null | undefined): string | null {
-  return EMAIL_PATTERN.test(value ?? '') ? null : tr("Inserisci un'email valida", 'Please enter a valid email');
+  return EMAIL_PATTERN.test(value ?? '')
+    ? null
+    : tr("Inserisci un'email valida", 'Please enter a valid email');
 }
 
 export function newPasswordValidator(value: string | null | undefined): string | null {

@@ -1,5 +1,11 @@
 import { getCurrencySymbol } from '../../shared/services/utils/currency-symbol';
-import { optString, reqBool, reqString, trueOnly, type ServerMap } from '../../shared/services/utils/map-readers';
+import {
+  optString,
+  reqBool,
+  reqString,
+  trueOnly,
+  type ServerMap,
+} from '../../shared/services/utils/map-readers';
 
 /** The signed-in user as the backend knows them. */
 export class UserProfile {

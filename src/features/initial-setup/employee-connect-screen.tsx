@@ -89,7 +89,10 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
                 "Connessione fallita. Errore sconosciuto, contattare l'assistenza.",
                 'Failed to connect. Unkown error, contact support.',
               )
-            : tr('Sei già collegato con questo datore di lavoro.', 'You are already connected with this employer.'),
+            : tr(
+                'Sei già collegato con questo datore di lavoro.',
+                'You are already connected with this employer.',
+              ),
       });
       if (!isFirstSetup) leave();
       return;
@@ -120,7 +123,12 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
       </IonHeader>
       <IonContent>
         <div className="connect-page">
-          <p>{tr('Chiedi al tuo datore di lavoro di condividere con te il codice QR', 'Ask your employer to share the QR code with you')}</p>
+          <p>
+            {tr(
+              'Chiedi al tuo datore di lavoro di condividere con te il codice QR',
+              'Ask your employer to share the QR code with you',
+            )}
+          </p>
           <div className="connect-frame">
             {scanning ? (
               <video ref={video} className="connect-video" aria-label="Camera" />

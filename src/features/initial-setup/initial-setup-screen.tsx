@@ -27,7 +27,9 @@ export default function InitialSetupScreen() {
       footer={
         <IonButton
           expand="block"
-          onClick={() => void navigator.push(<RoleSelectScreen country={choice.country} currency={choice.currency} />)}
+          onClick={() =>
+            void navigator.push(<RoleSelectScreen country={choice.country} currency={choice.currency} />)
+          }
         >
           {tr('continua', 'continue').toUpperCase()}
           <IonIcon slot="end" icon={arrowForward} />
@@ -38,7 +40,10 @@ export default function InitialSetupScreen() {
       {showsCurrencyPicker(choice.country) && (
         <>
           <div style={{ height: 12 }} />
-          <CurrencyPicker value={choice.currency} onChanged={(cc) => setChoice((c) => ({ ...c, currency: cc }))} />
+          <CurrencyPicker
+            value={choice.currency}
+            onChanged={(cc) => setChoice((c) => ({ ...c, currency: cc }))}
+          />
         </>
       )}
     </OnboardingBackground>

@@ -1,5 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowForward, briefcaseOutline, businessOutline, homeOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
+import {
+  arrowForward,
+  briefcaseOutline,
+  businessOutline,
+  homeOutline,
+  personOutline,
+  qrCodeOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { AppLocale, tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
@@ -23,7 +30,10 @@ function roleCards(country: string): { pair: Card[]; wide?: Card } {
           role: 'EMPLOYEE',
           icon: personOutline,
           title: tr('Sono un dipendente', 'I am an Employee'),
-          line: tr('Desidero entrare in contatto con il mio datore di lavoro', 'Looking to connect with my employer'),
+          line: tr(
+            'Desidero entrare in contatto con il mio datore di lavoro',
+            'Looking to connect with my employer',
+          ),
         },
         {
           role: 'EMPLOYER',
@@ -68,7 +78,17 @@ function roleCards(country: string): { pair: Card[]; wide?: Card } {
   };
 }
 
-function RoleCard({ card, selected, onTap, wide }: { card: Card; selected: boolean; onTap: () => void; wide?: boolean }) {
+function RoleCard({
+  card,
+  selected,
+  onTap,
+  wide,
+}: {
+  card: Card;
+  selected: boolean;
+  onTap: () => void;
+  wide?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -81,7 +101,9 @@ function RoleCard({ card, selected, onTap, wide }: { card: Card; selected: boole
         <span className="role-card-title">{card.title}</span>
         <span className="role-card-line">{card.line}</span>
       </span>
-      {card.trailingIcon && <IonIcon icon={card.trailingIcon} className="role-card-icon" aria-hidden="true" />}
+      {card.trailingIcon && (
+        <IonIcon icon={card.trailingIcon} className="role-card-icon" aria-hidden="true" />
+      )}
     </button>
   );
 }
@@ -134,13 +156,23 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
     >
       <div className="role-cards">
         {cards.pair.map((card) => (
-          <RoleCard key={card.role} card={card} selected={selected === card.role} onTap={() => setSelected(card.role)} />
+          <RoleCard
+            key={card.role}
+            card={card}
+            selected={selected === card.role}
+            onTap={() => setSelected(card.role)}
+          />
         ))}
       </div>
       {cards.wide && (
         <>
           <div style={{ height: 20 }} />
-          <RoleCard wide card={cards.wide} selected={selected === cards.wide.role} onTap={() => setSelected('EMPLOYEE')} />
+          <RoleCard
+            wide
+            card={cards.wide}
+            selected={selected === cards.wide.role}
+            onTap={() => setSelected('EMPLOYEE')}
+          />
         </>
       )}
     </OnboardingBackground>

@@ -4,8 +4,18 @@ import { employerProfileUpdate, pickCountry, showsCurrencyPicker } from './setup
 describe('pickCountry', () => {
   it.each([
     ['Italy after France', { country: 'FR', currency: 'CHF' }, 'IT', { country: 'IT', currency: 'EUR' }],
-    ['France after Italy keeps EUR', { country: 'IT', currency: 'EUR' }, 'FR', { country: 'FR', currency: 'EUR' }],
-    ['the US overrides a chosen currency', { country: 'FR', currency: 'GBP' }, 'US', { country: 'US', currency: 'USD' }],
+    [
+      'France after Italy keeps EUR',
+      { country: 'IT', currency: 'EUR' },
+      'FR',
+      { country: 'FR', currency: 'EUR' },
+    ],
+    [
+      'the US overrides a chosen currency',
+      { country: 'FR', currency: 'GBP' },
+      'US',
+      { country: 'US', currency: 'USD' },
+    ],
   ])('%s', (_name, before, country, after) => {
     expect(pickCountry(before, country)).toEqual(after);
   });

@@ -5,7 +5,21 @@ import { API_URL, apiHosts } from '../../shared/services/graphql-service';
 import { AppLocale } from '../../l10n/app-locale';
 
 const profile = (country: string, wizardStep: string) =>
-  new UserProfile('Ada', 'a@b.c', 'u1', country, 'EUR', 'EMPLOYER', wizardStep, null, '', false, false, null, false);
+  new UserProfile(
+    'Ada',
+    'a@b.c',
+    'u1',
+    country,
+    'EUR',
+    'EMPLOYER',
+    wizardStep,
+    null,
+    '',
+    false,
+    false,
+    null,
+    false,
+  );
 
 const verified = { emailVerified: true };
 const unverified = { emailVerified: false };
@@ -15,9 +29,21 @@ describe('decideDestination', () => {
     ['no user', null, null, 'en', 'signUp'],
     ['a user whose profile failed', verified, null, 'en', 'none'],
     ['unconfirmed e-mail, set-up finished', unverified, profile('US', 'FINISHED'), 'en', 'emailVerification'],
-    ['unconfirmed Italian on an English device', unverified, profile('IT', 'FINISHED'), 'en', 'emailVerification'],
+    [
+      'unconfirmed Italian on an English device',
+      unverified,
+      profile('IT', 'FINISHED'),
+      'en',
+      'emailVerification',
+    ],
     ['first set-up', verified, profile('US', 'INITIAL_SETUP'), 'en', 'initialSetup'],
-    ['Italian first set-up on an English device', verified, profile('it', 'INITIAL_SETUP'), 'en_GB', 'initialSetup'],
+    [
+      'Italian first set-up on an English device',
+      verified,
+      profile('it', 'INITIAL_SETUP'),
+      'en_GB',
+      'initialSetup',
+    ],
     ['finished', verified, profile('DE', 'FINISHED'), 'en_GB', 'appOutlet'],
     ['employer set-up under way', verified, profile('DE', 'EMPLOYER_SETUP'), 'en', 'appOutlet'],
     ['Italian on an English device', verified, profile('IT', 'FINISHED'), 'en', 'italianRestart'],
@@ -40,7 +66,10 @@ describe('makeAuthStateHandler', () => {
   it('routes a US profile to the shell after switching to the US host', async () => {
     AppLocale.setResolved('en');
     const replace = vi.fn();
-    const auth = { syncUser: vi.fn(async () => profile('US', 'FINISHED')), changeLangToItAndRestart: vi.fn() };
+    const auth = {
+      syncUser: vi.fn(async () => profile('US', 'FINISHED')),
+      changeLangToItAndRestart: vi.fn(),
+    };
     await makeAuthStateHandler(auth, replace, screens)(user(true));
     expect(replace).toHaveBeenCalledWith('appOutlet');
     expect(API_URL).toBe(apiHosts.us);
@@ -49,7 +78,10 @@ describe('makeAuthStateHandler', () => {
   it('restarts in Italian instead of routing', async () => {
     AppLocale.setResolved('en');
     const replace = vi.fn();
-    const auth = { syncUser: vi.fn(async () => profile('IT', 'FINISHED')), changeLangToItAndRestart: vi.fn() };
+    const auth = {
+      syncUser: vi.fn(async () => profile('IT', 'FINISHED')),
+      changeLangToItAndRestart: vi.fn(),
+    };
     expect(await makeAuthStateHandler(auth, replace, screens)(user(true))).toBe('italianRestart');
     expect(auth.changeLangToItAndRestart).toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();

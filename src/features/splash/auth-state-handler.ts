@@ -6,7 +6,8 @@ import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import type { AuthService } from '../auth/auth-service';
 import type { UserProfile } from '../auth/user-profile';
 
-export type Destination = 'signUp' | 'emailVerification' | 'initialSetup' | 'appOutlet' | 'italianRestart' | 'none';
+export type Destination =
+  'signUp' | 'emailVerification' | 'initialSetup' | 'appOutlet' | 'italianRestart' | 'none';
 
 /** Where a sign-in state leads, from the user, the profile this event produced and the interface language. */
 export function decideDestination(

@@ -8,7 +8,6 @@ import { devLog, errorText } from '../../shared/services/dev-log';
 
 const RETRY_PAUSE_MS = 1000;
 
-
 /** The first screen of every start: language, connectivity, cloud services, then the sign-in listener. */
 export function SplashScreen() {
   const locale = useResolvedLocale();

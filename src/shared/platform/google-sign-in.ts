@@ -17,7 +17,11 @@ export function registerNativeGoogleSignIn(impl: NativeGoogleSignIn): void {
   native = impl;
 }
 
-const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const CANCELLED = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 
 /** Signs in to the identity service with a Google account; false when the user cancelled. */
 export async function signInWithGoogle(auth: Auth): Promise<boolean> {

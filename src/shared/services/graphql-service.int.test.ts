@@ -17,7 +17,10 @@ function recordRequests(): Sent[] {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const headers = new Headers(init?.headers);
-    sent.push({ url: String(input instanceof Request ? input.url : input), authorization: headers.get('authorization') });
+    sent.push({
+      url: String(input instanceof Request ? input.url : input),
+      authorization: headers.get('authorization'),
+    });
     return realFetch(input, init);
   });
   return sent;
@@ -37,7 +40,10 @@ describe('the GraphQL client against the stand-in backend', () => {
     const profile = await authService.syncUser(user.uid, user.email, null, null);
     expect(profile?.uid).toBe(user.uid);
     const token = await user.getIdToken();
-    expect(sent.at(-1)).toEqual({ url: `${inject('italyApiUrl')}/graphql`, authorization: `Bearer ${token}` });
+    expect(sent.at(-1)).toEqual({
+      url: `${inject('italyApiUrl')}/graphql`,
+      authorization: `Bearer ${token}`,
+    });
   });
 
   it('a request without a valid token is refused', async () => {

@@ -104,7 +104,11 @@ export async function sendQuery<T = unknown>(
 }
 
 /** Sends a mutation and returns the named root field; throws on any failure. */
-export async function sendMutation<T = unknown>(text: string, rootField: string, variables?: Vars): Promise<T> {
+export async function sendMutation<T = unknown>(
+  text: string,
+  rootField: string,
+  variables?: Vars,
+): Promise<T> {
   const result = await graphQlService.client.mutate({ mutation: parse(text), variables });
   if (result.error) throw result.error;
   return rootOf<T>(result.data, rootField);

@@ -7,12 +7,14 @@ vi.mock('../../features/agreement/services/agreement-service', () => ({ agreemen
 
 const { ItalyService, BenefitTrackingReadError } = await import('./italy-service');
 const { appDataService } = await import('../../features/app-data-acess/app-data-service');
-const { agreement, plain, schedule, tracking, useProfile } = await import(
-  '../../features/payroll/data-access/test-fixtures/payroll-fixtures'
-);
+const { agreement, plain, schedule, tracking, useProfile } =
+  await import('../../features/payroll/data-access/test-fixtures/payroll-fixtures');
 const { loadingOverlay } = await import('../widgets/overlay/loading-overlay');
 
-const form = (year = 2024, daysWorked = 20) => ({ period: { start: new Date(Date.UTC(year, 2, 1)), end: new Date(Date.UTC(year, 2, 31)) }, daysWorked });
+const form = (year = 2024, daysWorked = 20) => ({
+  period: { start: new Date(Date.UTC(year, 2, 1)), end: new Date(Date.UTC(year, 2, 31)) },
+  daysWorked,
+});
 const board = { minContractual: 1000, lunchAll: 2, dinnerAll: 2, lodgeAll: 1 };
 
 beforeEach(() => {
@@ -23,32 +25,80 @@ beforeEach(() => {
 describe('severance balance', () => {
   it('accrues the gross base / 13.5', () => {
     const b = ItalyService.severanceBenefit(tracking({ type: 'SEVERANCE' }), form(), 1350, agreement());
-    expect(b).toMatchObject({ benefitType: 'SEVERANCE', accruedThisPeriod: 100, thisYear: 100, used: 0, left: 100, previousYearLeft: 0 });
-    expect(Object.keys(b.exportMap)).toEqual(['previousYearLeft', 'thisYear', 'used', 'left', 'accruedThisPeriod']);
+    expect(b).toMatchObject({
+      benefitType: 'SEVERANCE',
+      accruedThisPeriod: 100,
+      thisYear: 100,
+      used: 0,
+      left: 100,
+      previousYearLeft: 0,
+    });
+    expect(Object.keys(b.exportMap)).toEqual([
+      'previousYearLeft',
+      'thisYear',
+      'used',
+      'left',
+      'accruedThisPeriod',
+    ]);
     expect(plain(b.exportMap.left)).toBe('100,00 €');
   });
 
   it('adds the live-in board of the days worked, counts advances of every year and the amount paid now', () => {
     const t = tracking({
       type: 'SEVERANCE',
-      accrued: [{ year: 2023, total: 500 }, { year: 2024, total: 200 }],
-      advances: [{ amount: 50, date: '2023-06-01T00:00:00.000Z' }, { amount: 25, date: '2024-02-01T00:00:00.000Z' }],
+      accrued: [
+        { year: 2023, total: 500 },
+        { year: 2024, total: 200 },
+      ],
+      advances: [
+        { amount: 50, date: '2023-06-01T00:00:00.000Z' },
+        { amount: 25, date: '2024-02-01T00:00:00.000Z' },
+      ],
     });
-    const b = ItalyService.severanceBenefit(t, form(2024, 20), 1250, agreement({ isLiveIn: true, itExtension: board }), 10);
+    const b = ItalyService.severanceBenefit(
+      t,
+      form(2024, 20),
+      1250,
+      agreement({ isLiveIn: true, itExtension: board }),
+      10,
+    );
     // (1250 + 5 × 20) / 13.5 = 100; this year 200 + 100; used 50 + 25 + 10.
-    expect(b).toMatchObject({ previousYearLeft: 500, accruedThisPeriod: 100, thisYear: 300, used: 85, left: 715 });
+    expect(b).toMatchObject({
+      previousYearLeft: 500,
+      accruedThisPeriod: 100,
+      thisYear: 300,
+      used: 85,
+      left: 715,
+    });
   });
 
   it('rounds to 5 decimals', () => {
-    expect(ItalyService.severanceBenefit(tracking({ type: 'SEVERANCE' }), form(), 1000, agreement()).accruedThisPeriod).toBe(74.07407);
+    expect(
+      ItalyService.severanceBenefit(tracking({ type: 'SEVERANCE' }), form(), 1000, agreement())
+        .accruedThisPeriod,
+    ).toBe(74.07407);
   });
 });
 
 describe('thirteenth-month balance', () => {
   it.each([
     ['not live-in', agreement({ monthlyWage: 1200 }), 100],
-    ['live-in with a fixed schedule of 5 days', agreement({ monthlyWage: 1200, isLiveIn: true, itExtension: board, dayScheduleType: 'FIXED', weekSchedule: schedule([480, 480, 480, 480, 480, 0, null]) }), (1200 + 5 * 5 * 4.3334) / 12],
-    ['live-in with another schedule: 6 days', agreement({ monthlyWage: 1200, isLiveIn: true, itExtension: board, dayScheduleType: 'FLEXIBLE' }), (1200 + 5 * 6 * 4.3334) / 12],
+    [
+      'live-in with a fixed schedule of 5 days',
+      agreement({
+        monthlyWage: 1200,
+        isLiveIn: true,
+        itExtension: board,
+        dayScheduleType: 'FIXED',
+        weekSchedule: schedule([480, 480, 480, 480, 480, 0, null]),
+      }),
+      (1200 + 5 * 5 * 4.3334) / 12,
+    ],
+    [
+      'live-in with another schedule: 6 days',
+      agreement({ monthlyWage: 1200, isLiveIn: true, itExtension: board, dayScheduleType: 'FLEXIBLE' }),
+      (1200 + 5 * 6 * 4.3334) / 12,
+    ],
   ])('accrues a twelfth of the month, %s', (_, a, accrued) => {
     const b = ItalyService.thirteenthBenefit(tracking({ type: 'THIRTEENTH' }), form(), a);
     expect(b.accruedThisPeriod).toBeCloseTo(accrued, 10);
@@ -59,14 +109,31 @@ describe('thirteenth-month balance', () => {
   it('counts only advances dated in the payroll year', () => {
     const t = tracking({
       type: 'THIRTEENTH',
-      accrued: [{ year: 2024, total: 200 }, { year: 2023, total: 900 }],
-      advances: [{ amount: 50, date: '2023-12-01T00:00:00.000Z' }, { amount: 30, date: '2024-02-01T00:00:00.000Z' }],
+      accrued: [
+        { year: 2024, total: 200 },
+        { year: 2023, total: 900 },
+      ],
+      advances: [
+        { amount: 50, date: '2023-12-01T00:00:00.000Z' },
+        { amount: 30, date: '2024-02-01T00:00:00.000Z' },
+      ],
     });
-    expect(ItalyService.thirteenthBenefit(t, form(), agreement({ monthlyWage: 1200 }))).toMatchObject({ thisYear: 300, used: 30, left: 270 });
+    expect(ItalyService.thirteenthBenefit(t, form(), agreement({ monthlyWage: 1200 }))).toMatchObject({
+      thisYear: 300,
+      used: 30,
+      left: 270,
+    });
   });
 
   it('sums the severance fund of all years minus all advances', () => {
-    const t = tracking({ type: 'SEVERANCE', accrued: [{ year: 2023, total: 500 }, { year: 2024, total: 200 }], advances: [{ amount: 100, date: '2024-01-05T00:00:00.000Z' }] });
+    const t = tracking({
+      type: 'SEVERANCE',
+      accrued: [
+        { year: 2023, total: 500 },
+        { year: 2024, total: 200 },
+      ],
+      advances: [{ amount: 100, date: '2024-01-05T00:00:00.000Z' }],
+    });
     expect(ItalyService.accumulatedSeverance(t)).toBe(600);
     expect(ItalyService.accumulatedSeverance(null)).toBe(0);
   });
@@ -78,14 +145,24 @@ describe('leave rules', () => {
     ['PAID_HOLIDAY_26SIXTH', 3240, null, 540, (54 * 4.3334) / 26],
     ['PAID_SICK_SIXTH_HALF', 2400, 480, 173, (40 * 4.3334) / 30 / 2],
     ['PAID_SICK_SIXTH', 2400, 480, 346, (40 * 4.3334) / 30],
-  ] as const)('%s of %d minutes a week (%j scheduled) pays %d minutes', (type, weekly, scheduled, minutes, totalHrs) => {
-    const day = ItalyService.paidLeaveDay(type, weekly, scheduled);
-    expect(day.minutes).toBe(minutes);
-    expect(day.metadata).toEqual({ italyShiftType: type, italyShiftOriginalMins: scheduled ?? 0, totalHrs });
-  });
+  ] as const)(
+    '%s of %d minutes a week (%j scheduled) pays %d minutes',
+    (type, weekly, scheduled, minutes, totalHrs) => {
+      const day = ItalyService.paidLeaveDay(type, weekly, scheduled);
+      expect(day.minutes).toBe(minutes);
+      expect(day.metadata).toEqual({
+        italyShiftType: type,
+        italyShiftOriginalMins: scheduled ?? 0,
+        totalHrs,
+      });
+    },
+  );
 
   it('pays a full public holiday with the scheduled minutes and no hours', () => {
-    expect(ItalyService.paidLeaveDay('PAID_HOLIDAY_FULL', 3240, 540)).toEqual({ minutes: 540, metadata: { italyShiftType: 'PAID_HOLIDAY_FULL', italyShiftOriginalMins: 540 } });
+    expect(ItalyService.paidLeaveDay('PAID_HOLIDAY_FULL', 3240, 540)).toEqual({
+      minutes: 540,
+      metadata: { italyShiftType: 'PAID_HOLIDAY_FULL', italyShiftOriginalMins: 540 },
+    });
   });
 
   it.each([
@@ -101,7 +178,15 @@ describe('leave rules', () => {
 });
 
 describe('getItalyPaidLeaveSubType', () => {
-  const sickBalance = (shifts: number) => [tracking({ type: 'SICK_DAYS', used: [{ year: 2024, total: shifts * 480, shifts }, { year: 2023, total: 9, shifts: 9 }] })];
+  const sickBalance = (shifts: number) => [
+    tracking({
+      type: 'SICK_DAYS',
+      used: [
+        { year: 2024, total: shifts * 480, shifts },
+        { year: 2023, total: 9, shifts: 9 },
+      ],
+    }),
+  ];
   const liveIn = agreement({ isLiveIn: true, weekSchedule: schedule([480, 480, 480, 480, 480, null, 480]) });
 
   it.each([
@@ -110,13 +195,17 @@ describe('getItalyPaidLeaveSubType', () => {
     [sickBalance(3), 'PAID_SICK_SIXTH'],
   ])('classifies a sick day by the uses of its year', async (trackings, expected) => {
     agreements.tryLoadBenefitTracking.mockResolvedValue(trackings);
-    expect(await ItalyService.getItalyPaidLeaveSubType(agreement(), new Date(2024, 4, 6), 'SICK_DAYS')).toBe(expected);
+    expect(await ItalyService.getItalyPaidLeaveSubType(agreement(), new Date(2024, 4, 6), 'SICK_DAYS')).toBe(
+      expected,
+    );
     expect(loadingOverlay.isShown).toBe(false);
   });
 
   it('reports a failed balance read instead of classifying the sick day', async () => {
     agreements.tryLoadBenefitTracking.mockResolvedValue(null);
-    await expect(ItalyService.getItalyPaidLeaveSubType(agreement(), new Date(2024, 4, 6), 'SICK_DAYS')).rejects.toBeInstanceOf(BenefitTrackingReadError);
+    await expect(
+      ItalyService.getItalyPaidLeaveSubType(agreement(), new Date(2024, 4, 6), 'SICK_DAYS'),
+    ).rejects.toBeInstanceOf(BenefitTrackingReadError);
     expect(loadingOverlay.isShown).toBe(false);
   });
 

@@ -57,9 +57,15 @@ export function boardPerDay(agreement: BoardAgreement): number {
   return (ext?.lunchAll ?? 0) + (ext?.dinnerAll ?? 0) + (ext?.lodgeAll ?? 0);
 }
 
-function balance(tracking: BenefitTracking, values: Parameters<typeof PayrollBenefit.withTexts>[2]): PayrollBenefit {
-  return PayrollBenefit.withTexts(tracking.benefitType, getAppUtilText(tracking.benefitType), values, (value) =>
-    currencyRender(value),
+function balance(
+  tracking: BenefitTracking,
+  values: Parameters<typeof PayrollBenefit.withTexts>[2],
+): PayrollBenefit {
+  return PayrollBenefit.withTexts(
+    tracking.benefitType,
+    getAppUtilText(tracking.benefitType),
+    values,
+    (value) => currencyRender(value),
   );
 }
 
@@ -96,7 +102,10 @@ export class ItalyService {
   static thirteenthBenefit(
     tracking: BenefitTracking,
     form: BalanceForm,
-    agreement: Pick<WorkAgreement, 'monthlyWage' | 'isLiveIn' | 'itExtension' | 'dayScheduleType' | 'weekSchedule'>,
+    agreement: Pick<
+      WorkAgreement,
+      'monthlyWage' | 'isLiveIn' | 'itExtension' | 'dayScheduleType' | 'weekSchedule'
+    >,
   ): PayrollBenefit {
     const year = yearOf(form.period.start);
     let base = agreement.monthlyWage;
@@ -109,7 +118,9 @@ export class ItalyService {
     }
     const accruedThisPeriod = base / 12;
     const yearSoFar = tracking.benefitPayrollGroup.find((g) => g.year === year)?.total ?? 0;
-    const used = sum(tracking.monetaryAnticipations.filter((a) => yearOf(a.date) === year).map((a) => a.amount));
+    const used = sum(
+      tracking.monetaryAnticipations.filter((a) => yearOf(a.date) === year).map((a) => a.amount),
+    );
     return balance(tracking, {
       previousYearLeft: 0,
       thisYear: yearSoFar + accruedThisPeriod,
@@ -122,11 +133,17 @@ export class ItalyService {
   /** The severance fund available: all accruals minus all advances; 0 without a tracking. */
   static accumulatedSeverance(tracking: BenefitTracking | null | undefined): number {
     if (!tracking) return 0;
-    return sum(tracking.benefitPayrollGroup.map((g) => g.total)) - sum(tracking.monetaryAnticipations.map((a) => a.amount));
+    return (
+      sum(tracking.benefitPayrollGroup.map((g) => g.total)) -
+      sum(tracking.monetaryAnticipations.map((a) => a.amount))
+    );
   }
 
   /** The Italian label of a paid-leave kind with the suffix of its leave rule. */
-  static getPaidLeaveTypeInPayroll(kind: string, metadata: Record<string, unknown> | null | undefined): string {
+  static getPaidLeaveTypeInPayroll(
+    kind: string,
+    metadata: Record<string, unknown> | null | undefined,
+  ): string {
     const label = ItalyService.paidLeaveTypesInApp[kind] ?? kind;
     const shiftType = metadata?.italyShiftType;
     if (typeof shiftType !== 'string') return label;
@@ -159,7 +176,9 @@ export class ItalyService {
     if (kind === 'PUBLIC_HOLIDAY') {
       if (!agreement.isLiveIn) return 'PAID_HOLIDAY_SIXTH';
       const weekday = date.getDay() === SUNDAY ? 7 : date.getDay();
-      return weekday !== 7 && isDayScheduledByWeekday(agreement.weekSchedule ?? [], weekday) ? 'PAID_HOLIDAY_FULL' : 'PAID_HOLIDAY_26SIXTH';
+      return weekday !== 7 && isDayScheduledByWeekday(agreement.weekSchedule ?? [], weekday)
+        ? 'PAID_HOLIDAY_FULL'
+        : 'PAID_HOLIDAY_26SIXTH';
     }
     return null;
   }
@@ -174,7 +193,10 @@ export class ItalyService {
     scheduledMinutes: number | null,
   ): { minutes: number; metadata: Record<string, unknown> } {
     const w = weeklyMinutes;
-    const metadata: Record<string, unknown> = { italyShiftType: shiftType, italyShiftOriginalMins: scheduledMinutes ?? 0 };
+    const metadata: Record<string, unknown> = {
+      italyShiftType: shiftType,
+      italyShiftOriginalMins: scheduledMinutes ?? 0,
+    };
     const rule = (minutes: number, totalHrs: number) => ({ minutes, metadata: { ...metadata, totalHrs } });
     switch (shiftType) {
       case 'PAID_HOLIDAY_SIXTH':
@@ -184,7 +206,10 @@ export class ItalyService {
       case 'PAID_SICK_SIXTH':
         return rule(Math.trunc((w * WEEKS_PER_MONTH) / 30), ((w / 60) * WEEKS_PER_MONTH) / 30);
       case 'PAID_SICK_SIXTH_HALF':
-        return rule(Math.trunc(Math.trunc((w * WEEKS_PER_MONTH) / 30) / 2), ((w / 60) * WEEKS_PER_MONTH) / 30 / 2);
+        return rule(
+          Math.trunc(Math.trunc((w * WEEKS_PER_MONTH) / 30) / 2),
+          ((w / 60) * WEEKS_PER_MONTH) / 30 / 2,
+        );
       case 'PAID_HOLIDAY_FULL':
         return { minutes: scheduledMinutes ?? 0, metadata };
     }
@@ -194,7 +219,11 @@ export class ItalyService {
   static getSaturdaysBetweenPeriod(start: Date, end: Date): number {
     const last = dayOf(end).getTime();
     let count = 0;
-    for (let day = dayOf(start); day.getTime() <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+    for (
+      let day = dayOf(start);
+      day.getTime() <= last;
+      day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+    ) {
       if (isSaturday(day)) count++;
     }
     return count === 0 ? 1 : count;
@@ -203,7 +232,11 @@ export class ItalyService {
   /** Saturdays from the given day (month 1 to 12) to the end of its month, both included. */
   static getSaturdaysInMonth(day: number, month: number, year: number): number {
     let count = 0;
-    for (let date = new Date(year, month - 1, day); date.getMonth() === month - 1; date.setDate(date.getDate() + 1)) {
+    for (
+      let date = new Date(year, month - 1, day);
+      date.getMonth() === month - 1;
+      date.setDate(date.getDate() + 1)
+    ) {
       if (isSaturday(date)) count++;
     }
     return count;

@@ -6,7 +6,17 @@ import { useDismissKeys, useOverlayZIndex } from './overlay-layer';
 import './widgets.css';
 
 /** A full page over the whole app with an app bar whose back arrow (and the back key) calls `onBack`. */
-export function FullPage({ title, onBack, children, bottom }: { title: string; onBack: () => void; children: ReactNode; bottom?: ReactNode }) {
+export function FullPage({
+  title,
+  onBack,
+  children,
+  bottom,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
   const zIndex = useOverlayZIndex();
   useDismissKeys(onBack);
   return (
@@ -14,7 +24,12 @@ export function FullPage({ title, onBack, children, bottom }: { title: string; o
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="icon-button app-bar-back" aria-label={tr('Indietro', 'Back')} onClick={onBack}>
+            <button
+              type="button"
+              className="icon-button app-bar-back"
+              aria-label={tr('Indietro', 'Back')}
+              onClick={onBack}
+            >
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </IonButtons>

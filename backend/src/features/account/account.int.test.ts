@@ -25,7 +25,12 @@ const MY_PROFILE = `query { myProfile { ${PROFILE} personalInfo companyInfo } }`
 
 type Options = { url?: string };
 
-async function send(user: User | string | null, query: string, variables?: Record<string, unknown>, { url }: Options = {}) {
+async function send(
+  user: User | string | null,
+  query: string,
+  variables?: Record<string, unknown>,
+  { url }: Options = {},
+) {
   return graphqlRequest(query, { token: user, variables, url });
 }
 
@@ -72,10 +77,12 @@ describe('every account operation needs a valid token', () => {
     ['mutation { verifyEmailCode(code: "1234") }'],
     ['mutation { deleteMyAccount }'],
   ];
-  it.each(operations.flatMap(([query, variables]) => [
-    { query, variables, token: null },
-    { query, variables, token: 'forged.token.value' },
-  ]))('$query with token $token', async ({ query, variables, token }) => {
+  it.each(
+    operations.flatMap(([query, variables]) => [
+      { query, variables, token: null },
+      { query, variables, token: 'forged.token.value' },
+    ]),
+  )('$query with token $token', async ({ query, variables, token }) => {
     const answer = await send(token, query, variables);
     expect(errorOf(answer)).toBe('unauthenticated');
     expect(answer.data ?? null).toBeNull();
@@ -132,7 +139,9 @@ describe('SyncProfile', () => {
     await sync(user, { firstName: 'From identity' });
     expect((await myProfile(user)).firstName).toBe('Chosen');
     const input = { uid: user.uid, firstName: 'From identity' };
-    await ok(user, 'mutation ($input: SyncUser!) { syncProfile(input: $input, noName: false) { id } }', { input });
+    await ok(user, 'mutation ($input: SyncUser!) { syncProfile(input: $input, noName: false) { id } }', {
+      input,
+    });
     expect((await myProfile(user)).firstName).toBe('From identity');
   });
 
@@ -155,7 +164,13 @@ describe('profile updates', () => {
 
   it('writes the role selection and keeps the rest', async () => {
     await ok(user, UPDATE, {
-      input: { role: 'EMPLOYER', country: 'it', currency: 'eur', wizardStep: 'EMPLOYER_SETUP', businessEmployer: true },
+      input: {
+        role: 'EMPLOYER',
+        country: 'it',
+        currency: 'eur',
+        wizardStep: 'EMPLOYER_SETUP',
+        businessEmployer: true,
+      },
     });
     expect(await myProfile(user)).toMatchObject({
       role: 'EMPLOYER',
@@ -166,7 +181,11 @@ describe('profile updates', () => {
       firstName: 'Anna',
     });
     await ok(user, UPDATE, { input: { wizardStep: 'FINISHED' } });
-    expect(await myProfile(user)).toMatchObject({ wizardStep: 'FINISHED', country: 'IT', businessEmployer: true });
+    expect(await myProfile(user)).toMatchObject({
+      wizardStep: 'FINISHED',
+      country: 'IT',
+      businessEmployer: true,
+    });
   });
 
   it.each([
@@ -193,23 +212,30 @@ describe('profile updates', () => {
     expect(errorOf(await send(user, 'mutation { updateMyName(name: "   ") }'))).toMatch(/empty/);
   });
 
-  it.each(['personalInfo', 'companyInfo'])('stores %s whole and marks the personal info completed', async (field) => {
-    const other = await newUser();
-    const mutation = field === 'personalInfo' ? 'updatePersonalInfo' : 'updateCompanyInfo';
-    const first = { name: 'Anna', address: { city: 'Roma', zip: '00100' }, tags: [1, 2] };
-    await ok(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, { m: first });
-    await ok(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, { m: { name: 'Bea' } });
-    const profile = await myProfile(other);
-    expect(profile[field]).toEqual({ name: 'Bea' });
-    expect(profile.hadCompletedPersonalInfo).toBe(true);
-    const notAMap = await send(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, { m: [1] });
-    expect(notAMap.errors).toBeDefined();
-  });
+  it.each(['personalInfo', 'companyInfo'])(
+    'stores %s whole and marks the personal info completed',
+    async (field) => {
+      const other = await newUser();
+      const mutation = field === 'personalInfo' ? 'updatePersonalInfo' : 'updateCompanyInfo';
+      const first = { name: 'Anna', address: { city: 'Roma', zip: '00100' }, tags: [1, 2] };
+      await ok(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, { m: first });
+      await ok(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, { m: { name: 'Bea' } });
+      const profile = await myProfile(other);
+      expect(profile[field]).toEqual({ name: 'Bea' });
+      expect(profile.hadCompletedPersonalInfo).toBe(true);
+      const notAMap = await send(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, {
+        m: [1],
+      });
+      expect(notAMap.errors).toBeDefined();
+    },
+  );
 
   it('stores the US state upper-cased; refuses an unknown one', async () => {
     await ok(user, 'mutation { updateUsProfileState(state: "ny") }');
     expect((await myProfile(user)).usState).toBe('NY');
-    expect(errorOf(await send(user, 'mutation { updateUsProfileState(state: "ZZ") }'))).toMatch(/unknown US state/);
+    expect(errorOf(await send(user, 'mutation { updateUsProfileState(state: "ZZ") }'))).toMatch(
+      /unknown US state/,
+    );
     expect((await myProfile(user)).usState).toBe('NY');
   });
 
@@ -284,7 +310,9 @@ describe('e-mail code', () => {
       await sync(user, { url: backend.italyUrl });
       const fresh = await latestCode(user.email!, outbox);
       expect(await mailsTo(user.email!, outbox)).toHaveLength(2);
-      expect(errorOf(await verify(user, code === fresh ? 'x' : code, { url: backend.italyUrl }))).toBeTruthy();
+      expect(
+        errorOf(await verify(user, code === fresh ? 'x' : code, { url: backend.italyUrl })),
+      ).toBeTruthy();
       expect((await verify(user, fresh!, { url: backend.italyUrl })).data).toEqual({ verifyEmailCode: 'ok' });
     });
 
@@ -296,10 +324,13 @@ describe('e-mail code', () => {
       }
       expect(errorOf(await verify(user, code, { url: backend.italyUrl }))).toMatch(/too many attempts/);
 
-      expect((await resend(user, { url: backend.italyUrl })).data).toEqual({ sendEmailVerificationCode: 'ok' });
+      expect((await resend(user, { url: backend.italyUrl })).data).toEqual({
+        sendEmailVerificationCode: 'ok',
+      });
       const fresh = (await latestCode(user.email!, outbox))!;
       expect(await mailsTo(user.email!, outbox)).toHaveLength(2);
-      if (fresh !== code) expect(errorOf(await verify(user, code, { url: backend.italyUrl }))).toBe('wrong verification code');
+      if (fresh !== code)
+        expect(errorOf(await verify(user, code, { url: backend.italyUrl }))).toBe('wrong verification code');
       expect((await verify(user, fresh, { url: backend.italyUrl })).data).toEqual({ verifyEmailCode: 'ok' });
     });
 

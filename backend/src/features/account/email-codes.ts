@@ -49,8 +49,7 @@ export class EmailCodes {
 
   private row(uid: string): CodeRow | undefined {
     return this.db.prepare('SELECT code, expires_at, attempts FROM email_codes WHERE uid = ?').get(uid) as
-      | CodeRow
-      | undefined;
+      CodeRow | undefined;
   }
 
   /** A code that can still be used: not expired and with attempts left. */

@@ -6,7 +6,12 @@ import type { BackendServices, RequestContext } from '../feature';
 import { EmailCodes, type CodeCheck } from './email-codes';
 import { ProfileStore, type JsonObject, type Profile, type ProfilePatch } from './store';
 
-type SyncUserInput = { uid: string; email?: string | null; firstName?: string | null; avatarUrl?: string | null };
+type SyncUserInput = {
+  uid: string;
+  email?: string | null;
+  firstName?: string | null;
+  avatarUrl?: string | null;
+};
 type UpdateUserInput = {
   role?: string | null;
   country?: string | null;
@@ -84,7 +89,8 @@ export function accountResolvers(services: BackendServices) {
     if (businessEmployer !== undefined) patch.businessEmployer = businessEmployer;
     if (input.selectedAgreement !== undefined) {
       const id = input.selectedAgreement;
-      if (id !== null && !services.isAgreementParty(user.uid, id)) throw forbidden('not a party of that agreement');
+      if (id !== null && !services.isAgreementParty(user.uid, id))
+        throw forbidden('not a party of that agreement');
       patch.selectedAgreement = id;
     }
     return patch;
@@ -104,7 +110,12 @@ export function accountResolvers(services: BackendServices) {
     Mutation: {
       async syncProfile(
         _: unknown,
-        args: { input: SyncUserInput; noName?: boolean | null; verifyEmail?: boolean | null; emailLang?: string | null },
+        args: {
+          input: SyncUserInput;
+          noName?: boolean | null;
+          verifyEmail?: boolean | null;
+          emailLang?: string | null;
+        },
         ctx: RequestContext,
       ) {
         const user = requireUser(ctx);
@@ -152,7 +163,8 @@ export function accountResolvers(services: BackendServices) {
         const user = requireUser(ctx);
         const name = args.name.trim();
         if (!name) throw badInput('the name must not be empty');
-        if (name.length > MAX_NAME_LENGTH) throw badInput(`the name is longer than ${MAX_NAME_LENGTH} characters`);
+        if (name.length > MAX_NAME_LENGTH)
+          throw badInput(`the name is longer than ${MAX_NAME_LENGTH} characters`);
         update(user, { firstName: name });
         return true;
       },

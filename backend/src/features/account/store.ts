@@ -80,7 +80,8 @@ function decode(row: Record<string, unknown>): Profile {
   for (const field of FIELDS) {
     const { column, kind } = COLUMNS[field];
     const value = row[column];
-    profile[field] = kind === 'bool' ? value === 1 : kind === 'json' ? readJsonObject(value as string) : value;
+    profile[field] =
+      kind === 'bool' ? value === 1 : kind === 'json' ? readJsonObject(value as string) : value;
   }
   return profile as Profile;
 }
@@ -90,7 +91,8 @@ export class ProfileStore {
   constructor(private readonly db: Db) {}
 
   find(uid: string): Profile | null {
-    const row = this.db.prepare('SELECT * FROM profiles WHERE uid = ?').get(uid) as Record<string, unknown> | undefined;
+    const row = this.db.prepare('SELECT * FROM profiles WHERE uid = ?').get(uid) as
+      Record<string, unknown> | undefined;
     return row ? decode(row) : null;
   }
 
@@ -105,7 +107,9 @@ export class ProfileStore {
 
   /** Writes the given fields; returns the updated profile, or null when the user has none. */
   update(uid: string, patch: ProfilePatch): Profile | null {
-    const fields = (Object.keys(patch) as (keyof ProfilePatch)[]).filter((f) => f in COLUMNS && patch[f] !== undefined);
+    const fields = (Object.keys(patch) as (keyof ProfilePatch)[]).filter(
+      (f) => f in COLUMNS && patch[f] !== undefined,
+    );
     if (fields.length > 0) {
       const assignments = fields.map((f) => `${COLUMNS[f].column} = ?`).join(', ');
       this.db

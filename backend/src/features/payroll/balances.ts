@@ -7,7 +7,9 @@ import type { JsonObject } from './store';
 const PAYOUTS: Record<string, string> = { THIRTEENTH: 'THIRTEENTH', SEVERANCE_ANTICIPATION: 'SEVERANCE' };
 
 const list = (value: unknown): JsonObject[] =>
-  Array.isArray(value) ? value.filter((item): item is JsonObject => typeof item === 'object' && item !== null) : [];
+  Array.isArray(value)
+    ? value.filter((item): item is JsonObject => typeof item === 'object' && item !== null)
+    : [];
 
 /**
  * The rows a stored payroll adds to the agreement's benefit balances (the agreement feature's
@@ -25,7 +27,15 @@ export class PayrollBalances {
     for (const benefit of list(data.payrollBenefits)) {
       const accrued = Number(benefit.accruedThisPeriod);
       if (typeof benefit.benefitType !== 'string' || !Number.isFinite(accrued) || accrued === 0) continue;
-      accrue.run(randomUUID(), agreementId, benefit.benefitType, payrollId, accrued, data.startDate, data.endDate);
+      accrue.run(
+        randomUUID(),
+        agreementId,
+        benefit.benefitType,
+        payrollId,
+        accrued,
+        data.startDate,
+        data.endDate,
+      );
     }
     const advances = new BenefitStore(this.db);
     const advanceIds: string[] = [];

@@ -9,14 +9,23 @@ import { PayrollStore, type JsonObject, type StoredPayroll } from './store';
 import { valuesOfYear } from './values-year';
 
 const MAX_PAYROLL_BYTES = 512 * 1024;
-const MONEY_SUMS = ['baseSalary', 'allowancesSum', 'employeeTaxesSum', 'employerTaxesSum', 'grossPay', 'netPay', 'totalCost'];
+const MONEY_SUMS = [
+  'baseSalary',
+  'allowancesSum',
+  'employeeTaxesSum',
+  'employerTaxesSum',
+  'grossPay',
+  'netPay',
+  'totalCost',
+];
 const LINE_LISTS = ['baseSalaryRates', 'allowances', 'employeeTaxes', 'employerTaxes', 'perks'];
 
 const notAvailable = () => {
   throw appError('not available', 'FAILED');
 };
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const isMap = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isoInstant(what: string, text: string): string {
   const time = Date.parse(text);
@@ -27,7 +36,11 @@ function isoInstant(what: string, text: string): string {
 /** The stored form of a payroll: lists checked, dates as UTC instants, amounts to cents when asked. */
 function checkedPayroll(input: JsonObject, withRounding: boolean): JsonObject {
   if (JSON.stringify(input).length > MAX_PAYROLL_BYTES) throw badInput('the payroll is too large');
-  const data: JsonObject = { ...input, perks: input.perks ?? [], employmentEnded: input.employmentEnded === true };
+  const data: JsonObject = {
+    ...input,
+    perks: input.perks ?? [],
+    employmentEnded: input.employmentEnded === true,
+  };
   const startDate = isoInstant('startDate', String(input.startDate));
   const endDate = isoInstant('endDate', String(input.endDate));
   if (endDate < startDate) throw badInput('the pay period ends before it starts');
@@ -102,8 +115,21 @@ export function payrollResolvers(services: BackendServices) {
     const year = new Date(payroll.startDate).getUTCFullYear();
     const netPayText = String(line.value ?? '');
     const text = `Tredicesima mensilità ${year}\n${String(payroll.data.employeeName)}\n${netPayText}\n`;
-    const file = files.saveGenerated(agreement.employerUid, `Tredicesima ${year}.txt`, 'text/plain', Buffer.from(text), baseUrlOf(ctx));
-    payrolls.addThirteenth({ agreementId: agreement.id, payrollId: payroll.id, year, netPayText, fileId: file.id, fileUrl: file.url });
+    const file = files.saveGenerated(
+      agreement.employerUid,
+      `Tredicesima ${year}.txt`,
+      'text/plain',
+      Buffer.from(text),
+      baseUrlOf(ctx),
+    );
+    payrolls.addThirteenth({
+      agreementId: agreement.id,
+      payrollId: payroll.id,
+      year,
+      netPayText,
+      fileId: file.id,
+      fileUrl: file.url,
+    });
   }
 
   function deletePayroll(payroll: StoredPayroll): void {
@@ -142,9 +168,15 @@ export function payrollResolvers(services: BackendServices) {
         partyPayroll(requireUser(ctx), payrollId);
         return [];
       },
-      getMyItalyThirteenthPayrolls(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
+      getMyItalyThirteenthPayrolls(
+        _: unknown,
+        { workAgreementId }: { workAgreementId: string },
+        ctx: RequestContext,
+      ) {
         const agreement = partyAgreement(requireUser(ctx), workAgreementId);
-        return payrolls.thirteenthOf(agreement.id).map((t) => ({ _id: t.id, year: t.year, netPayText: t.netPayText, fileUrl: t.fileUrl }));
+        return payrolls
+          .thirteenthOf(agreement.id)
+          .map((t) => ({ _id: t.id, year: t.year, netPayText: t.netPayText, fileUrl: t.fileUrl }));
       },
       usGetAllPayrolls: notAvailable,
       usGetOnePayroll: notAvailable,
@@ -154,7 +186,8 @@ export function payrollResolvers(services: BackendServices) {
       createPayrollV2(_: unknown, args: { input: JsonObject; withRounding: boolean }, ctx: RequestContext) {
         const user = requireUser(ctx);
         const agreement = employerAgreement(user, String(args.input.workAgreementId));
-        if (agreement.country.toLowerCase() === 'us') throw badInput('US payrolls are computed by the server');
+        if (agreement.country.toLowerCase() === 'us')
+          throw badInput('US payrolls are computed by the server');
         const data = checkedPayroll(args.input, args.withRounding);
         return withTransaction(() => {
           if (payrolls.overlaps(agreement.id, data.startDate as string, data.endDate as string)) {
@@ -168,11 +201,16 @@ export function payrollResolvers(services: BackendServices) {
         });
       },
 
-      updateItalyValuesYear(_: unknown, args: { agreementId: string; valuesYear: number }, ctx: RequestContext) {
+      updateItalyValuesYear(
+        _: unknown,
+        args: { agreementId: string; valuesYear: number },
+        ctx: RequestContext,
+      ) {
         const agreement = employerAgreement(requireUser(ctx), args.agreementId);
         const year = args.valuesYear;
         if (!Number.isInteger(year) || year < 2000 || year > 2100) throw badInput('valuesYear is not a year');
-        if (agreement.country.toLowerCase() !== 'it') throw badInput('contract values exist only for Italian agreements');
+        if (agreement.country.toLowerCase() !== 'it')
+          throw badInput('contract values exist only for Italian agreements');
         if (agreement.data.expertMode === true) return false;
         agreements.patch(agreement.id, valuesOfYear(agreement.data, year));
         return true;
@@ -191,7 +229,8 @@ export function payrollResolvers(services: BackendServices) {
       deleteItalyThirteenthPayroll(_: unknown, { id }: { id: string }, ctx: RequestContext) {
         const user = requireUser(ctx);
         const file = payrolls.findThirteenth(id);
-        if (!file || !agreements.isParty(user.uid, file.agreementId)) throw notFound('thirteenth-month file not found');
+        if (!file || !agreements.isParty(user.uid, file.agreementId))
+          throw notFound('thirteenth-month file not found');
         employerAgreement(user, file.agreementId);
         withTransaction(() => {
           files.delete(file.fileId);

@@ -15,7 +15,15 @@ export type StoredPayroll = {
   advanceIds: string[];
 };
 
-export type ThirteenthFile = { id: string; agreementId: string; payrollId: string; year: number; netPayText: string; fileId: string; fileUrl: string };
+export type ThirteenthFile = {
+  id: string;
+  agreementId: string;
+  payrollId: string;
+  year: number;
+  netPayText: string;
+  fileId: string;
+  fileUrl: string;
+};
 
 export function createPayrollTables(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS payrolls (
@@ -39,8 +47,24 @@ export function createPayrollTables(db: Db): void {
   )`);
 }
 
-type PayrollRow = { id: string; agreement_id: string; start_date: string; end_date: string; created_at: string; data: string; advance_ids: string };
-type ThirteenthRow = { id: string; agreement_id: string; payroll_id: string; year: number; net_pay_text: string; file_id: string; file_url: string };
+type PayrollRow = {
+  id: string;
+  agreement_id: string;
+  start_date: string;
+  end_date: string;
+  created_at: string;
+  data: string;
+  advance_ids: string;
+};
+type ThirteenthRow = {
+  id: string;
+  agreement_id: string;
+  payroll_id: string;
+  year: number;
+  net_pay_text: string;
+  file_id: string;
+  file_url: string;
+};
 
 const decode = (row: PayrollRow): StoredPayroll => ({
   id: row.id,
@@ -82,7 +106,15 @@ export class PayrollStore {
       .prepare(
         'INSERT INTO payrolls (id, agreement_id, start_date, end_date, created_at, data, advance_ids) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(payroll.id, agreementId, payroll.startDate, payroll.endDate, payroll.createdAt, JSON.stringify(data), JSON.stringify(advanceIds));
+      .run(
+        payroll.id,
+        agreementId,
+        payroll.startDate,
+        payroll.endDate,
+        payroll.createdAt,
+        JSON.stringify(data),
+        JSON.stringify(advanceIds),
+      );
     return payroll;
   }
 
@@ -122,12 +154,21 @@ export class PayrollStore {
       .prepare(
         'INSERT INTO thirteenth_payrolls (id, agreement_id, payroll_id, year, net_pay_text, file_id, file_url) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(stored.id, stored.agreementId, stored.payrollId, stored.year, stored.netPayText, stored.fileId, stored.fileUrl);
+      .run(
+        stored.id,
+        stored.agreementId,
+        stored.payrollId,
+        stored.year,
+        stored.netPayText,
+        stored.fileId,
+        stored.fileUrl,
+      );
     return stored;
   }
 
   findThirteenth(id: string): ThirteenthFile | null {
-    const row = this.db.prepare('SELECT * FROM thirteenth_payrolls WHERE id = ?').get(id) as ThirteenthRow | undefined;
+    const row = this.db.prepare('SELECT * FROM thirteenth_payrolls WHERE id = ?').get(id) as
+      ThirteenthRow | undefined;
     return row ? decodeThirteenth(row) : null;
   }
 
@@ -139,7 +180,9 @@ export class PayrollStore {
   }
 
   thirteenthOfPayroll(payrollId: string): ThirteenthFile[] {
-    const rows = this.db.prepare('SELECT * FROM thirteenth_payrolls WHERE payroll_id = ?').all(payrollId) as ThirteenthRow[];
+    const rows = this.db
+      .prepare('SELECT * FROM thirteenth_payrolls WHERE payroll_id = ?')
+      .all(payrollId) as ThirteenthRow[];
     return rows.map(decodeThirteenth);
   }
 

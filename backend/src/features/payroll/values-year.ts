@@ -13,12 +13,26 @@ const MONTHLY_PAY: Record<string, keyof LevelPay> = {
 /** The contractual minimum of the agreement's contract type and level in the year, or none. */
 function minimumOf(data: JsonObject, year: number): number | null {
   const info = (data.detailedPersonalInfo ?? {}) as JsonObject;
-  const contractType = typeof info.contractType === 'string' ? info.contractType : data.isLiveIn ? 'LIVEIN_FULLTIME' : 'NON_LIVEIN';
-  const level = contractType === 'LIVEIN_NIGHT_PRESENCE' ? 'UNIQUE' : typeof info.lvlValue === 'string' && info.lvlValue ? info.lvlValue : 'A';
+  const contractType =
+    typeof info.contractType === 'string'
+      ? info.contractType
+      : data.isLiveIn
+        ? 'LIVEIN_FULLTIME'
+        : 'NON_LIVEIN';
+  const level =
+    contractType === 'LIVEIN_NIGHT_PRESENCE'
+      ? 'UNIQUE'
+      : typeof info.lvlValue === 'string' && info.lvlValue
+        ? info.lvlValue
+        : 'A';
   const pay = italyValuesOf(year).minimumPay[level];
   if (!pay) return null;
   const monthlyKey = MONTHLY_PAY[contractType];
-  const minimum = monthlyKey ? (pay[monthlyKey] ?? pay.liveInMonthly) : contractType === 'REPLACEMENT' ? (pay.replacementHourly ?? pay.hourly) : pay.hourly;
+  const minimum = monthlyKey
+    ? (pay[monthlyKey] ?? pay.liveInMonthly)
+    : contractType === 'REPLACEMENT'
+      ? (pay.replacementHourly ?? pay.hourly)
+      : pay.hourly;
   return typeof minimum === 'number' ? minimum : null;
 }
 

@@ -67,7 +67,8 @@ export function scheduledShifts(
     const entry = schedule.find((e) => e.index + 1 === weekday);
     if (!entry) continue;
     const localMidnight = day - utcOffsetInMin * 60_000;
-    if (hasShift(new Date(localMidnight).toISOString(), new Date(localMidnight + DAY_MS - 1).toISOString())) continue;
+    if (hasShift(new Date(localMidnight).toISOString(), new Date(localMidnight + DAY_MS - 1).toISOString()))
+      continue;
     const start = localMidnight + (entry.startTime ?? 8 * 60) * 60_000;
     shifts.push({
       workAgreementId: agreement.id,

@@ -67,11 +67,17 @@ function checkRates(value: unknown): JsonObject[] {
     if (!isMap(rate) || typeof rate.type !== 'string' || !RATE_TYPES.includes(rate.type)) {
       throw badInput('each rate needs the type REGULAR or OVERTIME');
     }
-    const multiplier = rate.multiplier === null || rate.multiplier === undefined || rate.multiplier === '' ? 1 : Number(rate.multiplier);
-    if (!Number.isFinite(multiplier) || multiplier < 0 || multiplier > 10) throw badInput('a rate multiplier runs from 0 to 10');
+    const multiplier =
+      rate.multiplier === null || rate.multiplier === undefined || rate.multiplier === ''
+        ? 1
+        : Number(rate.multiplier);
+    if (!Number.isFinite(multiplier) || multiplier < 0 || multiplier > 10)
+      throw badInput('a rate multiplier runs from 0 to 10');
     const minutes = rate.minutes === null || rate.minutes === undefined ? null : Number(rate.minutes);
-    if (minutes !== null && (!Number.isInteger(minutes) || minutes < 0)) throw badInput('rate minutes must be whole and not negative');
-    if (rate.metadata !== null && rate.metadata !== undefined && !isMap(rate.metadata)) throw badInput('rate metadata must be a map');
+    if (minutes !== null && (!Number.isInteger(minutes) || minutes < 0))
+      throw badInput('rate minutes must be whole and not negative');
+    if (rate.metadata !== null && rate.metadata !== undefined && !isMap(rate.metadata))
+      throw badInput('rate metadata must be a map');
     return { type: rate.type, multiplier, minutes, metadata: rate.metadata ?? null };
   });
 }
@@ -87,7 +93,12 @@ type CreateInput = {
   rates?: unknown;
   metadata?: JsonObject | null;
 };
-type UpdateInput = { startDate?: string | null; endDate?: string | null; notes?: string | null; rates?: unknown };
+type UpdateInput = {
+  startDate?: string | null;
+  endDate?: string | null;
+  notes?: string | null;
+  rates?: unknown;
+};
 
 export function shiftResolvers(services: BackendServices) {
   const now = () => services.clock.now();
@@ -129,7 +140,11 @@ export function shiftResolvers(services: BackendServices) {
   return {
     DateTime: dateTimeScalar,
     Query: {
-      shifts(_: unknown, args: { workAgreementId: string; startDate: string; endDate: string }, ctx: RequestContext) {
+      shifts(
+        _: unknown,
+        args: { workAgreementId: string; startDate: string; endDate: string },
+        ctx: RequestContext,
+      ) {
         const agreement = partyAgreement(requireUser(ctx), args.workAgreementId);
         return shifts.list(agreement.id, instant(args.startDate), instant(args.endDate));
       },
@@ -140,13 +155,19 @@ export function shiftResolvers(services: BackendServices) {
 
       getShiftsExports(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
         const agreement = partyAgreement(requireUser(ctx), workAgreementId);
-        const ids = Array.isArray(agreement.data.shiftsExports) ? (agreement.data.shiftsExports as string[]) : [];
+        const ids = Array.isArray(agreement.data.shiftsExports)
+          ? (agreement.data.shiftsExports as string[])
+          : [];
         return files.findMany(ids);
       },
     },
 
     Mutation: {
-      startShift(_: unknown, args: { workAgreementId: string; location?: string | null }, ctx: RequestContext) {
+      startShift(
+        _: unknown,
+        args: { workAgreementId: string; location?: string | null },
+        ctx: RequestContext,
+      ) {
         const user = requireUser(ctx);
         const agreement = partyAgreement(user, args.workAgreementId);
         return withTransaction(() => {
@@ -185,15 +206,23 @@ export function shiftResolvers(services: BackendServices) {
 
       autoGenerateShiftsV2(
         _: unknown,
-        args: { agreementId: string; startDate: string; endDate: string; utcOffsetInMin: number; shiftsToDelete?: string[] | null },
+        args: {
+          agreementId: string;
+          startDate: string;
+          endDate: string;
+          utcOffsetInMin: number;
+          shiftsToDelete?: string[] | null;
+        },
         ctx: RequestContext,
       ) {
         const user = requireUser(ctx);
         const agreement = employerAgreement(user, args.agreementId);
         const first = localDay(args.startDate);
         const last = localDay(args.endDate);
-        if (first === null || last === null || last < first) throw badInput('the days to generate are not a range');
-        if ((last - first) / 86_400_000 >= MAX_GENERATED_DAYS) throw badInput(`at most ${MAX_GENERATED_DAYS} days at once`);
+        if (first === null || last === null || last < first)
+          throw badInput('the days to generate are not a range');
+        if ((last - first) / 86_400_000 >= MAX_GENERATED_DAYS)
+          throw badInput(`at most ${MAX_GENERATED_DAYS} days at once`);
         const offset = Math.trunc(args.utcOffsetInMin);
         if (Math.abs(offset) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
         const toDelete = args.shiftsToDelete ?? [];
@@ -203,7 +232,14 @@ export function shiftResolvers(services: BackendServices) {
           if (owned.length !== toDelete.length) throw notFound('shift not found');
           shifts.delete(owned);
           uses.remove(owned);
-          const made = scheduledShifts(agreement, first, last, offset, user.uid, (from, to) => shifts.list(agreement.id, from, to).length > 0);
+          const made = scheduledShifts(
+            agreement,
+            first,
+            last,
+            offset,
+            user.uid,
+            (from, to) => shifts.list(agreement.id, from, to).length > 0,
+          );
           for (const shift of made) shifts.create(shift);
           return made.length;
         });
@@ -213,7 +249,8 @@ export function shiftResolvers(services: BackendServices) {
         const agreement = employerAgreement(requireUser(ctx), args.workAgreementId);
         if (args.ids.length > MAX_IDS) throw badInput('too many shifts at once');
         return withTransaction(() => {
-          if (args.ids.some((id) => shifts.find(id)?.workAgreementId !== agreement.id)) throw notFound('shift not found');
+          if (args.ids.some((id) => shifts.find(id)?.workAgreementId !== agreement.id))
+            throw notFound('shift not found');
           shifts.delete(args.ids);
           uses.remove(args.ids);
           return args.ids.length;
@@ -229,7 +266,8 @@ export function shiftResolvers(services: BackendServices) {
         const agreement = partyAgreement(user, input.workAgreementId);
         const absence = input.absence === true;
         const paid = absence && input.isAbsencePaid === true;
-        if (paid && !PAID_LEAVE.includes(input.paidAbsenceType ?? '')) throw badInput('a paid leave needs its kind');
+        if (paid && !PAID_LEAVE.includes(input.paidAbsenceType ?? ''))
+          throw badInput('a paid leave needs its kind');
         if (input.metadata !== null && input.metadata !== undefined) checkJson('metadata', input.metadata);
         return withTransaction(() => {
           const shift = shifts.create({

@@ -62,7 +62,13 @@ export class ShiftStore {
     };
     this.db
       .prepare('INSERT INTO shifts (id, agreement_id, start_date, is_running, data) VALUES (?, ?, ?, ?, ?)')
-      .run(stored.id, stored.workAgreementId, stored.startDate, stored.isRunning ? 1 : 0, JSON.stringify(stored));
+      .run(
+        stored.id,
+        stored.workAgreementId,
+        stored.startDate,
+        stored.isRunning ? 1 : 0,
+        JSON.stringify(stored),
+      );
     return stored;
   }
 
@@ -83,7 +89,9 @@ export class ShiftStore {
 
   running(agreementId: string): StoredShift | null {
     const row = this.db
-      .prepare('SELECT id, data FROM shifts WHERE agreement_id = ? AND is_running = 1 ORDER BY start_date DESC')
+      .prepare(
+        'SELECT id, data FROM shifts WHERE agreement_id = ? AND is_running = 1 ORDER BY start_date DESC',
+      )
       .get(agreementId) as Row | undefined;
     return row ? decode(row) : null;
   }

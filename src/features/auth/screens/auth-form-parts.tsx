@@ -8,7 +8,15 @@ import { authService } from '../auth-service';
 import { AuthTextField } from './auth-text-field';
 
 /** A scrolling account page: the form, then the bar at the bottom that leads to the other screen. */
-export function AuthPage({ onSubmit, children, bottomBar }: { onSubmit: () => void; children: ReactNode; bottomBar: ReactNode }) {
+export function AuthPage({
+  onSubmit,
+  children,
+  bottomBar,
+}: {
+  onSubmit: () => void;
+  children: ReactNode;
+  bottomBar: ReactNode;
+}) {
   return (
     <IonContent>
       <div className="auth-page">
@@ -29,7 +37,15 @@ export function AuthPage({ onSubmit, children, bottomBar }: { onSubmit: () => vo
 }
 
 /** The full-width bar with a question and the action in green. */
-export function AuthBottomBar({ question, action, onTap }: { question: string; action: string; onTap: () => void }) {
+export function AuthBottomBar({
+  question,
+  action,
+  onTap,
+}: {
+  question: string;
+  action: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="auth-bottom-bar" onClick={onTap}>
       {question} <strong>{action}</strong>

@@ -15,7 +15,18 @@ type Props = {
 };
 
 /** An outlined text field of the account forms; its message shows under it after a submit. */
-export function AuthTextField({ icon, placeholder, value, onChange, error, type = 'text', autocomplete, name, trailing, autofocus }: Props) {
+export function AuthTextField({
+  icon,
+  placeholder,
+  value,
+  onChange,
+  error,
+  type = 'text',
+  autocomplete,
+  name,
+  trailing,
+  autofocus,
+}: Props) {
   return (
     <IonInput
       className={`auth-field${error ? ' ion-invalid ion-touched' : ''}`}

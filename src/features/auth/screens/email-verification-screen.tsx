@@ -40,14 +40,21 @@ export default function EmailVerificationScreen() {
   async function resend(): Promise<void> {
     const answer = await showUtilDialog({
       type: UtilDialogTypes.confirmation,
-      text: tr("Vuoi inviare nuovamente l'email di conferma?", 'Do you want to resend the confirmation email?'),
+      text: tr(
+        "Vuoi inviare nuovamente l'email di conferma?",
+        'Do you want to resend the confirmation email?',
+      ),
     });
     if (answer !== true) return;
     loadingOverlay.show();
     const status = await authService.sendEmailVerificationCode();
     loadingOverlay.dismiss();
-    if (status === 'ok') defaultSnackBar(tr("L'email è stata reinviata correttamente", 'The email was resent successfully'));
-    else defaultSnackBar(tr("Non è stato possibile inviare l'email, riprova", 'The email could not be sent, please try again'));
+    if (status === 'ok')
+      defaultSnackBar(tr("L'email è stata reinviata correttamente", 'The email was resent successfully'));
+    else
+      defaultSnackBar(
+        tr("Non è stato possibile inviare l'email, riprova", 'The email could not be sent, please try again'),
+      );
   }
 
   return (
@@ -66,7 +73,11 @@ export default function EmailVerificationScreen() {
       <IonContent>
         <div style={{ padding: 20 }}>
           <div style={{ height: 5 }} />
-          <IonIcon icon={mailOutline} style={{ fontSize: 46, color: 'var(--app-green)' }} aria-hidden="true" />
+          <IonIcon
+            icon={mailOutline}
+            style={{ fontSize: 46, color: 'var(--app-green)' }}
+            aria-hidden="true"
+          />
           <div style={{ height: 20 }} />
           <p style={{ fontSize: 16, lineHeight: 1.3, margin: 0 }}>
             {tr(
@@ -85,8 +96,20 @@ export default function EmailVerificationScreen() {
           <Pinput
             length={4}
             separatorWidth={8}
-            defaultPinTheme={{ width: 56, height: 56, textStyle: { fontSize: 22, color: CELL_TEXT }, borderColor: 'var(--app-slate-100)', borderRadius: 6 }}
-            focusedPinTheme={{ width: 56, height: 56, textStyle: { fontSize: 22, color: CELL_TEXT }, borderColor: 'var(--app-green)', borderRadius: 6 }}
+            defaultPinTheme={{
+              width: 56,
+              height: 56,
+              textStyle: { fontSize: 22, color: CELL_TEXT },
+              borderColor: 'var(--app-slate-100)',
+              borderRadius: 6,
+            }}
+            focusedPinTheme={{
+              width: 56,
+              height: 56,
+              textStyle: { fontSize: 22, color: CELL_TEXT },
+              borderColor: 'var(--app-green)',
+              borderRadius: 6,
+            }}
             errorText={error ? tr('Codice di verifica errato', 'Wrong verification code') : null}
             onCompleted={(code) => void verify(code)}
           />

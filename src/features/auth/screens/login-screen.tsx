@@ -65,7 +65,12 @@ export default function LoginScreen() {
             {error}
           </div>
         )}
-        <IonButton fill="clear" size="small" className="text-button-plain" onClick={() => showForgotPasswordDialog()}>
+        <IonButton
+          fill="clear"
+          size="small"
+          className="text-button-plain"
+          onClick={() => showForgotPasswordDialog()}
+        >
           <u>{tr('Password dimenticata?', 'Forgot password?')}</u>
         </IonButton>
       </div>

@@ -59,16 +59,29 @@ export default function SignUpScreen() {
       <div style={{ height: 20 }} />
       <div className="auth-small">{tr('Continuando accetti', 'By continuing, you accept')}</div>
       <div className="auth-small">
-        <button type="button" className="auth-link" onClick={() => void showBottomshetWebView(sitePage('terms'))}>
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void showBottomshetWebView(sitePage('terms'))}
+        >
           {tr('Termini di utilizzo', 'Terms of Condition')}
         </button>
         {tr('e', 'and')}
-        <button type="button" className="auth-link" onClick={() => void showBottomshetWebView(sitePage('privacy'))}>
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void showBottomshetWebView(sitePage('privacy'))}
+        >
           {tr('Politica sulla privacy', 'Privacy Policy')}
         </button>
       </div>
       <div style={{ height: 15 }} />
-      <EmailField value={form.email} onChange={form.setEmail} error={form.emailError} autocomplete="username" />
+      <EmailField
+        value={form.email}
+        onChange={form.setEmail}
+        error={form.emailError}
+        autocomplete="username"
+      />
       <div style={{ height: 15 }} />
       <AuthTextField
         name="password"
@@ -83,7 +96,9 @@ export default function SignUpScreen() {
           <IonButton
             slot="end"
             fill="clear"
-            aria-label={hidePassword ? tr('Mostra password', 'Show password') : tr('Nascondi password', 'Hide password')}
+            aria-label={
+              hidePassword ? tr('Mostra password', 'Show password') : tr('Nascondi password', 'Hide password')
+            }
             onClick={() => setHidePassword(!hidePassword)}
           >
             <IonIcon slot="icon-only" icon={hidePassword ? eyeOutline : eyeOffOutline} />

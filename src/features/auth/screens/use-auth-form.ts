@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
 /** The e-mail and password of an account form, with the messages of the last submit. */
-export function useAuthForm(validate: { email: (v: string) => string | null; password: (v: string) => string | null }) {
+export function useAuthForm(validate: {
+  email: (v: string) => string | null;
+  password: (v: string) => string | null;
+}) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);

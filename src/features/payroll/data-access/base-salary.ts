@@ -7,7 +7,11 @@ import { curr, numRender } from './payroll-formats';
 import { PNameValueMap } from './payroll-records';
 
 /** The base-salary lines of a payroll, their sum and its text. */
-export type BaseSalaryComputation = { baseSalaryRates: PNameValueMap[]; baseSalary: number; baseSalaryText: string };
+export type BaseSalaryComputation = {
+  baseSalaryRates: PNameValueMap[];
+  baseSalary: number;
+  baseSalaryText: string;
+};
 
 type BaseSalaryInput = { rates: readonly HourRate[]; hourlyWage: number };
 
@@ -20,7 +24,14 @@ const perHour = (amount: number) => `${curr(amount)}/h`;
 type PricedLine = { line: PNameValueMap; amount: number };
 
 function unpaidLine(hours: number, name: string): PricedLine {
-  const line = new PNameValueMap(`${name} ${joinedHours(hours)}`, curr(0), PRIORITY.unpaid, name, spacedHours(hours), perHour(0));
+  const line = new PNameValueMap(
+    `${name} ${joinedHours(hours)}`,
+    curr(0),
+    PRIORITY.unpaid,
+    name,
+    spacedHours(hours),
+    perHour(0),
+  );
   return { line, amount: 0 };
 }
 
@@ -47,7 +58,14 @@ function generalLine(rate: HourRate, wage: number): PricedLine {
     exportName = label;
     priority = PRIORITY.paidLeave;
   }
-  const line = new PNameValueMap(name, curr(amount), priority, exportName, spacedHours(hours), perHour(wage * m));
+  const line = new PNameValueMap(
+    name,
+    curr(amount),
+    priority,
+    exportName,
+    spacedHours(hours),
+    perHour(wage * m),
+  );
   return { line, amount };
 }
 
@@ -94,7 +112,10 @@ function italyLine(rate: HourRate, wage: number): PricedLine {
   return { line, amount };
 }
 
-function priced(payroll: BaseSalaryInput, price: (rate: HourRate, wage: number) => PricedLine): BaseSalaryComputation {
+function priced(
+  payroll: BaseSalaryInput,
+  price: (rate: HourRate, wage: number) => PricedLine,
+): BaseSalaryComputation {
   const lines = payroll.rates.map((rate) => price(rate, payroll.hourlyWage));
   const baseSalary = lines.reduce((sum, { amount }) => sum + amount, 0);
   return { baseSalaryRates: lines.map(({ line }) => line), baseSalary, baseSalaryText: curr(baseSalary) };

@@ -15,7 +15,11 @@ describe('getHourRateDistribution outside Italy', () => {
   it.each([
     [
       'worked shifts at one rate merge',
-      [shift({ start: day(4), minutes: 240, rates: [regular(240)] }), shift({ start: day(5), minutes: 180, rates: [regular(180)] }), shift({ start: day(6), minutes: 240, rates: [regular(240)] })],
+      [
+        shift({ start: day(4), minutes: 240, rates: [regular(240)] }),
+        shift({ start: day(5), minutes: 180, rates: [regular(180)] }),
+        shift({ start: day(6), minutes: 240, rates: [regular(240)] }),
+      ],
       [['REGULAR', 660, 1, null]],
     ],
     [
@@ -24,18 +28,40 @@ describe('getHourRateDistribution outside Italy', () => {
         shift({ start: day(4), minutes: 300, rates: [regular(240), overtime(60, 1.5)] }),
         shift({ start: day(5), minutes: 270, rates: [regular(240), overtime(30, 1.25)] }),
       ],
-      [['REGULAR', 480, 1, null], ['OVERTIME', 60, 1.5, null], ['OVERTIME', 30, 1.25, null]],
+      [
+        ['REGULAR', 480, 1, null],
+        ['OVERTIME', 60, 1.5, null],
+        ['OVERTIME', 30, 1.25, null],
+      ],
     ],
-    ['rates without minutes give nothing', [shift({ start: day(4), minutes: 300, rates: [new HourRateShim().regular, overtime(null)] })], []],
-    ['an empty rate list pays the duration as regular', [shift({ start: day(4), minutes: 300, rates: [] })], [['REGULAR', 300, 1, null]]],
+    [
+      'rates without minutes give nothing',
+      [shift({ start: day(4), minutes: 300, rates: [new HourRateShim().regular, overtime(null)] })],
+      [],
+    ],
+    [
+      'an empty rate list pays the duration as regular',
+      [shift({ start: day(4), minutes: 300, rates: [] })],
+      [['REGULAR', 300, 1, null]],
+    ],
     [
       'paid leave takes the duration and the multiplier of its first regular rate',
-      [shift({ start: day(4, 0), minutes: 480, paid: 'SICK_DAYS', rates: [overtime(30), regular(100, 0.5)] })],
+      [
+        shift({
+          start: day(4, 0),
+          minutes: 480,
+          paid: 'SICK_DAYS',
+          rates: [overtime(30), regular(100, 0.5)],
+        }),
+      ],
       [['REGULAR', 480, 0.5, 'SICK_DAYS']],
     ],
     [
       'unpaid leave merges at multiplier 0',
-      [shift({ start: day(4, 0), minutes: 240, absence: true }), shift({ start: day(5, 0), minutes: 480, absence: true })],
+      [
+        shift({ start: day(4, 0), minutes: 240, absence: true }),
+        shift({ start: day(5, 0), minutes: 480, absence: true }),
+      ],
       [['UNPAID_LEAVE', 720, 0, null]],
     ],
   ])('%s', (_, shifts, expected) => {
@@ -92,14 +118,26 @@ describe('the Italian merge', () => {
       sick(5, 'PAID_SICK_SIXTH_HALF', 3.2, { italyPaidHours: 20 }),
       sick(6, 'PAID_SICK_SIXTH', 5.5),
     ]);
-    expect(groups(rates)).toEqual([['REGULAR', 346, 1, 'SICK_DAYS'], ['REGULAR', 173, 1, 'SICK_DAYS']]);
-    expect(rates[0].metadata).toEqual({ italyShiftType: 'PAID_SICK_SIXTH_HALF', italyPaidHours: 30, italyShiftOriginalMins: 960, totalHrs: 6.4 });
+    expect(groups(rates)).toEqual([
+      ['REGULAR', 346, 1, 'SICK_DAYS'],
+      ['REGULAR', 173, 1, 'SICK_DAYS'],
+    ]);
+    expect(rates[0].metadata).toEqual({
+      italyShiftType: 'PAID_SICK_SIXTH_HALF',
+      italyPaidHours: 30,
+      italyShiftOriginalMins: 960,
+      totalHrs: 6.4,
+    });
     expect(rates[1].metadata).toMatchObject({ italyShiftType: 'PAID_SICK_SIXTH', totalHrs: 5.5 });
   });
 
   it('leaves out sums whose later value is missing or not whole', () => {
     const merged = computeItalySummedRate([
-      new HourRate('REGULAR', 100, 1, 'PUBLIC_HOLIDAY', { italyShiftType: 'A', italyShiftOriginalMins: 480, totalHrs: 2 }),
+      new HourRate('REGULAR', 100, 1, 'PUBLIC_HOLIDAY', {
+        italyShiftType: 'A',
+        italyShiftOriginalMins: 480,
+        totalHrs: 2,
+      }),
       new HourRate('REGULAR', 100, 1, 'PUBLIC_HOLIDAY', { italyShiftType: 'A', italyShiftOriginalMins: 1.5 }),
     ]);
     expect(merged).toHaveLength(1);
@@ -110,7 +148,10 @@ describe('the Italian merge', () => {
     const holiday = { itWorkingHoliday: true };
     const sunday = shift({ start: day(3), minutes: 240, rates: [regular(240, 1.6)] });
     const feast = shift({ start: day(31), minutes: 240, rates: [regular(240, 1.6, holiday)] });
-    expect(getHourRateDistribution([sunday, feast])[0]).toMatchObject({ minutes: 480, rateMetadata: holiday });
+    expect(getHourRateDistribution([sunday, feast])[0]).toMatchObject({
+      minutes: 480,
+      rateMetadata: holiday,
+    });
     expect(getHourRateDistribution([feast, sunday])[0]).toMatchObject({ minutes: 480, rateMetadata: null });
   });
 
@@ -125,11 +166,27 @@ describe('the Italian merge', () => {
 
 describe('HourRate map form', () => {
   it('writes every key and reads back without metadata, defaulting the multiplier to 0', () => {
-    const rate = new HourRate('REGULAR', 480, 1.6, 'PUBLIC_HOLIDAY', { totalHrs: 8 }, { itWorkingHoliday: true });
-    expect(Object.keys(rate.toMap())).toEqual(['type', 'minutes', 'multiplier', 'subType', 'metadata', 'rateMetadata']);
+    const rate = new HourRate(
+      'REGULAR',
+      480,
+      1.6,
+      'PUBLIC_HOLIDAY',
+      { totalHrs: 8 },
+      { itWorkingHoliday: true },
+    );
+    expect(Object.keys(rate.toMap())).toEqual([
+      'type',
+      'minutes',
+      'multiplier',
+      'subType',
+      'metadata',
+      'rateMetadata',
+    ]);
     expect(HourRate.fromMap(rate.toMap())).toEqual(new HourRate('REGULAR', 480, 1.6, 'PUBLIC_HOLIDAY'));
     expect(HourRate.fromMap({ type: 'REGULAR', minutes: '90' })).toEqual(new HourRate('REGULAR', 90, 0));
-    expect(HourRate.fromMap({ type: 'OVERTIME', minutes: 'x', multiplier: '1.5' })).toEqual(new HourRate('OVERTIME', 0, 1.5));
+    expect(HourRate.fromMap({ type: 'OVERTIME', minutes: 'x', multiplier: '1.5' })).toEqual(
+      new HourRate('OVERTIME', 0, 1.5),
+    );
     expect(() => HourRate.fromMap({ minutes: 1 })).toThrow();
   });
 });

@@ -56,7 +56,16 @@ function groupsOfShift(shift: Shift): HourRate[] {
     if (duration === null) return [];
     const regular = rates.find((rate) => rate.type === 'REGULAR');
     const subType = shift.paidAbsenceType ?? 'VACATION';
-    return [new HourRate('REGULAR', duration, regular?.multiplier ?? 1.0, subType, shift.metadata, regular?.metadata ?? null)];
+    return [
+      new HourRate(
+        'REGULAR',
+        duration,
+        regular?.multiplier ?? 1.0,
+        subType,
+        shift.metadata,
+        regular?.metadata ?? null,
+      ),
+    ];
   }
   if (!shift.absence) {
     if (rates.length === 0) return duration === null ? [] : [new HourRate('REGULAR', duration, 1.0)];
@@ -92,20 +101,33 @@ function merge(
 }
 
 function plainMerge(groups: readonly HourRate[]): HourRate[] {
-  return merge(groups, sameKey, (earlier, later) =>
-    new HourRate(later.type, earlier.minutes + later.minutes, later.multiplier, later.subType, later.metadata, null),
+  return merge(
+    groups,
+    sameKey,
+    (earlier, later) =>
+      new HourRate(
+        later.type,
+        earlier.minutes + later.minutes,
+        later.multiplier,
+        later.subType,
+        later.metadata,
+        null,
+      ),
   );
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const numberOrZero = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const numberOrZero = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** The Italian leave-rule metadata of two joined groups: the later type, and the sums of the hours and minutes. */
 function joinLeaveMetadata(earlier: ServerMap | null, later: ServerMap): ServerMap {
   const joined: ServerMap = { italyShiftType: later.italyShiftType };
-  if (isWhole(later.italyPaidHours)) joined.italyPaidHours = numberOrZero(earlier?.italyPaidHours) + later.italyPaidHours;
+  if (isWhole(later.italyPaidHours))
+    joined.italyPaidHours = numberOrZero(earlier?.italyPaidHours) + later.italyPaidHours;
   if (isWhole(later.italyShiftOriginalMins)) {
-    joined.italyShiftOriginalMins = later.italyShiftOriginalMins + numberOrZero(earlier?.italyShiftOriginalMins);
+    joined.italyShiftOriginalMins =
+      later.italyShiftOriginalMins + numberOrZero(earlier?.italyShiftOriginalMins);
   }
   if (typeof later.totalHrs === 'number') joined.totalHrs = later.totalHrs + numberOrZero(earlier?.totalHrs);
   return joined;
@@ -116,7 +138,8 @@ export function computeItalySummedRate(groups: readonly HourRate[]): HourRate[] 
   return merge(
     groups,
     (earlier, later) =>
-      sameKey(earlier, later) && (!later.metadata || earlier.metadata?.italyShiftType === later.metadata.italyShiftType),
+      sameKey(earlier, later) &&
+      (!later.metadata || earlier.metadata?.italyShiftType === later.metadata.italyShiftType),
     (earlier, later) => {
       const minutes = earlier.minutes + later.minutes;
       if (!later.metadata) {

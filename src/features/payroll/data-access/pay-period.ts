@@ -22,9 +22,14 @@ function sameCalendarDay(a: Date, b: Date): boolean {
 }
 
 /** Minutes of the schedule entry of the date's weekday with at least 1 minute; 0 without one. */
-export function scheduledMinutesOn(weekSchedule: readonly WeekSchedule[] | null | undefined, date: Date): number {
+export function scheduledMinutesOn(
+  weekSchedule: readonly WeekSchedule[] | null | undefined,
+  date: Date,
+): number {
   const weekday = isoWeekday(date);
-  const entry = (weekSchedule ?? []).find((e) => e.index + 1 === weekday && Number.isInteger(e.minutes) && (e.minutes ?? 0) >= 1);
+  const entry = (weekSchedule ?? []).find(
+    (e) => e.index + 1 === weekday && Number.isInteger(e.minutes) && (e.minutes ?? 0) >= 1,
+  );
   return entry?.minutes ?? 0;
 }
 
@@ -34,7 +39,7 @@ export function scheduledMinutesOn(weekSchedule: readonly WeekSchedule[] | null 
  * range starts a week further back, so that it never runs into the coming days.
  */
 export function previousWeekRange(w: number, n: number, now: Date = new Date()): DateRange {
-  const back = (((isoWeekday(now) - w) % 7) + 7) % 7 + 7;
+  const back = ((((isoWeekday(now) - w) % 7) + 7) % 7) + 7;
   const start = minusDays(now, back);
   return { start, end: plusDays(start, 7 * n - 1) };
 }

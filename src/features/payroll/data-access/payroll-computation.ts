@@ -46,7 +46,8 @@ export function workableHoursInMonth(agreement: WorkableAgreement, date: Date): 
   const { year, month, day } = calendarDay(date);
   const daysInMonth = new Date(year, month + 1, 0).getDate();
   let minutes = 0;
-  for (let i = 0; i < daysInMonth; i++) minutes += scheduledMinutesOn(agreement.weekSchedule, new Date(year, month, day + i));
+  for (let i = 0; i < daysInMonth; i++)
+    minutes += scheduledMinutesOn(agreement.weekSchedule, new Date(year, month, day + i));
   return minutes / 60;
 }
 
@@ -109,16 +110,25 @@ function allowanceAmount(
       };
     default:
       return ctx.weekly
-        ? { amount: value * ctx.weeks, unit: durUtil.week(ctx.weeks), rate: `${curr(value)}/${durUtil.weekUnit(true)}` }
+        ? {
+            amount: value * ctx.weeks,
+            unit: durUtil.week(ctx.weeks),
+            rate: `${curr(value)}/${durUtil.weekUnit(true)}`,
+          }
         : { amount: value, unit: durUtil.month(1), rate: `${curr(value)}/${durUtil.monthUnit(true)}` };
   }
 }
 
 /** The number of INPS weeks of the period: its Saturdays, from the hiring day in the first month. */
-function inpsWeeks(agreement: Pick<WorkAgreement, 'hiringDate'>, start: Date, employmentEnd: Date | null): number {
+function inpsWeeks(
+  agreement: Pick<WorkAgreement, 'hiringDate'>,
+  start: Date,
+  employmentEnd: Date | null,
+): number {
   if (employmentEnd) return ItalyService.getSaturdaysBetweenPeriod(start, employmentEnd);
   const hiring = agreement.hiringDate;
-  const firstDay = hiring && isSameDayOrBefore(localDayAt(start), localDayAt(hiring)) ? calendarDay(hiring).day : 1;
+  const firstDay =
+    hiring && isSameDayOrBefore(localDayAt(start), localDayAt(hiring)) ? calendarDay(hiring).day : 1;
   const { year, month } = calendarDay(start);
   return ItalyService.getSaturdaysInMonth(firstDay, month + 1, year);
 }
@@ -156,7 +166,10 @@ export function generatePayrollV2(
 
   p.minutesWorked = sumMinutes(form.rates, (r) => r.type === 'REGULAR' || r.type === 'OVERTIME');
   p.minutesAbsnet = sumMinutes(form.rates, (r) => r.type === 'UNPAID_LEAVE');
-  const perHourMinutes = sumMinutes(form.rates, (r) => r.type === 'OVERTIME' || (r.type === 'REGULAR' && !isPaidLeave(r)));
+  const perHourMinutes = sumMinutes(
+    form.rates,
+    (r) => r.type === 'OVERTIME' || (r.type === 'REGULAR' && !isPaidLeave(r)),
+  );
 
   p.hourlyWage = agreement.hourlyWage;
   if (agreement.defaultWageType === 'MONTHLY') {
@@ -186,7 +199,12 @@ export function generatePayrollV2(
     if (taxable) totals.taxableBase += l.amount;
   };
 
-  const context = { perHourMinutes, daysWorked: form.daysWorked, weeks, weekly: agreement.payrollType === 'WEEKLY' };
+  const context = {
+    perHourMinutes,
+    daysWorked: form.daysWorked,
+    weeks,
+    weekly: agreement.payrollType === 'WEEKLY',
+  };
   for (const allowance of agreement.allowances ?? []) {
     const value = allowance.value;
     if (value === null || !(value > 0) || allowance.sumToBaseRate) continue;
@@ -196,7 +214,10 @@ export function generatePayrollV2(
       continue;
     }
     const name = allowance.name + (allowance.taxable ? '' : ' (non-taxable)');
-    addAllowance({ name, amount, exportUnit: unit, exportRate: rate, internalId: allowance.internalId }, allowance.taxable);
+    addAllowance(
+      { name, amount, exportUnit: unit, exportRate: rate, internalId: allowance.internalId },
+      allowance.taxable,
+    );
   }
 
   if (italy && agreement.isLiveIn) {
@@ -241,7 +262,8 @@ export function generatePayrollV2(
   p.grossPay = p.allowancesSum + p.baseSalary;
   p.grossPayText = curr(p.grossPay);
 
-  const inpsMinutes = italy && form.inpsMinutes !== null && form.inpsMinutes !== undefined ? form.inpsMinutes : null;
+  const inpsMinutes =
+    italy && form.inpsMinutes !== null && form.inpsMinutes !== undefined ? form.inpsMinutes : null;
   const perHourTaxMinutes = inpsMinutes ?? p.minutesWorked;
 
   for (const tax of agreement.employeeTaxes ?? []) {
@@ -262,9 +284,15 @@ export function generatePayrollV2(
       amount = (perHourTaxMinutes / 60) * v;
       if (inpsMinutes !== null) {
         const w = inpsWeeks(agreement, p.startDate, employmentEnd);
-        if (inpsMinutes === w * agreement.minutesPerWeek) exportName = `${tax.name} (${w} sett. INPS retribuite)`;
+        if (inpsMinutes === w * agreement.minutesPerWeek)
+          exportName = `${tax.name} (${w} sett. INPS retribuite)`;
       }
-      if (isVacationContribution(tax) && employmentEnd && manualPaidVacation !== null && manualPaidVacation > 0) {
+      if (
+        isVacationContribution(tax) &&
+        employmentEnd &&
+        manualPaidVacation !== null &&
+        manualPaidVacation > 0
+      ) {
         customElements.push(
           new ICustomPayrollElement({
             name: `${tax.name} (Ferie non godute)`,
@@ -278,7 +306,16 @@ export function generatePayrollV2(
         );
       }
     }
-    p.employeeTaxes.push(line({ name: tax.name, amount, exportName, exportUnit: unit, exportRate: rate, internalId: tax.customId }));
+    p.employeeTaxes.push(
+      line({
+        name: tax.name,
+        amount,
+        exportName,
+        exportUnit: unit,
+        exportRate: rate,
+        internalId: tax.customId,
+      }),
+    );
     totals.employeeTaxesSum += amount;
   }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
-import { curr, getPayrollBenefit, isBenefitEnabled, isBenefitEnabledAndMonthly, isBenefitEnabledAndNotMonthly, numRender } from './payroll-formats';
+import {
+  curr,
+  getPayrollBenefit,
+  isBenefitEnabled,
+  isBenefitEnabledAndMonthly,
+  isBenefitEnabledAndNotMonthly,
+  numRender,
+} from './payroll-formats';
 import { PayrollBenefit } from './payroll-records';
 import { agreement, benefit, plain, useProfile } from './test-fixtures/payroll-fixtures';
 
@@ -34,11 +41,26 @@ describe('curr and numRender', () => {
 });
 
 describe('benefit lookups', () => {
-  const payroll = { payrollBenefits: [PayrollBenefit.withTexts('VACATION', 'Vacation', { previousYearLeft: 0, thisYear: 0, used: 0, left: 0, accruedThisPeriod: 0 }, String)] };
+  const payroll = {
+    payrollBenefits: [
+      PayrollBenefit.withTexts(
+        'VACATION',
+        'Vacation',
+        { previousYearLeft: 0, thisYear: 0, used: 0, left: 0, accruedThisPeriod: 0 },
+        String,
+      ),
+    ],
+  };
 
   it.each([
     ['absent', [], false, false, false],
-    ['disabled, then enabled: the first counts', [benefit('VACATION', false), benefit('VACATION', true, true)], false, false, false],
+    [
+      'disabled, then enabled: the first counts',
+      [benefit('VACATION', false), benefit('VACATION', true, true)],
+      false,
+      false,
+      false,
+    ],
     ['enabled, accruing', [benefit('VACATION', true, false)], true, false, true],
     ['enabled, liquidated monthly', [benefit('VACATION', true, true)], true, true, false],
   ])('a benefit %s', (_, timeOffBenefits, enabled, monthly, notMonthly) => {

@@ -30,17 +30,55 @@ function computedPayroll(): PayrollV2Input {
     netPay: 80,
     totalCost: 80,
   });
-  for (const key of ['periodText', 'createdText', 'hourlyWageText', 'baseSalaryText', 'allowancesSumText', 'employeeTaxesSumText', 'employerTaxesSumText', 'grossPayText', 'netPayText', 'totalCostText']) {
+  for (const key of [
+    'periodText',
+    'createdText',
+    'hourlyWageText',
+    'baseSalaryText',
+    'allowancesSumText',
+    'employeeTaxesSumText',
+    'employerTaxesSumText',
+    'grossPayText',
+    'netPayText',
+    'totalCostText',
+  ]) {
     (p as unknown as Record<string, string>)[key] = `${key} text`;
   }
-  p.baseSalaryRates = [new PNameValueMap('Regular', '€80.00', 0, 'Ordinary worked hours', '8.00 hours', '€10.00/h')];
-  p.allowances = [new PNameValueMap('Ferie non godute', '€10.00', 0, null, '1.00 hour', '€10.00/h', null, 'VACATION_PAY', 10, 60)];
-  p.payrollBenefits = [PayrollBenefit.withTexts('VACATION', 'Vacation', { previousYearLeft: 1, thisYear: 2, used: 3, left: 0, accruedThisPeriod: 4 }, String)];
+  p.baseSalaryRates = [
+    new PNameValueMap('Regular', '€80.00', 0, 'Ordinary worked hours', '8.00 hours', '€10.00/h'),
+  ];
+  p.allowances = [
+    new PNameValueMap(
+      'Ferie non godute',
+      '€10.00',
+      0,
+      null,
+      '1.00 hour',
+      '€10.00/h',
+      null,
+      'VACATION_PAY',
+      10,
+      60,
+    ),
+  ];
+  p.payrollBenefits = [
+    PayrollBenefit.withTexts(
+      'VACATION',
+      'Vacation',
+      { previousYearLeft: 1, thisYear: 2, used: 3, left: 0, accruedThisPeriod: 4 },
+      String,
+    ),
+  ];
   return p;
 }
 
 /** The stored form of a payroll as the backend answers it. */
-const stored = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({ id: 'p1', createdAt: '2024-03-01T00:00:00.000Z', ...computedPayroll().toMap(), ...changes });
+const stored = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'p1',
+  createdAt: '2024-03-01T00:00:00.000Z',
+  ...computedPayroll().toMap(),
+  ...changes,
+});
 
 describe('PayrollV2Input', () => {
   beforeEach(() => useProfile('gb'));
@@ -50,11 +88,22 @@ describe('PayrollV2Input', () => {
     expect(Object.keys(map)).toHaveLength(38);
     expect(map).not.toHaveProperty('id');
     expect(map.itExtension).toBeNull();
-    expect(Object.keys(map).slice(0, 6)).toEqual(['workAgreementId', 'employeeName', 'employerName', 'startDate', 'endDate', 'shifts']);
+    expect(Object.keys(map).slice(0, 6)).toEqual([
+      'workAgreementId',
+      'employeeName',
+      'employerName',
+      'startDate',
+      'endDate',
+      'shifts',
+    ]);
     expect(Object.keys(map).slice(-3)).toEqual(['payrollBenefits', 'itExtension', 'employmentEnded']);
   });
 
-  it.each([['hourlyWage', NaN], ['netPay', Infinity], ['totalCost', -Infinity]])('refuses to write a %s of %d', (field, value) => {
+  it.each([
+    ['hourlyWage', NaN],
+    ['netPay', Infinity],
+    ['totalCost', -Infinity],
+  ])('refuses to write a %s of %d', (field, value) => {
     const p = computedPayroll();
     (p as unknown as Record<string, number>)[field] = value;
     expect(() => p.toMap()).toThrow(field);
@@ -62,11 +111,23 @@ describe('PayrollV2Input', () => {
 
   it('reads back what it wrote, lines without their number and minutes', () => {
     const p = PayrollV2Input.fromMap(stored({ itExtension: { lvl: 'B' } }));
-    expect(p).toMatchObject({ id: 'p1', employeeName: 'Maria', daysWorked: 1, hourlyWage: 10, netPayText: 'netPayText text', employmentEnded: false, itExtension: null });
+    expect(p).toMatchObject({
+      id: 'p1',
+      employeeName: 'Maria',
+      daysWorked: 1,
+      hourlyWage: 10,
+      netPayText: 'netPayText text',
+      employmentEnded: false,
+      itExtension: null,
+    });
     expect(p.startDate.toISOString()).toBe('2024-02-01T00:00:00.000Z');
     expect(p.shifts[0]).toMatchObject({ duration: 480, absence: false });
     expect(p.allowances[0]).toMatchObject({ internalId: 'VACATION_PAY', numValue: null, minutes: null });
-    expect(p.payrollBenefits[0]).toMatchObject({ benefitType: 'VACATION', used: 3, exportMap: { used: '3' } });
+    expect(p.payrollBenefits[0]).toMatchObject({
+      benefitType: 'VACATION',
+      used: 3,
+      exportMap: { used: '3' },
+    });
   });
 
   it('reads a payroll without perks completely, with an empty perks list', () => {
@@ -74,7 +135,13 @@ describe('PayrollV2Input', () => {
     delete map.perks;
     const p = PayrollV2Input.fromMap(map);
     expect(p.perks).toEqual([]);
-    expect(p).toMatchObject({ employerTaxesSum: 0, grossPay: 80, netPay: 80, totalCost: 80, totalCostText: 'totalCostText text' });
+    expect(p).toMatchObject({
+      employerTaxesSum: 0,
+      grossPay: 80,
+      netPay: 80,
+      totalCost: 80,
+      totalCostText: 'totalCostText text',
+    });
     expect(p.payrollBenefits).toHaveLength(1);
   });
 
@@ -117,8 +184,15 @@ describe('PayrollBenefit', () => {
 
 describe('list entries', () => {
   const card = (changes: Record<string, unknown> = {}) => ({
-    id: 'p1', periodText: 'Feb 1 - Feb 29, 2024', createdText: '3/1/2024', totalCostText: '€1.00', netPayText: '€1.00',
-    startDate: '2024-02-01T00:00:00.000Z', endDate: '2024-02-29T00:00:00.000Z', employmentEnded: null, ...changes,
+    id: 'p1',
+    periodText: 'Feb 1 - Feb 29, 2024',
+    createdText: '3/1/2024',
+    totalCostText: '€1.00',
+    netPayText: '€1.00',
+    startDate: '2024-02-01T00:00:00.000Z',
+    endDate: '2024-02-29T00:00:00.000Z',
+    employmentEnded: null,
+    ...changes,
   });
 
   it('reads a card, giving a start text that is no date the current time', () => {
@@ -128,22 +202,58 @@ describe('list entries', () => {
     expect(c.employmentEnded).toBe(false);
   });
 
-  it.each([['startDate', null], ['netPayText', undefined], ['totalCostText', undefined]])('fails a card whose %s is %j', (key, value) => {
+  it.each([
+    ['startDate', null],
+    ['netPayText', undefined],
+    ['totalCostText', undefined],
+  ])('fails a card whose %s is %j', (key, value) => {
     expect(() => PayrollV2Card.fromMap(card({ [key]: value }))).toThrow();
   });
 
   it('reads a legacy report, keeping its end instant', () => {
     const r = PayrollReport.fromMap({
-      id: 'r1', employeeName: 'Maria', employerName: 'Luca', createdAt: '2022-02-01T10:00:00.000Z',
-      startDate: '2022-01-01T00:00:00.000Z', endDate: '2022-01-31T00:00:00.000Z', paymentType: 'MONTHLY',
-      shifts: [{ id: 's1', startDate: '2022-01-03T08:00:00.000Z', endDate: '2022-01-03T16:00:00.000Z', duration: 480, absence: false }],
-      regularMinutes: 480, overtimeMinutes: 0, presentDays: 1, absenceDays: 0, holidays: 0, basicPay: 80, debits: 0, bonus: 5, finalSalary: 85,
+      id: 'r1',
+      employeeName: 'Maria',
+      employerName: 'Luca',
+      createdAt: '2022-02-01T10:00:00.000Z',
+      startDate: '2022-01-01T00:00:00.000Z',
+      endDate: '2022-01-31T00:00:00.000Z',
+      paymentType: 'MONTHLY',
+      shifts: [
+        {
+          id: 's1',
+          startDate: '2022-01-03T08:00:00.000Z',
+          endDate: '2022-01-03T16:00:00.000Z',
+          duration: 480,
+          absence: false,
+        },
+      ],
+      regularMinutes: 480,
+      overtimeMinutes: 0,
+      presentDays: 1,
+      absenceDays: 0,
+      holidays: 0,
+      basicPay: 80,
+      debits: 0,
+      bonus: 5,
+      finalSalary: 85,
     });
     expect(r.endDate.toISOString()).toBe('2022-01-31T00:00:00.000Z');
-    expect(r).toMatchObject({ regularMinutes: 480, finalSalary: 85, shifts: [expect.objectContaining({ duration: 480 })] });
+    expect(r).toMatchObject({
+      regularMinutes: 480,
+      finalSalary: 85,
+      shifts: [expect.objectContaining({ duration: 480 })],
+    });
   });
 
-  it.each([['2023', 2023], [undefined, 0], [2024, 2024]])('reads the thirteenth-month year %j as %d', (year, read) => {
-    expect(ItalyThirteenthPayroll.fromMap({ _id: 't1', year, netPayText: '€1,00', fileUrl: 'https://x.test/f' }).year).toBe(read);
+  it.each([
+    ['2023', 2023],
+    [undefined, 0],
+    [2024, 2024],
+  ])('reads the thirteenth-month year %j as %d', (year, read) => {
+    expect(
+      ItalyThirteenthPayroll.fromMap({ _id: 't1', year, netPayText: '€1,00', fileUrl: 'https://x.test/f' })
+        .year,
+    ).toBe(read);
   });
 });

@@ -68,7 +68,13 @@ export class PNameValueMap {
   }
 }
 
-export const BENEFIT_VALUE_KEYS = ['previousYearLeft', 'thisYear', 'used', 'left', 'accruedThisPeriod'] as const;
+export const BENEFIT_VALUE_KEYS = [
+  'previousYearLeft',
+  'thisYear',
+  'used',
+  'left',
+  'accruedThisPeriod',
+] as const;
 export type BenefitValueKey = (typeof BENEFIT_VALUE_KEYS)[number];
 
 /** The balance of one benefit as printed on a payroll. */

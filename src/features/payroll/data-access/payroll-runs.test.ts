@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const services = vi.hoisted(() => ({
   payroll: { updateItalyValuesYear: vi.fn() },
-  agreement: { loadSelectedAgreement: vi.fn(), getAgreementPersonalInfo: vi.fn(), selectedAgreement: null as unknown },
+  agreement: {
+    loadSelectedAgreement: vi.fn(),
+    getAgreementPersonalInfo: vi.fn(),
+    selectedAgreement: null as unknown,
+  },
 }));
 vi.mock('./payroll-service', () => ({ payrollService: services.payroll }));
 vi.mock('../../agreement/services/agreement-service', () => ({ agreementService: services.agreement }));
@@ -17,7 +21,10 @@ const { loadingOverlay } = await import('../../../shared/widgets/overlay/loading
 
 type State = import('./payroll-runs').PayrollFormState;
 
-const month = (m: number) => ({ start: new Date(Date.UTC(2024, m - 1, 1)), end: new Date(Date.UTC(2024, m, 0)) });
+const month = (m: number) => ({
+  start: new Date(Date.UTC(2024, m - 1, 1)),
+  end: new Date(Date.UTC(2024, m, 0)),
+});
 
 function state(changes: Partial<State> = {}, agreementChanges: Record<string, unknown> = {}): State {
   return {
@@ -29,7 +36,13 @@ function state(changes: Partial<State> = {}, agreementChanges: Record<string, un
       daysAbsent: 0,
       minsForPayPeriod: 9600,
     },
-    agreement: f.agreement({ payrollType: 'MONTHLY', hourlyWage: 8, monthlyWage: 1200, valuesYear: 2024, ...agreementChanges }),
+    agreement: f.agreement({
+      payrollType: 'MONTHLY',
+      hourlyWage: 8,
+      monthlyWage: 1200,
+      valuesYear: 2024,
+      ...agreementChanges,
+    }),
     employmentEnd: null,
     benefitTrackings: [],
     customElements: [],
@@ -41,21 +54,40 @@ function state(changes: Partial<State> = {}, agreementChanges: Record<string, un
 beforeEach(() => {
   f.useProfile('it');
   vi.clearAllMocks();
-  services.agreement.getAgreementPersonalInfo.mockResolvedValue({ lvlValue: 'B', contractType: 'NOT_LIVEIN_PARTIME' });
+  services.agreement.getAgreementPersonalInfo.mockResolvedValue({
+    lvlValue: 'B',
+    contractType: 'NOT_LIVEIN_PARTIME',
+  });
 });
 
 describe('computeTimeBenefits', () => {
   it('accrues hourly on the worked minutes: minutes accrued per worked hour', () => {
-    const vacation = f.tracking({ type: 'VACATION', useHourAccrual: true, hrAccrual: 8, accrued: [{ year: 2024, total: 600 }], used: [{ year: 2024, total: 480 }] });
+    const vacation = f.tracking({
+      type: 'VACATION',
+      useHourAccrual: true,
+      hrAccrual: 8,
+      accrued: [{ year: 2024, total: 600 }],
+      used: [{ year: 2024, total: 480 }],
+    });
     const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [vacation] }), null);
     // 8 min × 9000 / 60 = 1200 minutes this period
-    expect(b).toMatchObject({ benefitType: 'VACATION', accruedThisPeriod: 1200, thisYear: 1800, used: 480, left: 1320, previousYearLeft: 0 });
+    expect(b).toMatchObject({
+      benefitType: 'VACATION',
+      accruedThisPeriod: 1200,
+      thisYear: 1800,
+      used: 480,
+      left: 1320,
+      previousYearLeft: 0,
+    });
     expect(b.exportMap.left).toBe('22,00 ore');
   });
 
   it('accrues on the expected minutes when irregular hours are ignored', () => {
     const vacation = f.tracking({ type: 'VACATION', useHourAccrual: true, hrAccrual: 6 });
-    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [vacation], irregularReporting: 'ignore' }), 9600);
+    const [b] = runs.computeTimeBenefits(
+      state({ benefitTrackings: [vacation], irregularReporting: 'ignore' }),
+      9600,
+    );
     expect(b.accruedThisPeriod).toBe(960);
   });
 
@@ -75,17 +107,37 @@ describe('computeTimeBenefits', () => {
   it('carries earlier years and counts advances by year', () => {
     const t = f.tracking({
       type: 'VACATION',
-      accrued: [{ year: 2022, total: 1000 }, { year: 2023, total: 1000 }, { year: 2024, total: 300 }],
-      used: [{ year: 2023, total: 1200 }, { year: 2024, total: 100 }],
-      advances: [{ amount: 60, date: '2023-05-01T00:00:00.000Z' }, { amount: 40, date: '2024-02-01T00:00:00.000Z' }],
+      accrued: [
+        { year: 2022, total: 1000 },
+        { year: 2023, total: 1000 },
+        { year: 2024, total: 300 },
+      ],
+      used: [
+        { year: 2023, total: 1200 },
+        { year: 2024, total: 100 },
+      ],
+      advances: [
+        { amount: 60, date: '2023-05-01T00:00:00.000Z' },
+        { amount: 40, date: '2024-02-01T00:00:00.000Z' },
+      ],
       monthAccrual: 200,
     });
     const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [t] }), null, { manualPaidVacation: 30 });
-    expect(b).toMatchObject({ previousYearLeft: 2000 - 1200 - 60, thisYear: 500, used: 100 + 40 + 30, left: 740 + 500 - 170 });
+    expect(b).toMatchObject({
+      previousYearLeft: 2000 - 1200 - 60,
+      thisYear: 500,
+      used: 100 + 40 + 30,
+      left: 740 + 500 - 170,
+    });
   });
 
   it('shows the Italian sick days as total hours this year, without earlier years', () => {
-    const t = f.tracking({ type: 'SICK_DAYS', totalMins: 1200, accrued: [{ year: 2023, total: 999 }], used: [{ year: 2024, total: 8 }] });
+    const t = f.tracking({
+      type: 'SICK_DAYS',
+      totalMins: 1200,
+      accrued: [{ year: 2023, total: 999 }],
+      used: [{ year: 2024, total: 8 }],
+    });
     const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [t] }), null);
     expect(b).toMatchObject({ thisYear: 20, used: 8, left: 12 });
   });
@@ -116,16 +168,48 @@ describe('generateItalyPayroll: values year and header', () => {
   });
 
   it('builds the Italian header from the personal information', async () => {
-    const s = state({}, {
-      hiringDate: '2023-05-02T00:00:00.000Z',
-      minutesPerWeek: 1500,
-      defaultWageType: 'HOURLY',
-      itExtension: { minContractual: 7.5, extraMinVariable: 0.5, extraMinNonVariable: null, extraSeniority: null },
-      allowances: [{ index: 0, name: 'Funzione', value: 1.2, type: 'PER_HOUR', internalId: 'FUNCTIONING_ALLOWANCE', sumToBaseRate: true }],
+    const s = state(
+      {},
+      {
+        hiringDate: '2023-05-02T00:00:00.000Z',
+        minutesPerWeek: 1500,
+        defaultWageType: 'HOURLY',
+        itExtension: {
+          minContractual: 7.5,
+          extraMinVariable: 0.5,
+          extraMinNonVariable: null,
+          extraSeniority: null,
+        },
+        allowances: [
+          {
+            index: 0,
+            name: 'Funzione',
+            value: 1.2,
+            type: 'PER_HOUR',
+            internalId: 'FUNCTIONING_ALLOWANCE',
+            sumToBaseRate: true,
+          },
+        ],
+      },
+    );
+    services.agreement.getAgreementPersonalInfo.mockResolvedValue({
+      lvlValue: 'BS',
+      contractType: 'LIVEIN_FULLTIME',
+      determinateExpire: '2024-12-31T00:00:00.000Z',
     });
-    services.agreement.getAgreementPersonalInfo.mockResolvedValue({ lvlValue: 'BS', contractType: 'LIVEIN_FULLTIME', determinateExpire: '2024-12-31T00:00:00.000Z' });
     const header = (await runs.generateItalyPayroll(s)).itExtension;
-    expect(header).toMatchObject({ employmentDate: '02/05/2023', lvl: 'BS', isLiveIn: true, hoursPerWeek: '25', wageType: 'Oraria', determinateExpire: '31/12/2024', extraMinNonVariable: null, tableHAllowance: null, hideSeveranceTotal: false, hideThirteenthTotal: false });
+    expect(header).toMatchObject({
+      employmentDate: '02/05/2023',
+      lvl: 'BS',
+      isLiveIn: true,
+      hoursPerWeek: '25',
+      wageType: 'Oraria',
+      determinateExpire: '31/12/2024',
+      extraMinNonVariable: null,
+      tableHAllowance: null,
+      hideSeveranceTotal: false,
+      hideThirteenthTotal: false,
+    });
     expect(f.plain(header?.baseWage)).toBe('7,50 €');
     expect(f.plain(header?.functioningAllowance)).toBe('1,20 €');
     expect(f.plain(header?.totalWage)).toBe('8,00 €');
@@ -133,16 +217,30 @@ describe('generateItalyPayroll: values year and header', () => {
 
   it('gives an empty header information when the personal information cannot be read', async () => {
     services.agreement.getAgreementPersonalInfo.mockResolvedValue({});
-    const header = (await runs.generateItalyPayroll(state({}, { minutesPerWeek: 1530, defaultWageType: 'MONTHLY' }))).itExtension;
-    expect(header).toMatchObject({ lvl: '', isLiveIn: false, determinateExpire: null, hoursPerWeek: '25,5', wageType: 'Mensile' });
+    const header = (
+      await runs.generateItalyPayroll(state({}, { minutesPerWeek: 1530, defaultWageType: 'MONTHLY' }))
+    ).itExtension;
+    expect(header).toMatchObject({
+      lvl: '',
+      isLiveIn: false,
+      determinateExpire: null,
+      hoursPerWeek: '25,5',
+      wageType: 'Mensile',
+    });
   });
 });
 
 describe('generateItalyPayroll: thirteenth month', () => {
-  const thirteenthTracking = f.tracking({ type: 'THIRTEENTH', accrued: [{ year: 2024, total: 1100, payrolls: 11 }] });
+  const thirteenthTracking = f.tracking({
+    type: 'THIRTEENTH',
+    accrued: [{ year: 2024, total: 1100, payrolls: 11 }],
+  });
 
   it('pays the balance in December after eleven payrolls of the year', async () => {
-    const s = state({ benefitTrackings: [thirteenthTracking] }, { timeOffBenefits: [f.benefit('THIRTEENTH')] });
+    const s = state(
+      { benefitTrackings: [thirteenthTracking] },
+      { timeOffBenefits: [f.benefit('THIRTEENTH')] },
+    );
     s.form.period = month(12);
     const p = await runs.generateItalyPayroll(s);
     const line = p.allowances.find((l) => l.internalId === 'THIRTEENTH');
@@ -156,7 +254,10 @@ describe('generateItalyPayroll: thirteenth month', () => {
     ['off, in March', false, null, 0, null, false],
     ['off, at the end of the employment', false, new Date(2024, 2, 31), 1, '12 mesi', false],
   ])('%s', async (_, monthly, employmentEnd, lines, unit, hidden) => {
-    const s = state({ benefitTrackings: [thirteenthTracking], employmentEnd }, { timeOffBenefits: [f.benefit('THIRTEENTH', true, monthly)] });
+    const s = state(
+      { benefitTrackings: [thirteenthTracking], employmentEnd },
+      { timeOffBenefits: [f.benefit('THIRTEENTH', true, monthly)] },
+    );
     const p = await runs.generateItalyPayroll(s);
     const thirteenth = p.allowances.filter((l) => l.internalId === 'THIRTEENTH');
     expect(thirteenth).toHaveLength(lines);
@@ -171,10 +272,20 @@ describe('generateItalyPayroll: thirteenth month', () => {
 });
 
 describe('generateItalyPayroll: severance', () => {
-  const severanceTracking = () => f.tracking({ type: 'SEVERANCE', accrued: [{ year: 2024, total: 300 }, { year: 2023, total: 1000 }] });
+  const severanceTracking = () =>
+    f.tracking({
+      type: 'SEVERANCE',
+      accrued: [
+        { year: 2024, total: 300 },
+        { year: 2023, total: 1000 },
+      ],
+    });
 
   it('pays the severance monthly through a second pass whose balance ends at 0', async () => {
-    const s = state({ benefitTrackings: [severanceTracking()] }, { timeOffBenefits: [f.benefit('SEVERANCE', true, true)] });
+    const s = state(
+      { benefitTrackings: [severanceTracking()] },
+      { timeOffBenefits: [f.benefit('SEVERANCE', true, true)] },
+    );
     const p = await runs.generateItalyPayroll(s);
     // First pass: gross 9000 min × 8 = 1200; accrual 1200 / 13.5 = 88.88889; left 1000 + 300 + 88.88889.
     const line = p.allowances.find((l) => l.internalId === 'SEVERANCE_ANTICIPATION');
@@ -188,9 +299,15 @@ describe('generateItalyPayroll: severance', () => {
   });
 
   it('pays the whole fund at the end of the employment, with an empty unit and a shown total', async () => {
-    const s = state({ benefitTrackings: [severanceTracking()], employmentEnd: new Date(2024, 2, 31) }, { timeOffBenefits: [f.benefit('SEVERANCE')] });
+    const s = state(
+      { benefitTrackings: [severanceTracking()], employmentEnd: new Date(2024, 2, 31) },
+      { timeOffBenefits: [f.benefit('SEVERANCE')] },
+    );
     const p = await runs.generateItalyPayroll(s);
-    expect(p.allowances.find((l) => l.internalId === 'SEVERANCE_ANTICIPATION')).toMatchObject({ name: 'Trattamento di fine rapporto', exportUnit: '' });
+    expect(p.allowances.find((l) => l.internalId === 'SEVERANCE_ANTICIPATION')).toMatchObject({
+      name: 'Trattamento di fine rapporto',
+      exportUnit: '',
+    });
     expect(p.payrollBenefits.find((b) => b.benefitType === 'SEVERANCE')?.left).toBe(0);
     expect(p).toMatchObject({ employmentEnded: true });
     expect(p.itExtension?.hideSeveranceTotal).toBe(false);
@@ -200,14 +317,21 @@ describe('generateItalyPayroll: severance', () => {
     ['tracked but not enabled', f.benefit('SEVERANCE', false, true)],
     ['enabled, neither monthly nor at an end', f.benefit('SEVERANCE', true, false)],
   ])('only adds the balance when %s', async (_, setting) => {
-    const p = await runs.generateItalyPayroll(state({ benefitTrackings: [severanceTracking()] }, { timeOffBenefits: [setting] }));
+    const p = await runs.generateItalyPayroll(
+      state({ benefitTrackings: [severanceTracking()] }, { timeOffBenefits: [setting] }),
+    );
     expect(p.allowances).toEqual([]);
-    expect(p.payrollBenefits.find((b) => b.benefitType === 'SEVERANCE')).toMatchObject({ accruedThisPeriod: 88.88889, left: 1388.88889 });
+    expect(p.payrollBenefits.find((b) => b.benefitType === 'SEVERANCE')).toMatchObject({
+      accruedThisPeriod: 88.88889,
+      left: 1388.88889,
+    });
   });
 
   it('keeps user earnings and the vacation payout out of the severance base', async () => {
     const bonus = new ICustomPayrollElement({ name: 'Premio', amount: 135 });
-    const p = await runs.generateItalyPayroll(state({ benefitTrackings: [severanceTracking()], customElements: [bonus] }, { timeOffBenefits: [] }));
+    const p = await runs.generateItalyPayroll(
+      state({ benefitTrackings: [severanceTracking()], customElements: [bonus] }, { timeOffBenefits: [] }),
+    );
     expect(p.payrollBenefits.find((b) => b.benefitType === 'SEVERANCE')?.accruedThisPeriod).toBe(88.88889);
   });
 });
@@ -215,8 +339,17 @@ describe('generateItalyPayroll: severance', () => {
 describe('generateItalyPayroll: vacation at the end of the employment', () => {
   it('pays the vacation left as "Ferie non godute", counts it used and deducts its contribution part', async () => {
     const vacation = f.tracking({ type: 'VACATION', accrued: [{ year: 2024, total: 960 }] });
-    const contribution = { index: 0, name: 'Contributi', value: 0.5, type: 'PER_HOUR', customId: 'ee_casacolf' };
-    const s = state({ benefitTrackings: [vacation], employmentEnd: new Date(2024, 2, 31) }, { employeeTaxes: [contribution] });
+    const contribution = {
+      index: 0,
+      name: 'Contributi',
+      value: 0.5,
+      type: 'PER_HOUR',
+      customId: 'ee_casacolf',
+    };
+    const s = state(
+      { benefitTrackings: [vacation], employmentEnd: new Date(2024, 2, 31) },
+      { employeeTaxes: [contribution] },
+    );
     const own = s.customElements;
     const p = await runs.generateItalyPayroll(s);
     expect(p.allowances[0]).toMatchObject({ name: 'Ferie non godute', numValue: 16 * 8, minutes: 960 });

@@ -12,7 +12,12 @@ import { agreementService } from '../../agreement/services/agreement-service';
 import { calendarDay, formatDate, localDayAt } from '../../shift/data-access/date-patterns';
 import { profileIsItaly } from './hour-rate';
 import { generatePayrollV2, type PayrollV2Form } from './payroll-computation';
-import { ICustomPayrollElement, ItExtensionPayroll, PayrollBenefit, type PayrollV2Input } from './payroll-records';
+import {
+  ICustomPayrollElement,
+  ItExtensionPayroll,
+  PayrollBenefit,
+  type PayrollV2Input,
+} from './payroll-records';
 import { payrollService } from './payroll-service';
 
 export type IrregularReporting = 'reinsert' | 'ignore' | 'include';
@@ -62,9 +67,11 @@ export function computeTimeBenefits(
     .map((t) => {
       const advances = (test: (y: number) => boolean) =>
         sum(t.monetaryAnticipations.filter((a) => test(yearOf(a.date))).map((a) => a.amount));
-      const usedThisYear = (t.shiftPayrollGroup.find((g) => g.year === year)?.total ?? 0) + advances((y) => y === year);
+      const usedThisYear =
+        (t.shiftPayrollGroup.find((g) => g.year === year)?.total ?? 0) + advances((y) => y === year);
       const accruedBefore = sum(t.benefitPayrollGroup.filter((g) => g.year < year).map((g) => g.total));
-      const usedBefore = sum(t.shiftPayrollGroup.filter((g) => g.year < year).map((g) => g.total)) + advances((y) => y < year);
+      const usedBefore =
+        sum(t.shiftPayrollGroup.filter((g) => g.year < year).map((g) => g.total)) + advances((y) => y < year);
       const previousYearLeft = accruedBefore - usedBefore;
       const accruedSoFar = t.benefitPayrollGroup.find((g) => g.year === year)?.total ?? 0;
 
@@ -98,7 +105,9 @@ export function computeTimeBenefits(
 
 /** The payout of the vacation left at the end of an employment, in minutes; none when nothing is left. */
 export function vacationLiquidation(state: PayrollFormState): ICustomPayrollElement | null {
-  const vacation = computeTimeBenefits(state, ignoreMinutesOf(state)).find((b) => b.benefitType === 'VACATION');
+  const vacation = computeTimeBenefits(state, ignoreMinutesOf(state)).find(
+    (b) => b.benefitType === 'VACATION',
+  );
   if (!vacation || !(vacation.left > 0)) return null;
   return new ICustomPayrollElement({
     name: 'Ferie non godute',
@@ -117,11 +126,14 @@ export function generateUniversalPayroll(state: PayrollFormState): PayrollV2Inpu
   return result;
 }
 
-const money = (value: number | null | undefined) => (value === null || value === undefined ? null : currencyRender(value));
+const money = (value: number | null | undefined) =>
+  value === null || value === undefined ? null : currencyRender(value);
 const italianShortDate = (date: Date) => formatDate(localDayAt(date), 'yMd', 'it');
 
 function allowanceValueText(agreement: WorkAgreement, ids: readonly string[]): string | null {
-  const allowance = (agreement.allowances ?? []).find((a) => a.internalId !== null && ids.includes(a.internalId));
+  const allowance = (agreement.allowances ?? []).find(
+    (a) => a.internalId !== null && ids.includes(a.internalId),
+  );
   return allowance ? currencyRender(allowance.value) : null;
 }
 
@@ -132,7 +144,10 @@ export function generatePayrollItExtension(agreement: WorkAgreement): ItExtensio
   header.employmentDate = italianShortDate(agreement.hiringDate ?? new Date());
   header.lvl = typeof info.lvlValue === 'string' ? info.lvlValue : '';
   header.isLiveIn = typeof info.contractType === 'string' && info.contractType.includes('LIVEIN_');
-  header.hoursPerWeek = localeNumRender(agreement.minutesPerWeek / 60, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+  header.hoursPerWeek = localeNumRender(agreement.minutesPerWeek / 60, {
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 2,
+  });
   header.wageType = agreement.defaultWageType === 'HOURLY' ? 'Oraria' : 'Mensile';
   const expire = typeof info.determinateExpire === 'string' ? parseIsoDateTime(info.determinateExpire) : null;
   header.determinateExpire = expire ? italianShortDate(expire.date) : null;
@@ -142,9 +157,17 @@ export function generatePayrollItExtension(agreement: WorkAgreement): ItExtensio
   header.extraMinNonVariable = money(ext?.extraMinNonVariable);
   header.extraSeniority = money(ext?.extraSeniority);
   header.functioningAllowance = allowanceValueText(agreement, ['FUNCTIONING_ALLOWANCE']);
-  header.tableHAllowance = allowanceValueText(agreement, ['SIX_YEAR_ALLOWANCE_LIVEIN_PARTIME', 'SIX_YEAR_ALLOWANCE_LIVEIN']);
-  header.tableIAllowance = allowanceValueText(agreement, ['NOT_SUFICIENT_CD_SUPER', 'NOT_SUFICIENT_CD_SUPER_HOURLY']);
-  header.totalWage = currencyRender(agreement.defaultWageType === 'HOURLY' ? agreement.hourlyWage : agreement.monthlyWage);
+  header.tableHAllowance = allowanceValueText(agreement, [
+    'SIX_YEAR_ALLOWANCE_LIVEIN_PARTIME',
+    'SIX_YEAR_ALLOWANCE_LIVEIN',
+  ]);
+  header.tableIAllowance = allowanceValueText(agreement, [
+    'NOT_SUFICIENT_CD_SUPER',
+    'NOT_SUFICIENT_CD_SUPER_HOURLY',
+  ]);
+  header.totalWage = currencyRender(
+    agreement.defaultWageType === 'HOURLY' ? agreement.hourlyWage : agreement.monthlyWage,
+  );
   return header;
 }
 
@@ -230,16 +253,23 @@ export async function generateItalyPayroll(
   }
   const hideSeveranceTotal = monthlySeverance !== null && !employmentEnd;
 
-  const result = generatePayrollV2(form, agreement, elements, { employmentEnd, manualPaidVacation: vacationMinutes });
+  const result = generatePayrollV2(form, agreement, elements, {
+    employmentEnd,
+    manualPaidVacation: vacationMinutes,
+  });
   result.employmentEnded = employmentEnd !== null;
-  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state), { manualPaidVacation: vacationMinutes });
+  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state), {
+    manualPaidVacation: vacationMinutes,
+  });
   if (thirteenthBalance) result.payrollBenefits.push(thirteenthBalance);
 
   const severance = benefitSetting(agreement, 'SEVERANCE');
   const severanceTracking = trackingOf(state, 'SEVERANCE');
   if (severanceTracking) {
     const earnings = sum(
-      elements.filter((e) => e.amountType === 'EARNING' && e.internalType !== 'THIRTEENTH').map((e) => e.amount),
+      elements
+        .filter((e) => e.amountType === 'EARNING' && e.internalType !== 'THIRTEENTH')
+        .map((e) => e.amount),
     );
     const vacationPay = result.allowances.find((l) => l.internalId === 'VACATION_PAY')?.numValue ?? 0;
     const paidNow = elements.find((e) => e.internalType === 'SEVERANCE_ANTICIPATION')?.amount ?? null;
@@ -250,7 +280,11 @@ export async function generateItalyPayroll(
       agreement,
       paidNow,
     );
-    if (monthlySeverance === null && severance?.isEnabled && (severance.monthlyLiquidation || employmentEnd)) {
+    if (
+      monthlySeverance === null &&
+      severance?.isEnabled &&
+      (severance.monthlyLiquidation || employmentEnd)
+    ) {
       return generateItalyPayroll(state, { monthlySeverance: balance.left });
     }
     result.payrollBenefits.push(balance);

@@ -1,7 +1,12 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningBackend } from '../../../../backend/src/server';
-import { closeTestAuths, startTestBackend, TEST_PASSWORD, uniqueEmail } from '../../../../test/support/stack-client';
+import {
+  closeTestAuths,
+  startTestBackend,
+  TEST_PASSWORD,
+  uniqueEmail,
+} from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
 import { durUtil } from '../../../shared/services/duration-util';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
@@ -43,7 +48,9 @@ async function italianPayrollOf(year: number, month: number): Promise<PayrollV2I
   const period = montFirstAndLastDayRange(new Date(Date.UTC(year, month - 1, 1)));
   for (const d of [2, 3, 4]) {
     const start = new Date(year, month - 1, d, 9);
-    const shift = Shift.forCreate(agreementId, start, new Date(start.getTime() + 300 * 60_000), null, [new ShiftRate('REGULAR', 1, 300)]);
+    const shift = Shift.forCreate(agreementId, start, new Date(start.getTime() + 300 * 60_000), null, [
+      new ShiftRate('REGULAR', 1, 300),
+    ]);
     expect(await shiftService.createOneShift(shift.toCreateMap())).not.toBeNull();
   }
   await agreementService.loadSelectedAgreement();
@@ -66,7 +73,13 @@ async function italianPayrollOf(year: number, month: number): Promise<PayrollV2I
   });
 }
 
-const stored = (payroll: PayrollV2Input) => ({ ...payroll.toMap(), shiftToPdfExportMap: Shift.toPdfExportMap({ start: payroll.startDate, end: payroll.endDate }, payroll.shifts) });
+const stored = (payroll: PayrollV2Input) => ({
+  ...payroll.toMap(),
+  shiftToPdfExportMap: Shift.toPdfExportMap(
+    { start: payroll.startDate, end: payroll.endDate },
+    payroll.shifts,
+  ),
+});
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -79,10 +92,19 @@ beforeAll(async () => {
   employer = await newUser({ country: 'IT', role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' });
   durUtil.initDurationUtil(true);
   const input = new WorkAgreement();
-  Object.assign(input, { employeeName: 'Maria Rossi', occupation: 'Colf', detailedPersonalInfo: { contractType: 'NON_LIVEIN', lvlValue: 'B' } });
+  Object.assign(input, {
+    employeeName: 'Maria Rossi',
+    occupation: 'Colf',
+    detailedPersonalInfo: { contractType: 'NON_LIVEIN', lvlValue: 'B' },
+  });
   agreementId = (await agreementService.createOneAgreement(input.toCreateMap(), true))!;
   await authService.reloadProfile();
-  expect(await agreementService.updateOneAgreement(agreementId, { minutesPerWeek: 1500, fixedWeekSchedule: false })).toBe(true);
+  expect(
+    await agreementService.updateOneAgreement(agreementId, {
+      minutesPerWeek: 1500,
+      fixedWeekSchedule: false,
+    }),
+  ).toBe(true);
   const connectingId = (await agreementService.getOneAgreementById(agreementId))!.connectingId;
   employee = await newUser({ country: 'IT', role: 'EMPLOYEE', wizardStep: 'INITIAL_SETUP' });
   expect(await agreementService.employeeConnect(connectingId)).toBe('connected');
@@ -106,7 +128,10 @@ describe('payroll records on the stand-in backend', () => {
     expect(decemberId).toBeTruthy();
     const files = await payrollService.getMyItalyThirteenthPayrolls(agreementId);
     expect(files).toHaveLength(1);
-    expect(files[0]).toMatchObject({ year: 2023, netPayText: december.allowances.find((l) => l.internalId === 'THIRTEENTH')!.value });
+    expect(files[0]).toMatchObject({
+      year: 2023,
+      netPayText: december.allowances.find((l) => l.internalId === 'THIRTEENTH')!.value,
+    });
     expect(files[0].fileUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/download\//);
   });
 
@@ -132,16 +157,23 @@ describe('payroll records on the stand-in backend', () => {
     expect(read?.shifts).toHaveLength(3);
     expect(read?.rates.map((r) => [r.type, r.minutes])).toEqual([['REGULAR', 900]]);
     expect(read?.baseSalaryRates.map((l) => l.name)).toEqual(january.baseSalaryRates.map((l) => l.name));
-    expect(read?.payrollBenefits.map((b) => b.benefitType)).toEqual(january.payrollBenefits.map((b) => b.benefitType));
+    expect(read?.payrollBenefits.map((b) => b.benefitType)).toEqual(
+      january.payrollBenefits.map((b) => b.benefitType),
+    );
   });
 
   it('lists the payrolls newest first, with a year for each', async () => {
     const cards = await payrollService.getAllPayrollsV2(agreementId);
-    expect(cards.map((c) => [c.id, c.startDate.getUTCFullYear()])).toEqual([[januaryId, 2024], [decemberId, 2023]]);
+    expect(cards.map((c) => [c.id, c.startDate.getUTCFullYear()])).toEqual([
+      [januaryId, 2024],
+      [decemberId, 2023],
+    ]);
   });
 
   it('counts a stored payroll in the benefit balances', async () => {
-    const severance = (await agreementService.loadBenefitTracking(agreementId)).find((t) => t.benefitType === 'SEVERANCE');
+    const severance = (await agreementService.loadBenefitTracking(agreementId)).find(
+      (t) => t.benefitType === 'SEVERANCE',
+    );
     expect(severance?.benefitPayrollGroup.map((g) => g.year)).toEqual([2023, 2024]);
   });
 
@@ -169,12 +201,16 @@ describe('payroll records on the stand-in backend', () => {
     expect(await payrollService.deleteOnePayrollV2(decemberId)).toBe(true);
     expect(await payrollService.getOnePayrollV2(decemberId)).toBeNull();
     expect((await payrollService.getAllPayrollsV2(agreementId)).map((c) => c.id)).toEqual([januaryId]);
-    const severance = (await agreementService.loadBenefitTracking(agreementId)).find((t) => t.benefitType === 'SEVERANCE');
+    const severance = (await agreementService.loadBenefitTracking(agreementId)).find(
+      (t) => t.benefitType === 'SEVERANCE',
+    );
     expect(severance?.benefitPayrollGroup.map((g) => g.year)).toEqual([2024]);
   });
 
   it('answers exports as not available', async () => {
-    expect(await payrollService.exportPayrollV2(januaryId, 'Gennaio', true, null, true, true, true)).toBe(false);
+    expect(await payrollService.exportPayrollV2(januaryId, 'Gennaio', true, null, true, true, true)).toBe(
+      false,
+    );
     expect(await payrollService.getPayrollV2Exports(januaryId)).toEqual([]);
   });
 });

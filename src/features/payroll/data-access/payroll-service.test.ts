@@ -15,8 +15,15 @@ const { payrollService } = await import('./payroll-service');
 
 const gqlError = () => new CombinedGraphQLErrors({ errors: [{ message: 'denied' }] });
 const card = (changes: Record<string, unknown> = {}) => ({
-  id: 'p1', periodText: 'x', createdText: 'y', totalCostText: 'z', netPayText: 'n',
-  startDate: '2024-02-01T00:00:00.000Z', endDate: '2024-02-29T00:00:00.000Z', employmentEnded: false, ...changes,
+  id: 'p1',
+  periodText: 'x',
+  createdText: 'y',
+  totalCostText: 'z',
+  netPayText: 'n',
+  startDate: '2024-02-01T00:00:00.000Z',
+  endDate: '2024-02-29T00:00:00.000Z',
+  employmentEnded: false,
+  ...changes,
 });
 const vars = (mock: typeof gql.sendQuery) => mock.mock.calls[0][2] as Record<string, unknown>;
 
@@ -38,11 +45,14 @@ describe('reads', () => {
     expect(devLogLines()[0]).toMatch(/^Error: /);
   });
 
-  it.each([[null], [{ _id: 'x' }], ['text']])('reads the thirteenth-month answer %j as no files', async (answer) => {
-    gql.sendQuery.mockResolvedValue(answer);
-    expect(await payrollService.getMyItalyThirteenthPayrolls('ag1')).toEqual([]);
-    expect(gql.sendQuery.mock.calls[0][3]).toBe('no-cache');
-  });
+  it.each([[null], [{ _id: 'x' }], ['text']])(
+    'reads the thirteenth-month answer %j as no files',
+    async (answer) => {
+      gql.sendQuery.mockResolvedValue(answer);
+      expect(await payrollService.getMyItalyThirteenthPayrolls('ag1')).toEqual([]);
+      expect(gql.sendQuery.mock.calls[0][3]).toBe('no-cache');
+    },
+  );
 
   it('logs twice for an export list answered with an error and no data', async () => {
     gql.sendQuery.mockRejectedValue(gqlError());
@@ -69,10 +79,13 @@ describe('writes', () => {
     expect(devLogLines()).toEqual(log);
   });
 
-  it.each([[false], [null], ['true']])('deletes a thirteenth-month file only on the flag true, not %j', async (answer) => {
-    gql.sendMutation.mockResolvedValue(answer);
-    expect(await payrollService.deleteOneItalyThirteenPayroll('t1')).toBe(false);
-  });
+  it.each([[false], [null], ['true']])(
+    'deletes a thirteenth-month file only on the flag true, not %j',
+    async (answer) => {
+      gql.sendMutation.mockResolvedValue(answer);
+      expect(await payrollService.deleteOneItalyThirteenPayroll('t1')).toBe(false);
+    },
+  );
 
   it('completes the values-year update silently on an error answer', async () => {
     gql.sendMutation.mockRejectedValue(gqlError());

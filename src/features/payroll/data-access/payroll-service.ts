@@ -1,6 +1,12 @@
 import { AppLocale } from '../../../l10n/app-locale';
 import { devLog } from '../../../shared/services/dev-log';
-import { asMap, asMapList, MalformedAnswerError, sendMutation, sendQuery } from '../../../shared/services/graphql-service';
+import {
+  asMap,
+  asMapList,
+  MalformedAnswerError,
+  sendMutation,
+  sendQuery,
+} from '../../../shared/services/graphql-service';
 import { ServerFile } from '../../../shared/services/server-file';
 import type { ServerMap } from '../../../shared/services/utils/map-readers';
 import { utcOffsetInMin } from '../../shift/data-access/date-patterns';
@@ -151,18 +157,31 @@ export class PayrollService {
   /** Brings the agreement's contract values to the year; an error answer is not examined. */
   async updateItalyValuesYear(agreementId: string, year: number): Promise<void> {
     try {
-      await sendMutation(OP.updateItalyValuesYear, 'updateItalyValuesYear', { agreementId, valuesYear: Math.trunc(year) });
+      await sendMutation(OP.updateItalyValuesYear, 'updateItalyValuesYear', {
+        agreementId,
+        valuesYear: Math.trunc(year),
+      });
     } catch (e) {
       if (e instanceof MalformedAnswerError) devLog(e.message);
     }
   }
 
   deleteOnePayroll(id: string): Promise<boolean> {
-    return guarded(() => sendMutation(OP.deleteOnePayroll, 'deleteOnePayroll', { id }), completed, false, GQL_E);
+    return guarded(
+      () => sendMutation(OP.deleteOnePayroll, 'deleteOnePayroll', { id }),
+      completed,
+      false,
+      GQL_E,
+    );
   }
 
   deleteOnePayrollV2(id: string): Promise<boolean> {
-    return guarded(() => sendMutation(OP.deleteOnePayrollV2, 'deleteOnePayrollV2', { id }), completed, false, GQL_E);
+    return guarded(
+      () => sendMutation(OP.deleteOnePayrollV2, 'deleteOnePayrollV2', { id }),
+      completed,
+      false,
+      GQL_E,
+    );
   }
 
   exportPayroll(payrollId: string, fileName: string): Promise<boolean> {
@@ -189,7 +208,12 @@ export class PayrollService {
       includeYtd,
       currencySetting,
     };
-    return guarded(() => sendMutation(OP.exportPayrollV2, 'exportPayrollV2', variables), completed, false, GQL_E);
+    return guarded(
+      () => sendMutation(OP.exportPayrollV2, 'exportPayrollV2', variables),
+      completed,
+      false,
+      GQL_E,
+    );
   }
 
   getPayrollExports(payrollId: string, usType = false): Promise<ServerFile[]> {
@@ -232,7 +256,13 @@ export class PayrollService {
 
   getMyItalyThirteenthPayrolls(workAgreementId: string): Promise<ItalyThirteenthPayroll[]> {
     return guarded(
-      () => sendQuery(OP.getMyItalyThirteenthPayrolls, 'getMyItalyThirteenthPayrolls', { workAgreementId }, 'no-cache'),
+      () =>
+        sendQuery(
+          OP.getMyItalyThirteenthPayrolls,
+          'getMyItalyThirteenthPayrolls',
+          { workAgreementId },
+          'no-cache',
+        ),
       (answer) => (Array.isArray(answer) ? asMapList(answer).map(ItalyThirteenthPayroll.fromMap) : []),
       [],
       GQL_E,
@@ -271,7 +301,12 @@ export class PayrollService {
   }
 
   usDeleteOnePayroll(payrollId: string): Promise<boolean> {
-    return guarded(() => sendMutation(OP.usDeleteOnePayroll, 'usDeleteOnePayroll', { payrollId }), completed, false, GQL_E);
+    return guarded(
+      () => sendMutation(OP.usDeleteOnePayroll, 'usDeleteOnePayroll', { payrollId }),
+      completed,
+      false,
+      GQL_E,
+    );
   }
 
   /** Asks the server to compute a US payroll; the new id, or null. */
@@ -287,7 +322,12 @@ export class PayrollService {
 
   exportUsPayroll(payrollId: string, fileName: string): Promise<boolean> {
     const variables = { payrollId, utcOffsetInMin: utcOffsetInMin(), fileName };
-    return guarded(() => sendMutation(OP.exportUsPayroll, 'exportUsPayroll', variables), completed, false, GQL_E);
+    return guarded(
+      () => sendMutation(OP.exportUsPayroll, 'exportUsPayroll', variables),
+      completed,
+      false,
+      GQL_E,
+    );
   }
 }
 

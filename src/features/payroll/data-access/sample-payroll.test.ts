@@ -5,7 +5,15 @@ import { computeSamplePayroll, sampleDaysPerWeek } from './sample-payroll';
 import { agreement, benefit, schedule, useProfile } from './test-fixtures/payroll-fixtures';
 
 const fiveDays = schedule([480, 480, 480, 480, 480, null, null]);
-const perDay = { index: 0, name: 'Pasti', value: 2, type: 'PER_DAY', taxable: true, sumToBaseRate: false, isPerk: false };
+const perDay = {
+  index: 0,
+  name: 'Pasti',
+  value: 2,
+  type: 'PER_DAY',
+  taxable: true,
+  sumToBaseRate: false,
+  isPerk: false,
+};
 
 beforeEach(() => {
   useProfile('it');
@@ -15,17 +23,41 @@ afterEach(() => vi.useRealTimers());
 
 describe('computeSamplePayroll', () => {
   it('pays two scheduled weeks over the previous two weeks', () => {
-    const a = agreement({ payrollType: 'WEEKLY', payrollInterval: 'WEEK_2', fixedWeekSchedule: true, weekSchedule: fiveDays, minutesPerWeek: 2400, workWeekStart: 0, hourlyWage: 10 });
+    const a = agreement({
+      payrollType: 'WEEKLY',
+      payrollInterval: 'WEEK_2',
+      fixedWeekSchedule: true,
+      weekSchedule: fiveDays,
+      minutesPerWeek: 2400,
+      workWeekStart: 0,
+      hourlyWage: 10,
+    });
     const p = computeSamplePayroll(a);
     expect(p?.startDate).toEqual(new Date(2024, 2, 4, 10));
     expect(p?.endDate).toEqual(new Date(2024, 2, 17, 10));
-    expect(p?.rates).toEqual([expect.objectContaining({ type: 'REGULAR', minutes: 4800, multiplier: 1, subType: null })]);
-    expect(p).toMatchObject({ daysWorked: 10, daysAbsent: 0, minsForPayPeriod: 4800, baseSalary: 800, payrollBenefits: [] });
+    expect(p?.rates).toEqual([
+      expect.objectContaining({ type: 'REGULAR', minutes: 4800, multiplier: 1, subType: null }),
+    ]);
+    expect(p).toMatchObject({
+      daysWorked: 10,
+      daysAbsent: 0,
+      minsForPayPeriod: 4800,
+      baseSalary: 800,
+      payrollBenefits: [],
+    });
     expect(p?.sampleTotalCost).toBe(p?.totalCost);
   });
 
   it('pays a flexible month: minutes × 4.3334 without the fraction, days per week from the schedule', () => {
-    const a = agreement({ payrollType: 'MONTHLY', fixedWeekSchedule: false, weekSchedule: [], restDays: [6], minutesPerWeek: 2400, hourlyWage: 10, allowances: [perDay] });
+    const a = agreement({
+      payrollType: 'MONTHLY',
+      fixedWeekSchedule: false,
+      weekSchedule: [],
+      restDays: [6],
+      minutesPerWeek: 2400,
+      hourlyWage: 10,
+      allowances: [perDay],
+    });
     const p = computeSamplePayroll(a);
     expect(p?.startDate).toEqual(new Date(Date.UTC(2024, 1, 1)));
     expect(p?.endDate).toEqual(new Date(Date.UTC(2024, 1, 29)));
@@ -37,7 +69,11 @@ describe('computeSamplePayroll', () => {
 
   it('adds the thirteenth month and the severance liquidated monthly as taxed earnings', () => {
     const a = agreement({
-      payrollType: 'MONTHLY', defaultWageType: 'MONTHLY', monthlyWage: 1200, fixedWeekSchedule: false, minutesPerWeek: 2400,
+      payrollType: 'MONTHLY',
+      defaultWageType: 'MONTHLY',
+      monthlyWage: 1200,
+      fixedWeekSchedule: false,
+      minutesPerWeek: 2400,
       timeOffBenefits: [benefit('THIRTEENTH', true, true), benefit('SEVERANCE', true, true)],
       employeeTaxes: [{ index: 0, name: 'Ritenuta', value: 10, type: 'PRECENTAGE' }],
     });
@@ -53,7 +89,13 @@ describe('computeSamplePayroll', () => {
   });
 
   it('gives no sample when a monthly wage has no workable hours', () => {
-    const a = agreement({ payrollType: 'MONTHLY', defaultWageType: 'MONTHLY', monthlyWage: 1200, fixedWeekSchedule: true, weekSchedule: [] });
+    const a = agreement({
+      payrollType: 'MONTHLY',
+      defaultWageType: 'MONTHLY',
+      monthlyWage: 1200,
+      fixedWeekSchedule: true,
+      weekSchedule: [],
+    });
     expect(computeSamplePayroll(a)).toBeNull();
   });
 });
@@ -61,10 +103,26 @@ describe('computeSamplePayroll', () => {
 describe('sampleDaysPerWeek', () => {
   it.each([
     ['a fixed schedule of five days', { fixedWeekSchedule: true, weekSchedule: fiveDays, restDays: [] }, 5],
-    ['a fixed schedule listing a day twice', { fixedWeekSchedule: true, weekSchedule: [...fiveDays, ...fiveDays], restDays: [] }, 5],
-    ['a flexible schedule with scheduled days', { fixedWeekSchedule: false, weekSchedule: fiveDays, restDays: [6] }, 5],
-    ['a flexible schedule with rest days only', { fixedWeekSchedule: false, weekSchedule: [], restDays: [5, 6] }, 5],
-    ['a flexible schedule without rest days', { fixedWeekSchedule: false, weekSchedule: [], restDays: [] }, 7],
+    [
+      'a fixed schedule listing a day twice',
+      { fixedWeekSchedule: true, weekSchedule: [...fiveDays, ...fiveDays], restDays: [] },
+      5,
+    ],
+    [
+      'a flexible schedule with scheduled days',
+      { fixedWeekSchedule: false, weekSchedule: fiveDays, restDays: [6] },
+      5,
+    ],
+    [
+      'a flexible schedule with rest days only',
+      { fixedWeekSchedule: false, weekSchedule: [], restDays: [5, 6] },
+      5,
+    ],
+    [
+      'a flexible schedule without rest days',
+      { fixedWeekSchedule: false, weekSchedule: [], restDays: [] },
+      7,
+    ],
   ])('%s', (_, a, days) => {
     expect(sampleDaysPerWeek(agreement(a))).toBe(days);
   });

@@ -13,10 +13,18 @@ const WEEKS_OF_INTERVAL: Record<string, number> = { WEEK_3: 3, WEEK_2: 2 };
  * Working days in a week, from the schedule (at most 7): the scheduled weekdays; for a flexible
  * schedule without scheduled days, the weekdays that are not rest days.
  */
-export function sampleDaysPerWeek(agreement: Pick<WorkAgreement, 'fixedWeekSchedule' | 'weekSchedule' | 'restDays'>): number {
+export function sampleDaysPerWeek(
+  agreement: Pick<WorkAgreement, 'fixedWeekSchedule' | 'weekSchedule' | 'restDays'>,
+): number {
   const scheduled = new Set(
     (agreement.weekSchedule ?? [])
-      .filter((entry) => Number.isInteger(entry.minutes) && (entry.minutes ?? 0) >= 1 && entry.index >= 0 && entry.index <= 6)
+      .filter(
+        (entry) =>
+          Number.isInteger(entry.minutes) &&
+          (entry.minutes ?? 0) >= 1 &&
+          entry.index >= 0 &&
+          entry.index <= 6,
+      )
       .map((entry) => entry.index),
   );
   if (agreement.fixedWeekSchedule || scheduled.size > 0) return scheduled.size;
@@ -33,7 +41,9 @@ export function computeSamplePayroll(agreement: WorkAgreement): PayrollV2Input |
   const perWeek = sampleDaysPerWeek(agreement);
   const monthly = agreement.payrollType === 'MONTHLY';
   const period = monthly ? previousMonthRange() : previousWeekRange(agreement.workWeekStart + 1, weeks);
-  const minutes = monthly ? Math.trunc(agreement.minutesPerWeek * WEEKS_PER_MONTH) : weeks * agreement.minutesPerWeek;
+  const minutes = monthly
+    ? Math.trunc(agreement.minutesPerWeek * WEEKS_PER_MONTH)
+    : weeks * agreement.minutesPerWeek;
   const days = monthly ? roundDouble(perWeek * WEEKS_PER_MONTH, 0) : perWeek * weeks;
 
   const form: PayrollV2Form = {

@@ -1,4 +1,12 @@
-import { optNumber, readList, reqIsoDate, reqMap, reqString, optMap, type ServerMap } from '../../../shared/services/utils/map-readers';
+import {
+  optNumber,
+  readList,
+  reqIsoDate,
+  reqMap,
+  reqString,
+  optMap,
+  type ServerMap,
+} from '../../../shared/services/utils/map-readers';
 
 /** The totals of a US payroll as the server formats them; the list shows the net pay text. */
 export class UsPayrollTotalExport {

@@ -19,7 +19,11 @@ export type DatePattern = keyof typeof PATTERNS;
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** The local date in the pattern, in the given locale (default: the app's formatting locale). */
-export function formatDate(date: Date, pattern: DatePattern, locale: string = AppLocale.defaultFormattingLocale): string {
+export function formatDate(
+  date: Date,
+  pattern: DatePattern,
+  locale: string = AppLocale.defaultFormattingLocale,
+): string {
   const key = `${locale}|${pattern}`;
   let formatter = formatters.get(key);
   if (!formatter) {
@@ -42,7 +46,10 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
  */
 export function calendarDay(date: Date): { year: number; month: number; day: number } {
   const utcMidnight =
-    date.getUTCHours() === 0 && date.getUTCMinutes() === 0 && date.getUTCSeconds() === 0 && date.getUTCMilliseconds() === 0;
+    date.getUTCHours() === 0 &&
+    date.getUTCMinutes() === 0 &&
+    date.getUTCSeconds() === 0 &&
+    date.getUTCMilliseconds() === 0;
   return utcMidnight
     ? { year: date.getUTCFullYear(), month: date.getUTCMonth(), day: date.getUTCDate() }
     : { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };

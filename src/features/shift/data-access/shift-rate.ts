@@ -21,7 +21,12 @@ export class ShiftRate {
   private static fromMap(map: ServerMap): ShiftRate {
     const type = map.type;
     if (typeof type !== 'string') throw new Error(`rate type must be a text, got ${JSON.stringify(type)}`);
-    return new ShiftRate(type, readMultiplier(map.multiplier), readMinutes(map.minutes), readMetadata(map.metadata));
+    return new ShiftRate(
+      type,
+      readMultiplier(map.multiplier),
+      readMinutes(map.minutes),
+      readMetadata(map.metadata),
+    );
   }
 
   /** Reads a rate list; anything malformed is logged and gives an empty list (the shift still reads). */

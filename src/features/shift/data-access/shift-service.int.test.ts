@@ -1,7 +1,12 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningBackend } from '../../../../backend/src/server';
-import { closeTestAuths, startTestBackend, TEST_PASSWORD, uniqueEmail } from '../../../../test/support/stack-client';
+import {
+  closeTestAuths,
+  startTestBackend,
+  TEST_PASSWORD,
+  uniqueEmail,
+} from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
@@ -31,7 +36,10 @@ async function signInAs(email: string) {
 
 const day = (d: number, h = 8) => new Date(2024, 2, d, h);
 const worked = (agreementId: string, d: number, minutes = 480) =>
-  Shift.forCreate(agreementId, day(d), new Date(day(d).getTime() + minutes * 60_000), null, [new ShiftRate('REGULAR', 1, minutes), new ShiftRate('OVERTIME', 1.5)]);
+  Shift.forCreate(agreementId, day(d), new Date(day(d).getTime() + minutes * 60_000), null, [
+    new ShiftRate('REGULAR', 1, minutes),
+    new ShiftRate('OVERTIME', 1.5),
+  ]);
 
 let employer: { email: string; uid: string };
 let employee: { email: string; uid: string };
@@ -45,10 +53,25 @@ beforeAll(async () => {
 
   employer = await newUser({ country: 'IT', role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' });
   const input = new WorkAgreement();
-  Object.assign(input, { employeeName: 'Maria Rossi', occupation: 'Colf', detailedPersonalInfo: { contractType: 'NON_LIVEIN', lvlValue: 'B' } });
+  Object.assign(input, {
+    employeeName: 'Maria Rossi',
+    occupation: 'Colf',
+    detailedPersonalInfo: { contractType: 'NON_LIVEIN', lvlValue: 'B' },
+  });
   agreementId = (await agreementService.createOneAgreement(input.toCreateMap(), true))!;
-  const schedule = [0, 1, 2, 3, 4, 5, 6].map((index) => ({ index, startTime: index < 5 ? 540 : null, endTime: index < 5 ? 1020 : null, minutes: index < 5 ? 480 : null }));
-  expect(await agreementService.updateOneAgreement(agreementId, { fixedWeekSchedule: true, weekSchedule: schedule, minutesPerWeek: 2400 })).toBe(true);
+  const schedule = [0, 1, 2, 3, 4, 5, 6].map((index) => ({
+    index,
+    startTime: index < 5 ? 540 : null,
+    endTime: index < 5 ? 1020 : null,
+    minutes: index < 5 ? 480 : null,
+  }));
+  expect(
+    await agreementService.updateOneAgreement(agreementId, {
+      fixedWeekSchedule: true,
+      weekSchedule: schedule,
+      minutesPerWeek: 2400,
+    }),
+  ).toBe(true);
   const connectingId = (await agreementService.getOneAgreementById(agreementId))!.connectingId;
 
   employee = await newUser({ country: 'IT', role: 'EMPLOYEE', wizardStep: 'INITIAL_SETUP' });
@@ -65,11 +88,20 @@ describe('shifts of the employer', () => {
 
   it('creates a worked shift and reads it back in the range of its days', async () => {
     const created = await shiftService.createOneShift(worked(agreementId, 4).toCreateMap());
-    expect(created).toMatchObject({ workAgreementId: agreementId, duration: 480, isManual: true, absence: false, createdByUid: employer.uid });
+    expect(created).toMatchObject({
+      workAgreementId: agreementId,
+      duration: 480,
+      isManual: true,
+      absence: false,
+      createdByUid: employer.uid,
+    });
     shiftId = created!.id;
     const shifts = await shiftService.getShifts(agreementId, day(4, 0), day(4, 0));
     expect(shifts.map((s) => s.id)).toEqual([shiftId]);
-    expect(shifts[0].rates?.map((r) => [r.type, r.multiplier, r.minutes])).toEqual([['REGULAR', 1, 480], ['OVERTIME', 1.5, null]]);
+    expect(shifts[0].rates?.map((r) => [r.type, r.multiplier, r.minutes])).toEqual([
+      ['REGULAR', 1, 480],
+      ['OVERTIME', 1.5, null],
+    ]);
     expect(await shiftService.getShifts(agreementId, day(5, 0), day(6, 0))).toEqual([]);
   });
 
@@ -82,11 +114,21 @@ describe('shifts of the employer', () => {
   });
 
   it('records paid leave with its rule data and counts sick days in the balances', async () => {
-    const leave = await shiftService.reportPaidLeave(agreementId, day(5, 0), 173, 'SICK_DAYS', 1, { italyShiftType: 'PAID_SICK_SIXTH_HALF', totalHrs: 2.89 });
-    expect(leave).toMatchObject({ absence: true, isAbsencePaid: true, paidAbsenceType: 'SICK_DAYS', duration: 173 });
+    const leave = await shiftService.reportPaidLeave(agreementId, day(5, 0), 173, 'SICK_DAYS', 1, {
+      italyShiftType: 'PAID_SICK_SIXTH_HALF',
+      totalHrs: 2.89,
+    });
+    expect(leave).toMatchObject({
+      absence: true,
+      isAbsencePaid: true,
+      paidAbsenceType: 'SICK_DAYS',
+      duration: 173,
+    });
     const [stored] = await shiftService.getShifts(agreementId, day(5, 0), day(5, 0));
     expect(stored.metadata).toEqual({ italyShiftType: 'PAID_SICK_SIXTH_HALF', totalHrs: 2.89 });
-    const sick = (await agreementService.loadBenefitTracking(agreementId)).find((t) => t.benefitType === 'SICK_DAYS');
+    const sick = (await agreementService.loadBenefitTracking(agreementId)).find(
+      (t) => t.benefitType === 'SICK_DAYS',
+    );
     expect(sick?.shiftPayrollGroup.find((g) => g.year === 2024)?.shifts).toHaveLength(1);
     const unpaid = await shiftService.reportUnpaidLeave(agreementId, day(6, 0), 240);
     expect(unpaid).toMatchObject({ absence: true, isAbsencePaid: false, duration: 240 });
@@ -97,7 +139,11 @@ describe('shifts of the employer', () => {
     expect(id).toBeTruthy();
     expect(await shiftService.startShift(agreementId, null)).toBeNull();
     expect((await agreementService.getOneAgreementById(agreementId))?.runningShift).toBe(id);
-    expect(await shiftService.getOneShift(id!)).toMatchObject({ isRunning: true, location: 'Via Roma 1', isManual: false });
+    expect(await shiftService.getOneShift(id!)).toMatchObject({
+      isRunning: true,
+      location: 'Via Roma 1',
+      isManual: false,
+    });
     expect(await shiftService.stopShift(agreementId)).toBe('stopped');
     expect(await shiftService.stopShift(agreementId)).toBe('no running shift');
     expect(await shiftService.getOneShift(id!)).toMatchObject({ isRunning: false });
@@ -109,12 +155,19 @@ describe('shifts of the employer', () => {
     expect(before).toEqual([]);
     await shiftService.autoGenerateShifts(agreementId, day(11, 0), day(17, 0));
     const generated = await shiftService.getShifts(agreementId, day(11, 0), day(17, 0));
-    expect(generated.map((s) => [s.startDate.getDate(), s.startDate.getHours(), s.duration])).toEqual([11, 12, 13, 14, 15].map((d) => [d, 9, 480]));
+    expect(generated.map((s) => [s.startDate.getDate(), s.startDate.getHours(), s.duration])).toEqual(
+      [11, 12, 13, 14, 15].map((d) => [d, 9, 480]),
+    );
     await shiftService.autoGenerateShifts(agreementId, day(11, 0), day(17, 0), [generated[0].id]);
     const again = await shiftService.getShifts(agreementId, day(11, 0), day(17, 0));
     expect(again).toHaveLength(5);
     expect(again.map((s) => s.id)).not.toContain(generated[0].id);
-    expect(await shiftService.deleteManyShifts(agreementId, again.map((s) => s.id))).toBe(true);
+    expect(
+      await shiftService.deleteManyShifts(
+        agreementId,
+        again.map((s) => s.id),
+      ),
+    ).toBe(true);
     expect(await shiftService.getShifts(agreementId, day(11, 0), day(17, 0))).toEqual([]);
   });
 
@@ -128,7 +181,7 @@ describe('shifts of the employee', () => {
   beforeAll(() => signInAs(employee.email));
   afterAll(() => signInAs(employer.email));
 
-  it('adds and deletes their own shift but cannot change the employer\'s or clear a range', async () => {
+  it("adds and deletes their own shift but cannot change the employer's or clear a range", async () => {
     const own = await shiftService.createOneShift(worked(agreementId, 20).toCreateMap());
     expect(own?.createdByUid).toBe(employee.uid);
     const [employers] = await shiftService.getShifts(agreementId, day(4, 0), day(4, 0));
@@ -141,7 +194,7 @@ describe('shifts of the employee', () => {
 });
 
 describe('a stranger', () => {
-  it('reads and changes none of the agreement\'s shifts', async () => {
+  it("reads and changes none of the agreement's shifts", async () => {
     await newUser({ country: 'IT', role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' });
     expect(await shiftService.getShifts(agreementId, day(1, 0), day(31, 0))).toEqual([]);
     expect(await shiftService.createOneShift(worked(agreementId, 21).toCreateMap())).toBeNull();

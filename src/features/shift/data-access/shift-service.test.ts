@@ -100,9 +100,16 @@ describe('ShiftService mutations', () => {
     gql.sendMutation.mockResolvedValue(shiftMap());
     await shiftService.reportPaidLeave('ag1', new Date(2024, 2, 4), 0, 'VACATION', 1, null);
     await shiftService.reportUnpaidLeave('ag1', new Date(2024, 2, 4), 240);
-    const [paid, unpaid] = gql.sendMutation.mock.calls.map((call) => (call[2] as { input: Record<string, unknown> }).input);
+    const [paid, unpaid] = gql.sendMutation.mock.calls.map(
+      (call) => (call[2] as { input: Record<string, unknown> }).input,
+    );
     expect(paid.startDate).toBe(paid.endDate);
-    expect(unpaid).toEqual({ workAgreementId: 'ag1', startDate: '2024-03-03T23:00:00.000Z', endDate: '2024-03-04T03:00:00.000Z', absence: true });
+    expect(unpaid).toEqual({
+      workAgreementId: 'ag1',
+      startDate: '2024-03-03T23:00:00.000Z',
+      endDate: '2024-03-04T03:00:00.000Z',
+      absence: true,
+    });
   });
 
   it.each([
@@ -132,18 +139,21 @@ describe('ShiftService.autoGenerateShifts', () => {
   it.each([
     ['winter', new Date(2024, 0, 10, 12), 60],
     ['summer', new Date(2024, 6, 10, 12), 120],
-  ])('sends local midnights without a zone and the offset of the moment of sending (%s)', async (_, now, offset) => {
-    vi.useFakeTimers({ now, toFake: ['Date'] });
-    gql.sendMutation.mockResolvedValue('ok');
-    await shiftService.autoGenerateShifts('ag1', new Date(2024, 2, 1, 9), new Date(2024, 2, 31, 18), ['x']);
-    expect(vars(gql.sendMutation)).toEqual({
-      agreementId: 'ag1',
-      startDate: '2024-03-01T00:00:00.000',
-      endDate: '2024-03-31T00:00:00.000',
-      utcOffsetInMin: offset,
-      shiftsToDelete: ['x'],
-    });
-  });
+  ])(
+    'sends local midnights without a zone and the offset of the moment of sending (%s)',
+    async (_, now, offset) => {
+      vi.useFakeTimers({ now, toFake: ['Date'] });
+      gql.sendMutation.mockResolvedValue('ok');
+      await shiftService.autoGenerateShifts('ag1', new Date(2024, 2, 1, 9), new Date(2024, 2, 31, 18), ['x']);
+      expect(vars(gql.sendMutation)).toEqual({
+        agreementId: 'ag1',
+        startDate: '2024-03-01T00:00:00.000',
+        endDate: '2024-03-31T00:00:00.000',
+        utcOffsetInMin: offset,
+        shiftsToDelete: ['x'],
+      });
+    },
+  );
 
   it('raises the attendance signal after an error answer, but not after a thrown error', async () => {
     const events: number[] = [];
@@ -163,8 +173,14 @@ describe('ShiftService.autoGenerateShifts', () => {
 describe('ShiftService exports', () => {
   it('sends the export locale lower-cased with a dash', async () => {
     gql.sendMutation.mockResolvedValue('done');
-    expect(await shiftService.exportShifts('ag1', new Date(2024, 0, 1), new Date(2024, 0, 31), 'January')).toBe('done');
-    expect(vars(gql.sendMutation)).toMatchObject({ fileName: 'January', locale: 'en-gb', endDate: '2024-01-31T22:59:59.000Z' });
+    expect(
+      await shiftService.exportShifts('ag1', new Date(2024, 0, 1), new Date(2024, 0, 31), 'January'),
+    ).toBe('done');
+    expect(vars(gql.sendMutation)).toMatchObject({
+      fileName: 'January',
+      locale: 'en-gb',
+      endDate: '2024-01-31T22:59:59.000Z',
+    });
   });
 
   it('logs twice and gives an empty list for an error answer without data', async () => {

@@ -116,7 +116,12 @@ export class ShiftService {
   }
 
   /** Generates the schedule's shifts for the days from start to end and deletes the listed ones. */
-  async autoGenerateShifts(agreementId: string, start: Date, end: Date, shiftsToDelete: string[] = []): Promise<void> {
+  async autoGenerateShifts(
+    agreementId: string,
+    start: Date,
+    end: Date,
+    shiftsToDelete: string[] = [],
+  ): Promise<void> {
     const variables = {
       agreementId,
       startDate: localIsoText(localDayAt(start)),
@@ -199,11 +204,21 @@ export class ShiftService {
   }
 
   updateOneShift(id: string, update: ServerMap): Promise<Shift | null> {
-    return guarded(() => sendMutation(UPDATE_ONE_SHIFT, 'updateOneShift', { id, update }), readShift, null, GQL_EXCEPTION);
+    return guarded(
+      () => sendMutation(UPDATE_ONE_SHIFT, 'updateOneShift', { id, update }),
+      readShift,
+      null,
+      GQL_EXCEPTION,
+    );
   }
 
   createOneShift(input: ServerMap): Promise<Shift | null> {
-    return guarded(() => sendMutation(CREATE_ONE_SHIFT, 'createOneShift', { input }), readShift, null, GQL_EXCEPTION);
+    return guarded(
+      () => sendMutation(CREATE_ONE_SHIFT, 'createOneShift', { input }),
+      readShift,
+      null,
+      GQL_EXCEPTION,
+    );
   }
 }
 

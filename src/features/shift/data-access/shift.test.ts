@@ -16,11 +16,26 @@ beforeEach(clearDevLog);
 
 describe('Shift.fromMap', () => {
   it('reads a complete shift with its rates', () => {
-    const shift = Shift.fromMap(shiftMap({ notes: 'ok', location: 'Via Roma', rates: [{ type: 'OVERTIME', multiplier: '1.6', minutes: 90 }] }));
-    expect(shift).toMatchObject({ id: 's1', workAgreementId: 'ag1', notes: 'ok', duration: 480, isManual: true, location: 'Via Roma' });
+    const shift = Shift.fromMap(
+      shiftMap({
+        notes: 'ok',
+        location: 'Via Roma',
+        rates: [{ type: 'OVERTIME', multiplier: '1.6', minutes: 90 }],
+      }),
+    );
+    expect(shift).toMatchObject({
+      id: 's1',
+      workAgreementId: 'ag1',
+      notes: 'ok',
+      duration: 480,
+      isManual: true,
+      location: 'Via Roma',
+    });
     expect(shift.startDate.toISOString()).toBe('2024-03-04T07:00:00.000Z');
     expect(shift.startDate.getHours()).toBe(8);
-    expect(shift.rates).toEqual([expect.objectContaining({ type: 'OVERTIME', multiplier: 1.6, minutes: 90, hoursText: '1.50' })]);
+    expect(shift.rates).toEqual([
+      expect.objectContaining({ type: 'OVERTIME', multiplier: 1.6, minutes: 90, hoursText: '1.50' }),
+    ]);
   });
 
   it.each(['absence', 'isAbsencePaid', 'isRunning', 'edited'])('reads a missing %s as false', (key) => {
@@ -41,8 +56,24 @@ describe('Shift.fromMap', () => {
   });
 
   it('reads the payroll subset and leaves the rest unset', () => {
-    const shift = Shift.fromPayrollMap({ id: 's2', startDate: '2024-03-04T07:00:00.000Z', endDate: '2024-03-04T15:00:00.000Z', duration: 480, absence: null, isAbsencePaid: true, paidAbsenceType: 'VACATION' });
-    expect(shift).toMatchObject({ id: 's2', duration: 480, absence: false, isAbsencePaid: true, paidAbsenceType: 'VACATION', rates: null, metadata: null });
+    const shift = Shift.fromPayrollMap({
+      id: 's2',
+      startDate: '2024-03-04T07:00:00.000Z',
+      endDate: '2024-03-04T15:00:00.000Z',
+      duration: 480,
+      absence: null,
+      isAbsencePaid: true,
+      paidAbsenceType: 'VACATION',
+    });
+    expect(shift).toMatchObject({
+      id: 's2',
+      duration: 480,
+      absence: false,
+      isAbsencePaid: true,
+      paidAbsenceType: 'VACATION',
+      rates: null,
+      metadata: null,
+    });
     expect(shift.workAgreementId).toBeUndefined();
   });
 });
@@ -64,11 +95,20 @@ describe('ShiftRate.toListFromMap', () => {
     ['', null, ''],
     ['abc', null, ''],
   ])('reads minutes %j as %j with hours text %j', (minutes, read, hoursText) => {
-    expect(ShiftRate.toListFromMap([{ type: 'REGULAR', minutes }])[0]).toMatchObject({ minutes: read, hoursText });
+    expect(ShiftRate.toListFromMap([{ type: 'REGULAR', minutes }])[0]).toMatchObject({
+      minutes: read,
+      hoursText,
+    });
   });
 
   it.each([
-    ['a multiplier text that is no number', [{ type: 'REGULAR', multiplier: 'x' }, { type: 'OVERTIME', multiplier: 1.5 }]],
+    [
+      'a multiplier text that is no number',
+      [
+        { type: 'REGULAR', multiplier: 'x' },
+        { type: 'OVERTIME', multiplier: 1.5 },
+      ],
+    ],
     ['a rate without type', [{ multiplier: 1 }]],
     ['a value that is no list', { type: 'REGULAR' }],
     ['an element that is no map', ['REGULAR']],
@@ -90,8 +130,20 @@ describe('Shift writers', () => {
   it('writes the creation map in UTC with null notes and metadata', () => {
     const shift = Shift.forCreate('ag1', start, end, null, [new ShiftRate('REGULAR', 1, 480)]);
     const map = shift.toCreateMap();
-    expect(Object.keys(map)).toEqual(['workAgreementId', 'startDate', 'endDate', 'notes', 'rates', 'metadata']);
-    expect(map).toMatchObject({ startDate: '2024-03-04T07:00:00.000Z', endDate: '2024-03-04T15:00:00.000Z', notes: null, metadata: null });
+    expect(Object.keys(map)).toEqual([
+      'workAgreementId',
+      'startDate',
+      'endDate',
+      'notes',
+      'rates',
+      'metadata',
+    ]);
+    expect(map).toMatchObject({
+      startDate: '2024-03-04T07:00:00.000Z',
+      endDate: '2024-03-04T15:00:00.000Z',
+      notes: null,
+      metadata: null,
+    });
     expect(map.rates).toEqual([{ type: 'REGULAR', multiplier: 1, minutes: 480, metadata: null }]);
     expect(Shift.fromMap(shiftMap({ startDate: map.startDate })).startDate.getHours()).toBe(8);
   });
@@ -100,8 +152,24 @@ describe('Shift writers', () => {
     const shift = Shift.fromMap(shiftMap());
     expect(Object.keys(shift.toUpdateMap())).toEqual(['startDate', 'endDate', 'notes', 'rates']);
     const payrollMap = shift.toPayrollMap();
-    expect(Object.keys(payrollMap)).toEqual(['id', 'startDate', 'endDate', 'duration', 'absence', 'isAbsencePaid', 'paidAbsenceType', 'dateText', 'clockInText', 'clockOutText']);
-    expect(payrollMap).toMatchObject({ dateText: 'Mar 4', clockInText: '8:00 AM', clockOutText: '4:00 PM', paidAbsenceType: null });
+    expect(Object.keys(payrollMap)).toEqual([
+      'id',
+      'startDate',
+      'endDate',
+      'duration',
+      'absence',
+      'isAbsencePaid',
+      'paidAbsenceType',
+      'dateText',
+      'clockInText',
+      'clockOutText',
+    ]);
+    expect(payrollMap).toMatchObject({
+      dateText: 'Mar 4',
+      clockInText: '8:00 AM',
+      clockOutText: '4:00 PM',
+      paidAbsenceType: null,
+    });
     expect(Shift.fromPayrollMap(payrollMap).startDate.getTime()).toBe(shift.startDate.getTime());
   });
 });
@@ -115,7 +183,12 @@ describe('Shift.toPdfExportMap', () => {
   };
   const leave = (d: number, paid: string | null) => {
     const shift = new Shift(day(d, 0), day(d, 8));
-    Object.assign(shift, { absence: true, isAbsencePaid: paid !== null, paidAbsenceType: paid, duration: 480 });
+    Object.assign(shift, {
+      absence: true,
+      isAbsencePaid: paid !== null,
+      paidAbsenceType: paid,
+      duration: 480,
+    });
     return shift;
   };
   const range = (days: number) => ({ start: new Date(2024, 2, 4), end: new Date(2024, 2, 3 + days) });

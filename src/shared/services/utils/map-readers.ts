@@ -86,14 +86,16 @@ export function optNumber(map: ServerMap, key: string): number | null {
 /** Like `optNumber`, but a text that is no number fails the read too. */
 export function optDecimal(map: ServerMap, key: string): number | null {
   const value = map[key];
-  if (typeof value === 'string' && value.trim() !== '' && toDouble(value) === null) fail(key, 'a decimal', value);
+  if (typeof value === 'string' && value.trim() !== '' && toDouble(value) === null)
+    fail(key, 'a decimal', value);
   return optNumber(map, key);
 }
 
 /** A required list of texts. */
 export function reqStringList(map: ServerMap, key: string): string[] {
   const value = map[key];
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) fail(key, 'a list of texts', value);
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string'))
+    fail(key, 'a list of texts', value);
   return [...(value as string[])];
 }
 

@@ -6,7 +6,15 @@ import '../widgets.css';
  * A modal dialog over the current screen: a tap on the dimmed area around it, the back key or
  * Escape calls `onDismiss`.
  */
-export function DialogFrame({ label, onDismiss, children }: { label: string; onDismiss: () => void; children: ReactNode }) {
+export function DialogFrame({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const zIndex = useOverlayZIndex();
   useDismissKeys(onDismiss);
   return (

@@ -10,7 +10,11 @@ export async function showPreventExitDialog(): Promise<boolean> {
     type: UtilDialogTypes.confirmation,
     customBody: (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <IonIcon icon={exitOutline} aria-hidden="true" style={{ color: slateSwatch[800], fontSize: 22, flex: 'none' }} />
+        <IonIcon
+          icon={exitOutline}
+          aria-hidden="true"
+          style={{ color: slateSwatch[800], fontSize: 22, flex: 'none' }}
+        />
         <span style={AppStyles.dialogBodyStyle}>
           {tr('Sei sicuro di voler uscire dalla app?', 'Are you sure you want to exit the app?')}
         </span>

@@ -10,7 +10,13 @@ import { DialogHeader } from './dialog-header';
 
 export type SaveFileDialogOptions = { headerText?: string; initialValue?: string; uploadBtnText?: string };
 
-function SaveFileDialog({ options, close }: { options: SaveFileDialogOptions; close: (name: string | undefined) => void }) {
+function SaveFileDialog({
+  options,
+  close,
+}: {
+  options: SaveFileDialogOptions;
+  close: (name: string | undefined) => void;
+}) {
   const [name, setName] = useState(options.initialValue ?? '');
   const [error, setError] = useState<string | null>(null);
   const inputId = useId();
@@ -60,7 +66,12 @@ function SaveFileDialog({ options, close }: { options: SaveFileDialogOptions; cl
       </form>
       <DialogFooter
         items={[
-          { label: tr('Annulla', 'Cancel'), color: slateSwatch[600], icon: closeIcon, onTap: () => close(undefined) },
+          {
+            label: tr('Annulla', 'Cancel'),
+            color: slateSwatch[600],
+            icon: closeIcon,
+            onTap: () => close(undefined),
+          },
           {
             label: options.uploadBtnText ?? tr('Carica', 'Upload'),
             color: greenSwatch.color,

@@ -25,10 +25,24 @@ describe('showUtilDialog', () => {
     ['success ignores okText', 'en', { okText: 'Fine' }, UtilDialogTypes.success, 'Success', ['OK']],
     ['error in English', 'en', { okText: 'x', cancelText: 'y' }, UtilDialogTypes.error, 'Error', ['CLOSE']],
     ['error in Italian', 'it', { okText: 'x' }, UtilDialogTypes.error, 'Errore', ['CHIUDERE']],
-    ['delete with okText', 'en', { okText: 'Delete', cancelText: 'Keep' }, UtilDialogTypes.deleteConfirmation, 'Confirm', ['CANCEL', 'Delete']],
+    [
+      'delete with okText',
+      'en',
+      { okText: 'Delete', cancelText: 'Keep' },
+      UtilDialogTypes.deleteConfirmation,
+      'Confirm',
+      ['CANCEL', 'Delete'],
+    ],
     ['delete in Italian', 'it', {}, UtilDialogTypes.deleteConfirmation, 'Conferma', ['ANNULLA', 'SÌ']],
     ['confirmation defaults', 'en', {}, UtilDialogTypes.confirmation, 'Confirm', ['NO', 'YES']],
-    ['danger with texts', 'en', { okText: 'Go on', cancelText: 'stop' }, UtilDialogTypes.dangerAction, 'Confirm', ['stop', 'Go on']],
+    [
+      'danger with texts',
+      'en',
+      { okText: 'Go on', cancelText: 'stop' },
+      UtilDialogTypes.dangerAction,
+      'Confirm',
+      ['stop', 'Go on'],
+    ],
     ['confirmation in Italian', 'it', {}, UtilDialogTypes.confirmation, 'Conferma', ['NO', 'SÌ']],
   ])('%s', (_name, language, options, type, title, buttons) => {
     useLanguage(language);
@@ -74,7 +88,11 @@ describe('showUtilDialog', () => {
     expect(screen.getByText('Azione completata con successo')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     void openOverlay(() =>
-      showUtilDialog({ type: UtilDialogTypes.error, customHeader: <b>Own header</b>, customBody: <p>Own body</p> }),
+      showUtilDialog({
+        type: UtilDialogTypes.error,
+        customHeader: <b>Own header</b>,
+        customBody: <p>Own body</p>,
+      }),
     );
     expect(screen.getByText('Own header')).toBeTruthy();
     expect(screen.getByText('Own body')).toBeTruthy();
@@ -99,7 +117,9 @@ describe('showSaveFileDialog', () => {
   });
 
   it('starts with the initial value and returns nothing on cancel', async () => {
-    const result = openOverlay(() => showSaveFileDialog({ initialValue: 'Payroll 2024', headerText: 'Export' }));
+    const result = openOverlay(() =>
+      showSaveFileDialog({ initialValue: 'Payroll 2024', headerText: 'Export' }),
+    );
     expect((screen.getByLabelText('Enter the file name') as HTMLInputElement).value).toBe('Payroll 2024');
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     await expect(result).resolves.toBeUndefined();
@@ -130,7 +150,15 @@ describe('showPreventExitDialog', () => {
 });
 
 describe('DisabledMask', () => {
-  function Counter({ disabled, opacity, onTap }: { disabled: boolean; opacity?: number; onTap?: () => void }) {
+  function Counter({
+    disabled,
+    opacity,
+    onTap,
+  }: {
+    disabled: boolean;
+    opacity?: number;
+    onTap?: () => void;
+  }) {
     const [count, setCount] = useState(0);
     return (
       <DisabledMask disabled={disabled} opacity={opacity} onTap={onTap}>

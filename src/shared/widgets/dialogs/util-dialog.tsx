@@ -50,7 +50,10 @@ export function bodyText(type: UtilDialogTypes): string {
     case UtilDialogTypes.error:
       return tr('Si è verificato un errore', 'An error has occurred');
     case UtilDialogTypes.deleteConfirmation:
-      return tr('Sei sicuro di voler eseguire questa azione?', 'Are you sure you want to perform this action?');
+      return tr(
+        'Sei sicuro di voler eseguire questa azione?',
+        'Are you sure you want to perform this action?',
+      );
     default:
       return tr('Sei sicuro di voler continuare?', 'Are you sure you want to continue?');
   }
@@ -100,7 +103,11 @@ export type UtilDialogOptions = {
 type DialogButton = Omit<AppDialogFooterItem, 'onTap'> & { answer: boolean };
 
 /** The buttons of a kind, left to right. */
-export function utilDialogButtons(type: UtilDialogTypes, okText?: string, cancelText?: string): DialogButton[] {
+export function utilDialogButtons(
+  type: UtilDialogTypes,
+  okText?: string,
+  cancelText?: string,
+): DialogButton[] {
   const yes = () => okText ?? tr('sì', 'yes').toUpperCase();
   switch (type) {
     case UtilDialogTypes.info:
@@ -123,7 +130,13 @@ export function utilDialogButtons(type: UtilDialogTypes, okText?: string, cancel
   }
 }
 
-function UtilDialog({ options, close }: { options: UtilDialogOptions; close: (answer: boolean | undefined) => void }) {
+function UtilDialog({
+  options,
+  close,
+}: {
+  options: UtilDialogOptions;
+  close: (answer: boolean | undefined) => void;
+}) {
   const { type, customHeader, customBody, text } = options;
   const title = headerText(type);
   return (

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** A validator gives the message to show under the field, or null when the value is acceptable. */
 export type FieldValidator<T> = (value: T) => string | null;
@@ -61,7 +69,12 @@ export type FormFieldState<T> = {
  * One field's value, error and registration with the enclosing form. The value starts as
  * `initialValue` and belongs to the field from then on.
  */
-export function useFormField<T>({ initialValue, validator, onSaved, autovalidateMode = 'onUserInteraction' }: FormFieldOptions<T>): FormFieldState<T> {
+export function useFormField<T>({
+  initialValue,
+  validator,
+  onSaved,
+  autovalidateMode = 'onUserInteraction',
+}: FormFieldOptions<T>): FormFieldState<T> {
   const form = useContext(FormContext);
   const [value, setValue] = useState<T>(initialValue);
   const [error, setError] = useState<string | null>(null);

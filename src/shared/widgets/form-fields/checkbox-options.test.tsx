@@ -4,7 +4,11 @@ import { renderOverlayHost, useLanguage } from '../test-helpers';
 import { CheckboxOption, CheckboxOptionsFormField } from './checkbox-options';
 import { DropdownFormField } from './dropdown-form-field';
 
-const DAYS = [new CheckboxOption(0, 'Monday'), new CheckboxOption(1, 'Tuesday'), new CheckboxOption(2, 'Wednesday')];
+const DAYS = [
+  new CheckboxOption(0, 'Monday'),
+  new CheckboxOption(1, 'Tuesday'),
+  new CheckboxOption(2, 'Wednesday'),
+];
 const box = () => screen.getByRole('button', { name: /^Rest days/ });
 const page = () => screen.queryByRole('dialog', { name: 'Rest days' });
 
@@ -29,7 +33,16 @@ describe('CheckboxOption labels', () => {
 describe('CheckboxOptionsFormField', () => {
   it('multiple: keeps every tick when left with back and reports the list', async () => {
     const onChanged = vi.fn();
-    render(<CheckboxOptionsFormField multiple label="Rest days" placeholder="None" options={DAYS} initialValues={[]} onChanged={onChanged} />);
+    render(
+      <CheckboxOptionsFormField
+        multiple
+        label="Rest days"
+        placeholder="None"
+        options={DAYS}
+        initialValues={[]}
+        onChanged={onChanged}
+      />,
+    );
     expect(box().textContent).toBe('None');
     fireEvent.click(box());
     fireEvent.click(screen.getByRole('checkbox', { name: 'Wednesday' }));
@@ -42,7 +55,15 @@ describe('CheckboxOptionsFormField', () => {
 
   it('multiple: unticking removes the value; "done" closes with the selection', async () => {
     const onChanged = vi.fn();
-    render(<CheckboxOptionsFormField multiple label="Rest days" options={DAYS} initialValues={[0, 1]} onChanged={onChanged} />);
+    render(
+      <CheckboxOptionsFormField
+        multiple
+        label="Rest days"
+        options={DAYS}
+        initialValues={[0, 1]}
+        onChanged={onChanged}
+      />,
+    );
     fireEvent.click(box());
     fireEvent.click(screen.getByRole('checkbox', { name: 'Monday' }));
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
@@ -51,7 +72,9 @@ describe('CheckboxOptionsFormField', () => {
 
   it('single: a tick closes the page with that value', async () => {
     const onChanged = vi.fn();
-    render(<CheckboxOptionsFormField label="Rest days" options={DAYS} initialValue={5} onChanged={onChanged} />);
+    render(
+      <CheckboxOptionsFormField label="Rest days" options={DAYS} initialValue={5} onChanged={onChanged} />,
+    );
     expect(box().textContent).toBe('Select');
     fireEvent.click(box());
     fireEvent.click(screen.getByRole('checkbox', { name: 'Tuesday' }));
@@ -62,7 +85,9 @@ describe('CheckboxOptionsFormField', () => {
 
   it('single: unticking the ticked row closes and changes nothing; back reports the value again', async () => {
     const onChanged = vi.fn();
-    render(<CheckboxOptionsFormField label="Rest days" options={DAYS} initialValue={2} onChanged={onChanged} />);
+    render(
+      <CheckboxOptionsFormField label="Rest days" options={DAYS} initialValue={2} onChanged={onChanged} />,
+    );
     fireEvent.click(box());
     fireEvent.click(screen.getByRole('checkbox', { name: 'Wednesday' }));
     await waitFor(() => expect(page()).toBeNull());
@@ -80,7 +105,9 @@ it('DropdownFormField reports the chosen value and shows the one passed', () => 
     { value: 7, label: 'Week' },
     { value: 14, label: 'Two weeks' },
   ];
-  const { rerender } = render(<DropdownFormField label="Interval" value={7} items={items} onChanged={onChanged} />);
+  const { rerender } = render(
+    <DropdownFormField label="Interval" value={7} items={items} onChanged={onChanged} />,
+  );
   const select = screen.getByRole('combobox', { name: 'Interval' }) as HTMLSelectElement;
   fireEvent.change(select, { target: { value: '1' } });
   expect(onChanged).toHaveBeenCalledWith(14);

@@ -15,7 +15,11 @@ export class CheckboxOption<T> {
     public label: string,
   ) {}
 
-  static getDisplayValue<T>(multiple: boolean, options: readonly CheckboxOption<T>[], value: T | readonly T[] | null | undefined): string | null {
+  static getDisplayValue<T>(
+    multiple: boolean,
+    options: readonly CheckboxOption<T>[],
+    value: T | readonly T[] | null | undefined,
+  ): string | null {
     return multiple
       ? CheckboxOption.findMultiLabel(options, value as readonly T[] | null | undefined)
       : CheckboxOption.findLabel(options, value as T | null | undefined);
@@ -28,7 +32,10 @@ export class CheckboxOption<T> {
   }
 
   /** The labels of the options the list holds, in the options' order, joined by ", "; null for none. */
-  static findMultiLabel<T>(options: readonly CheckboxOption<T>[], values: readonly T[] | null | undefined): string | null {
+  static findMultiLabel<T>(
+    options: readonly CheckboxOption<T>[],
+    values: readonly T[] | null | undefined,
+  ): string | null {
     if (!values || values.length === 0) return null;
     const labels = options.filter((option) => values.includes(option.value)).map((option) => option.label);
     return labels.length > 0 ? labels.join(', ') : null;
@@ -45,7 +52,13 @@ type CheckboxOptionSelectProps<T> = {
 };
 
 /** The page of checkboxes; single choice closes at the first tick. */
-export function CheckboxOptionSelect<T>({ options, value, caption, multiple, onDone }: CheckboxOptionSelectProps<T>) {
+export function CheckboxOptionSelect<T>({
+  options,
+  value,
+  caption,
+  multiple,
+  onDone,
+}: CheckboxOptionSelectProps<T>) {
   const [selection, setSelection] = useState<T[]>(() => {
     if (value === null || value === undefined) return [];
     return multiple ? [...(value as readonly T[])] : [value as T];
@@ -54,7 +67,9 @@ export function CheckboxOptionSelect<T>({ options, value, caption, multiple, onD
 
   const toggle = (option: CheckboxOption<T>, ticked: boolean) => {
     if (multiple) {
-      setSelection((current) => (ticked ? [...current, option.value] : current.filter((v) => v !== option.value)));
+      setSelection((current) =>
+        ticked ? [...current, option.value] : current.filter((v) => v !== option.value),
+      );
       return;
     }
     onDone(ticked ? [option.value] : []);
@@ -65,9 +80,7 @@ export function CheckboxOptionSelect<T>({ options, value, caption, multiple, onD
       title={caption}
       onBack={() => onDone(selection)}
       bottom={
-        multiple && (
-          <BottomSaveButton label={tr('fatto', 'done')} onPressed={() => onDone(selection)} />
-        )
+        multiple && <BottomSaveButton label={tr('fatto', 'done')} onPressed={() => onDone(selection)} />
       }
     >
       <div className="checkbox-list">
@@ -95,7 +108,11 @@ function showCheckboxOptionSelect<T>(props: Omit<CheckboxOptionSelectProps<T>, '
 }
 
 type SingleChoice<T> = { multiple?: false; initialValue?: T | null; onChanged: (value: T) => void };
-type MultipleChoice<T> = { multiple: true; initialValues?: readonly T[] | null; onChanged: (values: T[]) => void };
+type MultipleChoice<T> = {
+  multiple: true;
+  initialValues?: readonly T[] | null;
+  onChanged: (values: T[]) => void;
+};
 
 export type CheckboxOptionsFormFieldProps<T> = {
   options: readonly CheckboxOption<T>[];
@@ -114,7 +131,12 @@ export function CheckboxOptionsFormField<T>(props: CheckboxOptionsFormFieldProps
   const captionId = useId();
 
   const open = async () => {
-    const selection = await showCheckboxOptionSelect<T>({ options, value: field.value, caption: label, multiple });
+    const selection = await showCheckboxOptionSelect<T>({
+      options,
+      value: field.value,
+      caption: label,
+      multiple,
+    });
     if (props.multiple === true) {
       field.didChange(selection);
       props.onChanged(selection);

@@ -111,8 +111,11 @@ describe('showAppDatePicker', () => {
     ['OK gives a start outside the bounds moved inside', 'OK', new Date(2030, 0, 1), new Date(2025, 0, 1)],
     ['Cancel gives nothing', 'CANCEL', new Date(2024, 2, 8), undefined],
   ])('%s', async (_name, button, initialDate, answer) => {
-    const { showAppDatePicker: realPicker } = await vi.importActual<typeof import('./date-picker-dialog')>('./date-picker-dialog');
-    const result = openOverlay(() => realPicker({ initialDate, firstDate: new Date(2020, 0, 1), lastDate: new Date(2025, 0, 1) }));
+    const { showAppDatePicker: realPicker } =
+      await vi.importActual<typeof import('./date-picker-dialog')>('./date-picker-dialog');
+    const result = openOverlay(() =>
+      realPicker({ initialDate, firstDate: new Date(2020, 0, 1), lastDate: new Date(2025, 0, 1) }),
+    );
     fireEvent.click(screen.getByRole('button', { name: button }));
     await expect(result).resolves.toEqual(answer);
   });

@@ -26,8 +26,23 @@ export type DateFormFieldProps = {
 };
 
 /** A form field that shows a formatted date and opens the date picker. */
-export function DateFormField({ initialValue = null, validator, label, firstDate, lastDate, initialPickerDate, helperText, onSaved, onChanged }: DateFormFieldProps) {
-  const field = useFormField<Date | null>({ initialValue, validator, onSaved, autovalidateMode: 'onUserInteraction' });
+export function DateFormField({
+  initialValue = null,
+  validator,
+  label,
+  firstDate,
+  lastDate,
+  initialPickerDate,
+  helperText,
+  onSaved,
+  onChanged,
+}: DateFormFieldProps) {
+  const field = useFormField<Date | null>({
+    initialValue,
+    validator,
+    onSaved,
+    autovalidateMode: 'onUserInteraction',
+  });
   const captionId = useId();
   const valueId = useId();
   const messageId = useId();
@@ -57,7 +72,11 @@ export function DateFormField({ initialValue = null, validator, label, firstDate
         style={{ borderColor: field.error !== null ? red400 : slateSwatch[100] }}
         onClick={() => void open()}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: slateSwatch[500], fontSize: 20, flex: 'none' }} />
+        <IonIcon
+          icon={calendarOutline}
+          aria-hidden="true"
+          style={{ color: slateSwatch[500], fontSize: 20, flex: 'none' }}
+        />
         <span id={valueId} style={{ color: field.value ? '#000000' : slateSwatch[500] }}>
           {field.value ? formatYMMMd(field.value) : tr('Seleziona una data', 'Select a date')}
         </span>

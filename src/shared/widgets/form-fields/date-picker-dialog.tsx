@@ -15,7 +15,13 @@ function clamp(date: Date, first: Date, last: Date): Date {
   return date;
 }
 
-function DatePickerDialog({ options, close }: { options: DatePickerOptions; close: (date: Date | undefined) => void }) {
+function DatePickerDialog({
+  options,
+  close,
+}: {
+  options: DatePickerOptions;
+  close: (date: Date | undefined) => void;
+}) {
   const first = startOfDay(options.firstDate);
   const last = startOfDay(options.lastDate);
   const [day, setDay] = useState(() => isoDay(clamp(startOfDay(options.initialDate), first, last)));
@@ -35,7 +41,12 @@ function DatePickerDialog({ options, close }: { options: DatePickerOptions; clos
         }}
       />
       <div className="date-picker-actions">
-        <button type="button" className="text-button" style={{ color: greenSwatch.color }} onClick={() => close(undefined)}>
+        <button
+          type="button"
+          className="text-button"
+          style={{ color: greenSwatch.color }}
+          onClick={() => close(undefined)}
+        >
           {tr('Annulla', 'Cancel').toUpperCase()}
         </button>
         <button

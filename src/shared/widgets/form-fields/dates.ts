@@ -15,7 +15,9 @@ export function firstDayOfWeek(): 0 | 1 {
 
 /** The date as abbreviated month, day and year (skeleton yMMMd). */
 export function formatYMMMd(date: Date): string {
-  return new Intl.DateTimeFormat(dateLocaleTag(), { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(dateLocaleTag(), { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    date,
+  );
 }
 
 export function startOfDay(date: Date): Date {

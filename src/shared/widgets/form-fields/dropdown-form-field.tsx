@@ -15,7 +15,13 @@ export type DropdownFormFieldProps<T> = {
 };
 
 /** The platform dropdown in a box of fixed height; shows whatever value the caller passes. */
-export function DropdownFormField<T>({ value, items, onChanged, height = 55, label }: DropdownFormFieldProps<T>) {
+export function DropdownFormField<T>({
+  value,
+  items,
+  onChanged,
+  height = 55,
+  label,
+}: DropdownFormFieldProps<T>) {
   const index = items.findIndex((item) => item.value === value);
   return (
     <div className="dropdown-field" style={{ height }}>

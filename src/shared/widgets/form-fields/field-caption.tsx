@@ -3,7 +3,17 @@ import { AppStyles } from '../../../config/theme';
 import '../widgets.css';
 
 /** The caption above a field, with "*" right after it for a required one; nothing for an empty text. */
-export function FieldCaption({ id, label, isRequired = false, htmlFor }: { id?: string; label?: string | null; isRequired?: boolean; htmlFor?: string }) {
+export function FieldCaption({
+  id,
+  label,
+  isRequired = false,
+  htmlFor,
+}: {
+  id?: string;
+  label?: string | null;
+  isRequired?: boolean;
+  htmlFor?: string;
+}) {
   if (!label) return null;
   const text = `${label}${isRequired ? '*' : ''}`;
   return htmlFor ? (
@@ -18,7 +28,15 @@ export function FieldCaption({ id, label, isRequired = false, htmlFor }: { id?: 
 }
 
 /** The red message under a field, or the helper text while there is none. */
-export function FieldMessage({ id, error, helperText }: { id?: string; error: string | null; helperText?: string | null }): ReactNode {
+export function FieldMessage({
+  id,
+  error,
+  helperText,
+}: {
+  id?: string;
+  error: string | null;
+  helperText?: string | null;
+}): ReactNode {
   if (error !== null) {
     return (
       <div id={id} className="field-error" role="alert">

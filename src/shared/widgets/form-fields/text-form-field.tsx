@@ -34,7 +34,12 @@ export function TextFormField({
   decoration,
   name,
 }: TextFormFieldProps) {
-  const field = useFormField<string>({ initialValue: initialValue ?? '', validator, onSaved, autovalidateMode });
+  const field = useFormField<string>({
+    initialValue: initialValue ?? '',
+    validator,
+    onSaved,
+    autovalidateMode,
+  });
   const inputId = useId();
   const errorId = useId();
   return (

@@ -22,7 +22,9 @@ function ToggleRow({ buttons }: { buttons: ToggleButton[] }) {
           aria-pressed={button.selected}
           style={{
             width: `calc(100% / ${n} - ${n}px)`,
-            ...(button.selected ? { background: greenSwatch.color, borderColor: greenSwatch.color, color: '#FFFFFF' } : {}),
+            ...(button.selected
+              ? { background: greenSwatch.color, borderColor: greenSwatch.color, color: '#FFFFFF' }
+              : {}),
           }}
           onClick={() => {
             dropFocus();
@@ -36,7 +38,11 @@ function ToggleRow({ buttons }: { buttons: ToggleButton[] }) {
   );
 }
 
-export type AppToggleProps = { items: AppToggleItem[]; value: string | null | undefined; onChanged: (value: string) => void };
+export type AppToggleProps = {
+  items: AppToggleItem[];
+  value: string | null | undefined;
+  onChanged: (value: string) => void;
+};
 
 /** Segmented choice; reports the pressed item's value, also when it is already selected. */
 export function AppToggle({ items, value, onChanged }: AppToggleProps) {
@@ -60,7 +66,12 @@ export type BooleanAppToggleProps = {
 };
 
 /** A no/yes toggle: the no button first. */
-export function BooleanAppToggle({ value, onChanged, yesLabel = 'yes', noLabel = 'no' }: BooleanAppToggleProps) {
+export function BooleanAppToggle({
+  value,
+  onChanged,
+  yesLabel = 'yes',
+  noLabel = 'no',
+}: BooleanAppToggleProps) {
   const yes = yesLabel === 'yes' ? tr('sì', 'yes') : yesLabel;
   return (
     <ToggleRow

@@ -53,7 +53,11 @@ export function AppTooltip({ message, width = 22, height = 22, iconSize = 18 }: 
           show();
         }}
       >
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: iconSize, color: slateSwatch[600] }} />
+        <IonIcon
+          icon={informationCircleOutline}
+          aria-hidden="true"
+          style={{ fontSize: iconSize, color: slateSwatch[600] }}
+        />
       </button>
       {bubble && (
         <div id={bubbleId} role="tooltip" className="tooltip-bubble" style={bubble}>

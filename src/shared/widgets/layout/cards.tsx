@@ -14,9 +14,19 @@ export type InfoCardProps = {
 };
 
 /** A light grey message box with an icon and an optional "OK" button. */
-export function InfoCard({ text, showOkButton = false, onOk, icon = information, fontSize = 14 }: InfoCardProps) {
+export function InfoCard({
+  text,
+  showOkButton = false,
+  onOk,
+  icon = information,
+  fontSize = 14,
+}: InfoCardProps) {
   return (
-    <div className="message-card" role="note" style={{ background: slateSwatch[50], borderColor: slateSwatch[100] }}>
+    <div
+      className="message-card"
+      role="note"
+      style={{ background: slateSwatch[50], borderColor: slateSwatch[100] }}
+    >
       <IonIcon icon={icon} aria-hidden="true" style={{ color: slateSwatch[400] }} />
       <span className="message-card-text" style={{ fontSize }}>
         {text}
@@ -33,7 +43,11 @@ export function InfoCard({ text, showOkButton = false, onOk, icon = information,
 /** The warning counterpart of `InfoCard`, in orange. */
 export function AlertCard({ text }: { text: string }) {
   return (
-    <div className="message-card" role="alert" style={{ background: orangeSwatch[50], borderColor: orangeSwatch[200] }}>
+    <div
+      className="message-card"
+      role="alert"
+      style={{ background: orangeSwatch[50], borderColor: orangeSwatch[200] }}
+    >
       <IonIcon icon={warning} aria-hidden="true" style={{ color: orangeSwatch.color }} />
       <span className="message-card-text" style={{ color: slateSwatch[900] }}>
         {text}
@@ -52,11 +66,25 @@ export function AppCard({ children, padding }: { children: ReactNode; padding?: 
 }
 
 /** A full-width divider line, 0.65 high when thin and 1 otherwise. */
-export function AppDivider({ thin = false, marginTop = 0, marginBottom = 0 }: { thin?: boolean; marginTop?: number; marginBottom?: number }) {
+export function AppDivider({
+  thin = false,
+  marginTop = 0,
+  marginBottom = 0,
+}: {
+  thin?: boolean;
+  marginTop?: number;
+  marginBottom?: number;
+}) {
   return (
     <div
       role="separator"
-      style={{ height: thin ? 0.65 : 1, marginTop, marginBottom, background: slateSwatch[100], width: '100%' }}
+      style={{
+        height: thin ? 0.65 : 1,
+        marginTop,
+        marginBottom,
+        background: slateSwatch[100],
+        width: '100%',
+      }}
     />
   );
 }

@@ -33,10 +33,18 @@ export type BottomSaveButtonProps = {
 /** The bottom bar with a right-aligned save button (or `child`); disabled, it takes no press. */
 export function BottomSaveButton({ onPressed, child, label, disabled = false }: BottomSaveButtonProps) {
   return (
-    <div className="bottom-save-bar" style={{ background: slateSwatch[50], borderTopColor: slateSwatch[100] }}>
+    <div
+      className="bottom-save-bar"
+      style={{ background: slateSwatch[50], borderTopColor: slateSwatch[100] }}
+    >
       {child ?? (
         <DisabledMask disabled={disabled}>
-          <button type="button" className="raised-button" style={{ minWidth: 95 }} onClick={() => onPressed?.()}>
+          <button
+            type="button"
+            className="raised-button"
+            style={{ minWidth: 95 }}
+            onClick={() => onPressed?.()}
+          >
             {(label ?? tr('salva', 'save')).toUpperCase()}
           </button>
         </DisabledMask>

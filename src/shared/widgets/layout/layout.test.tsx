@@ -24,7 +24,11 @@ describe('AppToggle', () => {
 
   it('shows no button selected for an unknown value', () => {
     render(<AppToggle items={items} value="DAILY" onChanged={() => {}} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
   });
 });
 

@@ -16,5 +16,12 @@ export function SettingsItem({ icon, title, onTap }: { icon: string; title: stri
 
 /** A 20 × 20 ring shown inside buttons while their action runs. */
 export function SmallLoadingIndicator({ color = '#FFFFFF' }: { color?: string }) {
-  return <span className="small-loading-indicator" role="progressbar" aria-label="Loading" style={{ borderColor: color, borderRightColor: 'transparent' }} />;
+  return (
+    <span
+      className="small-loading-indicator"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ borderColor: color, borderRightColor: 'transparent' }}
+    />
+  );
 }

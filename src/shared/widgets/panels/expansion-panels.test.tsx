@@ -2,11 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppExpansionPanel, AppExpansionPanelType, AppSwitchExpansionPanel } from './expansion-panels';
 
-const bodyShown = (text: string) => screen.getByText(text).closest('.panel-reveal')?.getAttribute('data-open') === 'true';
+const bodyShown = (text: string) =>
+  screen.getByText(text).closest('.panel-reveal')?.getAttribute('data-open') === 'true';
 
 describe('AppExpansionPanel', () => {
   it('created open shows its body and an up arrow at once', () => {
-    render(<AppExpansionPanel header="Address" body={<p>street</p>} initiallyExpanded type={AppExpansionPanelType.implicit} />);
+    render(
+      <AppExpansionPanel
+        header="Address"
+        body={<p>street</p>}
+        initiallyExpanded
+        type={AppExpansionPanelType.implicit}
+      />,
+    );
     const header = screen.getByRole('button', { name: 'Address' });
     expect(header.getAttribute('aria-expanded')).toBe('true');
     expect(bodyShown('street')).toBe(true);
@@ -33,7 +41,9 @@ describe('AppExpansionPanel', () => {
 describe('AppSwitchExpansionPanel', () => {
   it('created on, tapped once reports false and hides the body; again reports true', () => {
     const onChanged = vi.fn();
-    render(<AppSwitchExpansionPanel title="Vacation" initiallyEnabled body={<p>days</p>} onChanged={onChanged} />);
+    render(
+      <AppSwitchExpansionPanel title="Vacation" initiallyEnabled body={<p>days</p>} onChanged={onChanged} />,
+    );
     const header = screen.getByRole('switch', { name: 'Vacation' });
     fireEvent.click(header);
     expect(header.getAttribute('aria-checked')).toBe('false');
@@ -45,7 +55,15 @@ describe('AppSwitchExpansionPanel', () => {
 
   it('not editable: ignores taps and keeps the state it was created with', () => {
     const onChanged = vi.fn();
-    render(<AppSwitchExpansionPanel title="Vacation" initiallyEnabled editable={false} body={<p>days</p>} onChanged={onChanged} />);
+    render(
+      <AppSwitchExpansionPanel
+        title="Vacation"
+        initiallyEnabled
+        editable={false}
+        body={<p>days</p>}
+        onChanged={onChanged}
+      />,
+    );
     const header = screen.getByRole('switch', { name: 'Vacation' });
     fireEvent.click(header);
     expect(onChanged).not.toHaveBeenCalled();
@@ -54,7 +72,14 @@ describe('AppSwitchExpansionPanel', () => {
 
   it('without a body still toggles and reports', () => {
     const onChanged = vi.fn();
-    render(<AppSwitchExpansionPanel title="Severance" initiallyEnabled={false} withoutBody onChanged={onChanged} />);
+    render(
+      <AppSwitchExpansionPanel
+        title="Severance"
+        initiallyEnabled={false}
+        withoutBody
+        onChanged={onChanged}
+      />,
+    );
     fireEvent.click(screen.getByRole('switch', { name: 'Severance' }));
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(document.querySelector('.panel-reveal')).toBeNull();

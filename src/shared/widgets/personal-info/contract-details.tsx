@@ -59,9 +59,17 @@ export const shallRenderUniCheckbox = (level: unknown) => level === 'B' || level
 
 const QUALIFICATIONS: { key: string; text: string; shown: (level: unknown) => boolean }[] = [
   { key: 'sixYearChild', text: 'Babysitter per bambini fino a 6 anni', shown: shallRenderSyxYearCheckbox },
-  { key: 'notSuficientPerson', text: 'Assiste persona non autosufficiente.', shown: shallRenderNotSuficientPersonCheckbox },
+  {
+    key: 'notSuficientPerson',
+    text: 'Assiste persona non autosufficiente.',
+    shown: shallRenderNotSuficientPersonCheckbox,
+  },
   { key: 'uniCertificate', text: 'Possiede certificato UNI11766', shown: shallRenderUniCheckbox },
-  { key: 'isRelative', text: 'Coniuge, parente o affine entro il terzo grado e convivente', shown: () => true },
+  {
+    key: 'isRelative',
+    text: 'Coniuge, parente o affine entro il terzo grado e convivente',
+    shown: () => true,
+  },
 ];
 
 export type ContractDetailsProps = {
@@ -115,13 +123,23 @@ export function ContractDetails({ values, onChanged, hiringDate }: ContractDetai
         <span className="field-caption" style={AppStyles.labelStyle}>
           Tempo
         </span>
-        <BooleanAppToggle value={determinateContract} noLabel="Indeterminato" yesLabel="Determinato" onChanged={chooseTerm} />
+        <BooleanAppToggle
+          value={determinateContract}
+          noLabel="Indeterminato"
+          yesLabel="Determinato"
+          onChanged={chooseTerm}
+        />
       </div>
       {determinateContract && (
         <DisabledMask
           disabled={noHiringDate}
           opacity={0}
-          onTap={() => void showUtilDialog({ type: UtilDialogTypes.error, customBody: 'Seleziona prima la data di assunzione' })}
+          onTap={() =>
+            void showUtilDialog({
+              type: UtilDialogTypes.error,
+              customBody: 'Seleziona prima la data di assunzione',
+            })
+          }
         >
           <DateFormField
             label="Scadenza*"

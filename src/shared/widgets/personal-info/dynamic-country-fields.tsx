@@ -27,7 +27,11 @@ export type DynamicCountryFieldsProps = {
   onChanged: (name: string, value: unknown) => void;
 };
 
-type FieldProps = { field: CountryField; values: PersonalValues; onChanged: (name: string, value: unknown) => void };
+type FieldProps = {
+  field: CountryField;
+  values: PersonalValues;
+  onChanged: (name: string, value: unknown) => void;
+};
 
 const required = (field: CountryField) => (field.isRequired ? nullOrEmptyFormValidator : undefined);
 
@@ -44,7 +48,9 @@ function textField({ field, values, onChanged }: FieldProps) {
         validator={required(field)}
         onSaved={(text) => onChanged(field.name, text === '' ? null : text)}
       />
-      {field.helperText && field.helperLink && <WebViewLink text={field.helperText} url={field.helperLink} padding="5px 0 0" />}
+      {field.helperText && field.helperLink && (
+        <WebViewLink text={field.helperText} url={field.helperLink} padding="5px 0 0" />
+      )}
     </div>
   );
 }
@@ -110,7 +116,12 @@ export function DynamicCountryFields({ groups, values, meta, onChanged }: Dynami
     <div className="form-fields-column">
       {groups.map((group) =>
         group.name === 'contractDetails' ? (
-          <ContractDetails key={group.name} values={values} onChanged={onChanged} hiringDate={meta?.hiringDate ?? null} />
+          <ContractDetails
+            key={group.name}
+            values={values}
+            onChanged={onChanged}
+            hiringDate={meta?.hiringDate ?? null}
+          />
         ) : (
           <AppExpansionPanel
             key={group.name}

@@ -1,5 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { callOutline, cardOutline, documentTextOutline, homeOutline, listOutline, personOutline } from 'ionicons/icons';
+import {
+  callOutline,
+  cardOutline,
+  documentTextOutline,
+  homeOutline,
+  listOutline,
+  personOutline,
+} from 'ionicons/icons';
 
 /** Material icon code points that the server sends for groups, drawn with the app's icon set. */
 const GLYPHS: Record<number, string> = {

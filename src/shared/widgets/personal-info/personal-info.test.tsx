@@ -14,8 +14,13 @@ import { DynamicCountryFields, DynamicCountryFieldsMeta } from './dynamic-countr
 // Ionic's date picker does not run in jsdom; the date fields' answers come from here.
 vi.mock('../form-fields/date-picker-dialog', () => ({ showAppDatePicker: vi.fn(async () => undefined) }));
 
-const field = (type: string, name: string, label: string, isRequired = false, extra: Partial<CountryField> = {}) =>
-  Object.assign(new CountryField(type, name, label, null, null, null, isRequired, null), extra);
+const field = (
+  type: string,
+  name: string,
+  label: string,
+  isRequired = false,
+  extra: Partial<CountryField> = {},
+) => Object.assign(new CountryField(type, name, label, null, null, null, isRequired, null), extra);
 
 const PERSONAL = new CountryFieldGroup(
   'personal',
@@ -23,11 +28,17 @@ const PERSONAL = new CountryFieldGroup(
   '59389',
   [
     field('TEXT_FIELD', 'fiscalCode', 'Codice fiscale', true),
-    field('TEXT_FIELD', 'nickname', 'Soprannome', false, { helperText: 'Why?', helperLink: 'https://example.org/help' }),
+    field('TEXT_FIELD', 'nickname', 'Soprannome', false, {
+      helperText: 'Why?',
+      helperLink: 'https://example.org/help',
+    }),
     field('DATE_FIELD', 'birthDate', 'Data di nascita'),
     field('COUNTRY_FIELD', 'nationality', 'Cittadinanza'),
     field('SELECT_FIELD', 'gender', 'Sesso', true, {
-      options: [new AppSelectItem({ value: 'F', label: 'Femmina' }), new AppSelectItem({ value: 'M', label: 'Maschio' })],
+      options: [
+        new AppSelectItem({ value: 'F', label: 'Femmina' }),
+        new AppSelectItem({ value: 'M', label: 'Maschio' }),
+      ],
     }),
     field('PHONE_FIELD', 'phone', 'Telefono'),
   ],
@@ -35,7 +46,11 @@ const PERSONAL = new CountryFieldGroup(
 );
 const CONTRACT = new CountryFieldGroup('contractDetails', 'Elementi Contrattuali', '59507', [], true);
 
-function renderForm(values: Record<string, unknown>, groups = [PERSONAL], meta: DynamicCountryFieldsMeta | null = null) {
+function renderForm(
+  values: Record<string, unknown>,
+  groups = [PERSONAL],
+  meta: DynamicCountryFieldsMeta | null = null,
+) {
   const form = new FormController();
   const onChanged = vi.fn((name: string, value: unknown) => {
     values[name] = value;
@@ -61,7 +76,21 @@ beforeEach(() => {
   useLanguage('en');
   vi.mocked(showAppDatePicker).mockClear();
   renderOverlayHost();
-  authService.userProfile = new UserProfile('Ada', 'a@b.c', 'u1', 'IT', 'EUR', 'EMPLOYER', 'FINISHED', null, '', true, false, null, false);
+  authService.userProfile = new UserProfile(
+    'Ada',
+    'a@b.c',
+    'u1',
+    'IT',
+    'EUR',
+    'EMPLOYER',
+    'FINISHED',
+    null,
+    '',
+    true,
+    false,
+    null,
+    false,
+  );
 });
 
 describe('DynamicCountryFields', () => {
@@ -86,11 +115,21 @@ describe('DynamicCountryFields', () => {
     fireEvent.change(screen.getByLabelText('Telefono'), { target: { value: '+39 06 123' } });
     expect(screen.getByRole('button', { name: /^Data di nascita/ }).textContent).toBe('Select a date');
     expect(validateAndSave(form)).toBe(true);
-    expect(values).toMatchObject({ fiscalCode: '   ', nickname: null, birthDate: null, gender: 'M', phone: '+39 06 123' });
+    expect(values).toMatchObject({
+      fiscalCode: '   ',
+      nickname: null,
+      birthDate: null,
+      gender: 'M',
+      phone: '+39 06 123',
+    });
   });
 
   it('keeps a stored ISO date and saves it back as local date-time text', () => {
-    const values: Record<string, unknown> = { fiscalCode: 'X', gender: 'F', birthDate: '1980-03-12T00:00:00.000' };
+    const values: Record<string, unknown> = {
+      fiscalCode: 'X',
+      gender: 'F',
+      birthDate: '1980-03-12T00:00:00.000',
+    };
     const { form } = renderForm(values);
     expect(validateAndSave(form)).toBe(true);
     expect(values.birthDate).toBe('1980-03-12T00:00:00.000');
@@ -162,7 +201,9 @@ describe('ContractDetails', () => {
     const values: Record<string, unknown> = {};
     const { form } = renderSection(values);
     await pickOption(/^Tipo di contratto/, 'Sostituzione');
-    await waitFor(() => expect(screen.getByRole('button', { name: /^Livello/ }).textContent).toBe('Select an option'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^Livello/ }).textContent).toBe('Select an option'),
+    );
     expect(validateAndSave(form)).toBe(false);
     expect(screen.getByRole('alert').textContent).toBe('Field is required');
     await pickOption(/^Livello/, 'Livello D Super');
@@ -171,8 +212,22 @@ describe('ContractDetails', () => {
   });
 
   it.each([
-    ['BS', ['Babysitter per bambini fino a 6 anni', 'Possiede certificato UNI11766', 'Coniuge, parente o affine entro il terzo grado e convivente']],
-    ['CS', ['Assiste persona non autosufficiente.', 'Possiede certificato UNI11766', 'Coniuge, parente o affine entro il terzo grado e convivente']],
+    [
+      'BS',
+      [
+        'Babysitter per bambini fino a 6 anni',
+        'Possiede certificato UNI11766',
+        'Coniuge, parente o affine entro il terzo grado e convivente',
+      ],
+    ],
+    [
+      'CS',
+      [
+        'Assiste persona non autosufficiente.',
+        'Possiede certificato UNI11766',
+        'Coniuge, parente o affine entro il terzo grado e convivente',
+      ],
+    ],
     ['A', ['Coniuge, parente o affine entro il terzo grado e convivente']],
   ])('level %s shows its qualification boxes', (level, shown) => {
     renderSection({ lvlValue: level });
@@ -191,7 +246,10 @@ describe('ContractDetails', () => {
   });
 
   it('removes the stored expiry when switched back to open-ended', () => {
-    const values: Record<string, unknown> = { determinateContract: true, determinateExpire: '2025-03-08T00:00:00.000' };
+    const values: Record<string, unknown> = {
+      determinateContract: true,
+      determinateExpire: '2025-03-08T00:00:00.000',
+    };
     renderSection(values, new Date(2024, 2, 1));
     expect(screen.getByRole('button', { name: /^Scadenza\*/ }).textContent).toContain('2025');
     fireEvent.click(screen.getByRole('button', { name: 'Indeterminato' }));
@@ -210,7 +268,9 @@ describe('ContractDetails', () => {
       firstDate: new Date(2024, 2, 8),
       lastDate: addDays(new Date(2024, 2, 1), 3650),
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: /^Scadenza\*/ }).textContent).toContain('2024'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^Scadenza\*/ }).textContent).toContain('2024'),
+    );
     expect(validateAndSave(form)).toBe(true);
     expect(values).toMatchObject({ determinateContract: true, determinateExpire: '2024-09-30T00:00:00.000' });
   });

@@ -7,7 +7,8 @@ import { SelectBox } from '../select/select-box';
 
 /** A required text of an asset entry; a missing one fails the whole file. */
 export function assetText(entry: unknown, key: string): string {
-  const value = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : undefined;
+  const value =
+    entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : undefined;
   if (typeof value !== 'string') throw new Error(`missing "${key}"`);
   return value;
 }
@@ -26,7 +27,15 @@ export type AssetPickerProps = {
  * A select box over a list that ships as an asset file, read once per picker. It shows
  * "Loading..." and takes no taps until the given value is found in the list.
  */
-export function AssetPicker({ path, toItem, value, onChanged, displayValue, title, titleBuilder }: AssetPickerProps) {
+export function AssetPicker({
+  path,
+  toItem,
+  value,
+  onChanged,
+  displayValue,
+  title,
+  titleBuilder,
+}: AssetPickerProps) {
   const [items, setItems] = useState<AppSelectItem[] | null>(null);
   const [selected, setSelected] = useState<AppSelectItem | null>(null);
 

@@ -24,7 +24,14 @@ function countryRow(item: AppSelectItem, isSelected: boolean) {
       </span>
       <span className="picker-row-lines">
         <span style={{ ...AppStyles.overflow, fontSize: 16 }}>{item.label}</span>
-        <span style={{ ...AppStyles.overflow, fontSize: 12, fontWeight: 500, color: isSelected ? greenSwatch.color : slateSwatch[500] }}>
+        <span
+          style={{
+            ...AppStyles.overflow,
+            fontSize: 12,
+            fontWeight: 500,
+            color: isSelected ? greenSwatch.color : slateSwatch[500],
+          }}
+        >
           {nativeName(item)}
         </span>
       </span>
@@ -33,7 +40,13 @@ function countryRow(item: AppSelectItem, isSelected: boolean) {
 }
 
 /** Picks a country code from the bundled country list; the box shows the flag and the native name. */
-export function CountryPicker({ value, onChanged }: { value: string | null | undefined; onChanged: (code: string) => void }) {
+export function CountryPicker({
+  value,
+  onChanged,
+}: {
+  value: string | null | undefined;
+  onChanged: (code: string) => void;
+}) {
   return (
     <AssetPicker
       path="assets/countries.json"

@@ -12,13 +12,23 @@ function currencyRow(item: AppSelectItem, isSelected: boolean) {
   return (
     <span className="picker-row-lines">
       <span style={{ fontSize: 16 }}>{item.value}</span>
-      <span style={{ fontSize: 12, fontWeight: 500, color: isSelected ? greenSwatch.color : slateSwatch[500] }}>{item.label}</span>
+      <span
+        style={{ fontSize: 12, fontWeight: 500, color: isSelected ? greenSwatch.color : slateSwatch[500] }}
+      >
+        {item.label}
+      </span>
     </span>
   );
 }
 
 /** Picks a currency code from the bundled currency list; the box shows its symbol. */
-export function CurrencyPicker({ value, onChanged }: { value: string | null | undefined; onChanged: (code: string) => void }) {
+export function CurrencyPicker({
+  value,
+  onChanged,
+}: {
+  value: string | null | undefined;
+  onChanged: (code: string) => void;
+}) {
   const title = () => tr('Moneta', 'Currency');
   return (
     <AssetPicker

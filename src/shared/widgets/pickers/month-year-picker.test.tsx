@@ -7,9 +7,13 @@ import { lookupMonthYearPickerLocalizations, showMonthYearPicker } from './month
 const FIRST = new Date(2021, 5, 15);
 const LAST = new Date(2025, 7, 20);
 
-const open = (initialDate: Date, firstDate = FIRST, lastDate = LAST) => openOverlay(() => showMonthYearPicker({ initialDate, firstDate, lastDate }));
+const open = (initialDate: Date, firstDate = FIRST, lastDate = LAST) =>
+  openOverlay(() => showMonthYearPicker({ initialDate, firstDate, lastDate }));
 const monthCells = () => within(screen.getByRole('group')).getAllByRole('button');
-const enabledMonths = () => monthCells().filter((b) => !(b as HTMLButtonElement).disabled).map((b) => b.textContent);
+const enabledMonths = () =>
+  monthCells()
+    .filter((b) => !(b as HTMLButtonElement).disabled)
+    .map((b) => b.textContent);
 const selectedCell = () => monthCells().find((b) => b.getAttribute('aria-pressed') === 'true')?.textContent;
 
 beforeEach(() => {
@@ -54,7 +58,9 @@ describe('showMonthYearPicker', () => {
   it('picks a year on the year pane, keeping the month', async () => {
     const result = open(new Date(2024, 2, 9));
     fireEvent.click(screen.getByRole('button', { name: '2024', expanded: false }));
-    fireEvent.click(within(screen.getByRole('group', { name: 'Years' })).getByRole('button', { name: '2022' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Years' })).getByRole('button', { name: '2022' }),
+    );
     expect(screen.getByRole('group', { name: '2022' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sep' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -18,7 +18,11 @@ export enum MonthYearPickerMode {
   year = 'year',
 }
 
-export type MonthYearPickerLocalizations = { helpText: string; cancelButtonLabel: string; okButtonLabel: string };
+export type MonthYearPickerLocalizations = {
+  helpText: string;
+  cancelButtonLabel: string;
+  okButtonLabel: string;
+};
 
 const TEXTS: Record<string, MonthYearPickerLocalizations> = {
   ar: { helpText: 'اختيار الشهر/السنة', cancelButtonLabel: 'إلغاء', okButtonLabel: 'حسنًا' },
@@ -32,10 +36,17 @@ const TEXTS: Record<string, MonthYearPickerLocalizations> = {
   zh: { helpText: '请选择年月', cancelButtonLabel: '取消', okButtonLabel: '确定' },
   it: { helpText: 'SELEZIONA MESE/ANNO', cancelButtonLabel: 'ANNULLA', okButtonLabel: 'OK' },
 };
-const ZH_CH: MonthYearPickerLocalizations = { helpText: '请选择月/年', cancelButtonLabel: '取消', okButtonLabel: '确定' };
+const ZH_CH: MonthYearPickerLocalizations = {
+  helpText: '请选择月/年',
+  cancelButtonLabel: '取消',
+  okButtonLabel: '确定',
+};
 
 /** The picker's texts for a locale; an unsupported language fails. */
-export function lookupMonthYearPickerLocalizations(locale: { languageCode: string; countryCode?: string }): MonthYearPickerLocalizations {
+export function lookupMonthYearPickerLocalizations(locale: {
+  languageCode: string;
+  countryCode?: string;
+}): MonthYearPickerLocalizations {
   const language = locale.languageCode === 'in' ? 'id' : locale.languageCode;
   if (language === 'zh' && locale.countryCode === 'CH') return ZH_CH;
   const texts = TEXTS[language];
@@ -57,7 +68,12 @@ function clampMonth(date: Date, { first, last }: Bounds): Date {
   return date;
 }
 
-type PickerProps = { initialDate: Date; firstDate: Date; lastDate: Date; close: (month: Date | undefined) => void };
+type PickerProps = {
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  close: (month: Date | undefined) => void;
+};
 
 function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: PickerProps) {
   const bounds: Bounds = { first: firstDate, last: lastDate };
@@ -70,7 +86,9 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
   const [selected, setSelected] = useState(() => clampMonth(initialDate, bounds));
   const [showYears, setShowYears] = useState(false);
   const [monthPage, setMonthPage] = useState(() => selected.getFullYear() - firstYear);
-  const [yearPage, setYearPage] = useState(() => Math.floor((selected.getFullYear() - firstYear) / YEARS_PER_PAGE));
+  const [yearPage, setYearPage] = useState(() =>
+    Math.floor((selected.getFullYear() - firstYear) / YEARS_PER_PAGE),
+  );
   const zIndex = useOverlayZIndex();
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   useDismissKeys(() => close(undefined));
@@ -139,15 +157,32 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
           </span>
         </div>
         <div className="month-year-switch">
-          <button type="button" className="text-button month-year-year-button" aria-expanded={showYears} onClick={toggleYears}>
+          <button
+            type="button"
+            className="text-button month-year-year-button"
+            aria-expanded={showYears}
+            onClick={toggleYears}
+          >
             {selected.getFullYear()}
             <IonIcon icon={caretDown} aria-hidden="true" className="month-year-caret" data-open={showYears} />
           </button>
           <span style={{ flex: 1 }} />
-          <button type="button" className="icon-button month-year-arrow" aria-label="Previous" disabled={!canGoBack} onClick={() => step(-1)}>
+          <button
+            type="button"
+            className="icon-button month-year-arrow"
+            aria-label="Previous"
+            disabled={!canGoBack}
+            onClick={() => step(-1)}
+          >
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
-          <button type="button" className="icon-button month-year-arrow" aria-label="Next" disabled={!canGoForward} onClick={() => step(1)}>
+          <button
+            type="button"
+            className="icon-button month-year-arrow"
+            aria-label="Next"
+            disabled={!canGoForward}
+            onClick={() => step(1)}
+          >
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
@@ -163,7 +198,11 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
                     className="month-year-cell"
                     aria-pressed={isSelected}
                     disabled={year < firstYear || year > lastDate.getFullYear()}
-                    style={isSelected ? { background: greenSwatch.color, color: '#FFFFFF' } : { color: slateSwatch[800] }}
+                    style={
+                      isSelected
+                        ? { background: greenSwatch.color, color: '#FFFFFF' }
+                        : { color: slateSwatch[800] }
+                    }
                     onClick={() => chooseYear(year)}
                   >
                     {year}
@@ -182,7 +221,11 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
                     className="month-year-cell"
                     aria-pressed={isSelected}
                     disabled={month < firstDate || month > lastDate}
-                    style={isSelected ? { background: greenSwatch.color, color: '#FFFFFF' } : { color: slateSwatch[800] }}
+                    style={
+                      isSelected
+                        ? { background: greenSwatch.color, color: '#FFFFFF' }
+                        : { color: slateSwatch[800] }
+                    }
                     onClick={() => setSelected(month)}
                   >
                     {monthLabel.format(month)}
@@ -209,8 +252,21 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
  * Picks one month between the first and last dates' months; completes with its first day,
  * or undefined when cancelled.
  */
-export function showMonthYearPicker({ initialDate, firstDate, lastDate }: { initialDate: Date; firstDate: Date; lastDate: Date }): Promise<Date | undefined> {
+export function showMonthYearPicker({
+  initialDate,
+  firstDate,
+  lastDate,
+}: {
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+}): Promise<Date | undefined> {
   return presentOverlay<Date | undefined>((close) => (
-    <MonthYearPickerDialog initialDate={monthYearOnly(initialDate)} firstDate={monthYearOnly(firstDate)} lastDate={monthYearOnly(lastDate)} close={close} />
+    <MonthYearPickerDialog
+      initialDate={monthYearOnly(initialDate)}
+      firstDate={monthYearOnly(firstDate)}
+      lastDate={monthYearOnly(lastDate)}
+      close={close}
+    />
   ));
 }

@@ -72,7 +72,9 @@ describe('showWeekPicker', () => {
 
   it('lets a tap in the last selectable week end after the last selectable day', async () => {
     withInterval('WEEK_1');
-    const result = openOverlay(() => showWeekPicker({ start: utc(2024, 4, 15), end: utc(2024, 4, 21) }, HIRED, 1));
+    const result = openOverlay(() =>
+      showWeekPicker({ start: utc(2024, 4, 15), end: utc(2024, 4, 21) }, HIRED, 1),
+    );
     // Now is 15 April, so 22 April is the last selectable day.
     expect((day('23 April 2024') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(day('22 April 2024'));

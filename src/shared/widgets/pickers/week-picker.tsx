@@ -12,7 +12,8 @@ export type DateRange = { start: Date; end: Date };
 
 const DAYS_BY_INTERVAL: Record<string, number> = { WEEK_1: 7, WEEK_2: 14, WEEK_3: 21, CUSTOM: 7 };
 /** Days in a period of the payroll interval; an interval outside the table gets one week. */
-export const periodDays = (payrollInterval: string | null | undefined) => DAYS_BY_INTERVAL[payrollInterval ?? ''] ?? 7;
+export const periodDays = (payrollInterval: string | null | undefined) =>
+  DAYS_BY_INTERVAL[payrollInterval ?? ''] ?? 7;
 
 const DAY_MS = 86400000;
 const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -26,7 +27,11 @@ type Day = number;
  * date counts by its local wall date.
  */
 export function calendarDay(date: Date): Day {
-  const utcMidnight = date.getUTCHours() === 0 && date.getUTCMinutes() === 0 && date.getUTCSeconds() === 0 && date.getUTCMilliseconds() === 0;
+  const utcMidnight =
+    date.getUTCHours() === 0 &&
+    date.getUTCMinutes() === 0 &&
+    date.getUTCSeconds() === 0 &&
+    date.getUTCMilliseconds() === 0;
   return utcMidnight ? date.getTime() : Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
@@ -40,7 +45,8 @@ export function snapPeriod(day: Day, weekStartDay: number, length: number): Date
   return { start: new Date(start), end: new Date(start + (length - 1) * DAY_MS) };
 }
 
-const utcFormat = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(dateLocaleTag(), { ...options, timeZone: 'UTC' });
+const utcFormat = (options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat(dateLocaleTag(), { ...options, timeZone: 'UTC' });
 
 type WeekPickerProps = {
   initialRange: DateRange;
@@ -51,7 +57,9 @@ type WeekPickerProps = {
 
 /** The pay-period page: a tap selects the whole period holding the day; save returns it. */
 export function WeekPicker({ initialRange, hiringDate, weekStartDay, close }: WeekPickerProps) {
-  const [noOfWeekDays] = useState(() => periodDays(agreementService.selectedAgreementSubject.value?.payrollInterval));
+  const [noOfWeekDays] = useState(() =>
+    periodDays(agreementService.selectedAgreementSubject.value?.payrollInterval),
+  );
   const [range, setRange] = useState<DateRange>(initialRange);
   const rangeStart = calendarDay(range.start);
   const rangeEnd = calendarDay(range.end);
@@ -89,10 +97,21 @@ export function WeekPicker({ initialRange, hiringDate, weekStartDay, close }: We
   const periodText = `${mmmd.format(rangeStart)} - ${mmmd.format(rangeEnd)}`;
 
   return (
-    <div className="week-picker" style={{ zIndex }} role="dialog" aria-modal="true" aria-label="Selected period">
+    <div
+      className="week-picker"
+      style={{ zIndex }}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Selected period"
+    >
       <div className="week-picker-bar" style={{ background: greenSwatch.color }}>
         <div className="week-picker-bar-row">
-          <button type="button" className="icon-button week-picker-back" aria-label="Back" onClick={() => close(undefined)}>
+          <button
+            type="button"
+            className="icon-button week-picker-back"
+            aria-label="Back"
+            onClick={() => close(undefined)}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <button type="button" className="text-button week-picker-save" onClick={() => close(range)}>
@@ -113,15 +132,30 @@ export function WeekPicker({ initialRange, hiringDate, weekStartDay, close }: We
           onPointerUp={(event: PointerEvent) => {
             const start = swipeStart.current;
             swipeStart.current = null;
-            if (start !== null && Math.abs(event.clientX - start) >= SWIPE_PX) moveMonth(event.clientX < start ? 1 : -1);
+            if (start !== null && Math.abs(event.clientX - start) >= SWIPE_PX)
+              moveMonth(event.clientX < start ? 1 : -1);
           }}
         >
           <div className="week-calendar-title">
-            <button type="button" className="icon-button" aria-label="Previous month" disabled={shownMonth <= firstMonth} onClick={() => moveMonth(-1)}>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Previous month"
+              disabled={shownMonth <= firstMonth}
+              onClick={() => moveMonth(-1)}
+            >
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
-            <span className="week-calendar-month">{utcFormat({ year: 'numeric', month: 'long' }).format(shownMonth)}</span>
-            <button type="button" className="icon-button" aria-label="Next month" disabled={shownMonth >= lastMonth} onClick={() => moveMonth(1)}>
+            <span className="week-calendar-month">
+              {utcFormat({ year: 'numeric', month: 'long' }).format(shownMonth)}
+            </span>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Next month"
+              disabled={shownMonth >= lastMonth}
+              onClick={() => moveMonth(1)}
+            >
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
@@ -178,8 +212,17 @@ function addMonths(month: Day, delta: number): Day {
  * Opens the pay-period page; completes with the chosen period (the initial one when saved without
  * a tap), or undefined when left by the back arrow.
  */
-export function showWeekPicker(initialRange: DateRange, hiringDate: Date, weekStartDay: number): Promise<DateRange | undefined> {
+export function showWeekPicker(
+  initialRange: DateRange,
+  hiringDate: Date,
+  weekStartDay: number,
+): Promise<DateRange | undefined> {
   return presentOverlay<DateRange | undefined>((close) => (
-    <WeekPicker initialRange={initialRange} hiringDate={hiringDate} weekStartDay={weekStartDay} close={close} />
+    <WeekPicker
+      initialRange={initialRange}
+      hiringDate={hiringDate}
+      weekStartDay={weekStartDay}
+      close={close}
+    />
   ));
 }

@@ -14,7 +14,10 @@ export type PinTheme = {
 };
 
 /** A theme with another box and the size and text style of `theme`. */
-export function copyPinTheme(theme: PinTheme, decoration: Pick<PinTheme, 'borderColor' | 'borderWidth' | 'borderRadius'>): PinTheme {
+export function copyPinTheme(
+  theme: PinTheme,
+  decoration: Pick<PinTheme, 'borderColor' | 'borderWidth' | 'borderRadius'>,
+): PinTheme {
   return { width: theme.width, height: theme.height, textStyle: theme.textStyle, ...decoration };
 }
 
@@ -98,11 +101,18 @@ export function Pinput({
 
   const cells: ReactNode[] = [];
   for (let i = 0; i < length; i++) {
-    if (i > 0) cells.push(separator ?? <span key={`gap${i}`} style={{ width: separatorWidth, flex: 'none' }} />);
+    if (i > 0)
+      cells.push(separator ?? <span key={`gap${i}`} style={{ width: separatorWidth, flex: 'none' }} />);
     const theme = !showsError && focused && i === focusedCell ? focusedPinTheme : defaultPinTheme;
     const char = text[i];
     cells.push(
-      <div key={`cell${i}`} className="pinput-cell" data-testid="pinput-cell" data-focused={theme === focusedPinTheme || undefined} style={cellStyle(theme)}>
+      <div
+        key={`cell${i}`}
+        className="pinput-cell"
+        data-testid="pinput-cell"
+        data-focused={theme === focusedPinTheme || undefined}
+        style={cellStyle(theme)}
+      >
         {char !== undefined ? (
           <span key={char} className="pinput-char">
             {obscureText ? obscuringCharacter : char}

@@ -19,7 +19,14 @@ export type SkeletonAnimationProps = {
  * Lays a light band over its child that sweeps from just outside the left edge to just outside
  * the right edge, and starts again, for as long as it is shown.
  */
-export function SkeletonAnimation({ children, shimmerColor, gradientColor, curve = FAST_OUT_SLOW_IN, borderRadius = 0, shimmerDuration = 1000 }: SkeletonAnimationProps) {
+export function SkeletonAnimation({
+  children,
+  shimmerColor,
+  gradientColor,
+  curve = FAST_OUT_SLOW_IN,
+  borderRadius = 0,
+  shimmerDuration = 1000,
+}: SkeletonAnimationProps) {
   const band: CSSProperties = {
     background: `linear-gradient(to right, ${gradientColor}, ${shimmerColor})`,
     animationDuration: `${shimmerDuration}ms`,
@@ -37,10 +44,22 @@ const SHIMMER = 'rgba(209, 214, 221, 0.6)';
 const GRADIENT = 'rgba(209, 214, 221, 0.1)';
 
 /** A grey bar with a sweeping light band, shown in place of figures still loading. */
-export function SkeletonBox({ width = '100%', height = 53 }: { width?: CSSProperties['width']; height?: number }) {
+export function SkeletonBox({
+  width = '100%',
+  height = 53,
+}: {
+  width?: CSSProperties['width'];
+  height?: number;
+}) {
   return (
     <div role="progressbar" aria-label="Loading placeholder" style={{ width, height }}>
-      <SkeletonAnimation shimmerColor={SHIMMER} gradientColor={GRADIENT} curve={FAST_OUT_SLOW_IN} borderRadius={4} shimmerDuration={1000}>
+      <SkeletonAnimation
+        shimmerColor={SHIMMER}
+        gradientColor={GRADIENT}
+        curve={FAST_OUT_SLOW_IN}
+        borderRadius={4}
+        shimmerDuration={1000}
+      >
         <div style={{ width: '100%', height, background: slateSwatch[50], borderRadius: 4 }} />
       </SkeletonAnimation>
     </div>

@@ -6,10 +6,13 @@ import { multiplierHint, RateMultiplierField, showMultiplicationRateDialog } fro
 
 const wheel = (name: string) => screen.getByRole('spinbutton', { name });
 const turn = (name: string, steps: number) => {
-  for (let i = 0; i < Math.abs(steps); i++) fireEvent.keyDown(wheel(name), { key: steps > 0 ? 'ArrowDown' : 'ArrowUp' });
+  for (let i = 0; i < Math.abs(steps); i++)
+    fireEvent.keyDown(wheel(name), { key: steps > 0 ? 'ArrowDown' : 'ArrowUp' });
 };
 const tap = (name: string, digit: number) => {
-  const item = Array.from(wheel(name).querySelectorAll('.number-wheel-item')).find((i) => i.textContent === String(digit));
+  const item = Array.from(wheel(name).querySelectorAll('.number-wheel-item')).find(
+    (i) => i.textContent === String(digit),
+  );
   fireEvent.click(item as Element);
 };
 
@@ -22,7 +25,9 @@ beforeEach(() => {
 describe('showMultiplicationRateDialog', () => {
   it('starts the wheels on the digits and saves them unchanged', async () => {
     const result = openOverlay(() => showMultiplicationRateDialog(1.5));
-    expect([wheel('Units'), wheel('Tenths'), wheel('Hundredths')].map((w) => w.getAttribute('aria-valuenow'))).toEqual(['1', '5', '0']);
+    expect(
+      [wheel('Units'), wheel('Tenths'), wheel('Hundredths')].map((w) => w.getAttribute('aria-valuenow')),
+    ).toEqual(['1', '5', '0']);
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await expect(result).resolves.toBe(1.5);
   });

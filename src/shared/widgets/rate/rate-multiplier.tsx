@@ -33,7 +33,13 @@ function startDigit(text: string, position: number, fallback: number): number {
   return /\d/.test(char) ? Number(char) : fallback;
 }
 
-function MultiplicationRateDialog({ multiplier, close }: { multiplier: number; close: (value: number) => void }) {
+function MultiplicationRateDialog({
+  multiplier,
+  close,
+}: {
+  multiplier: number;
+  close: (value: number) => void;
+}) {
   const [text, setText] = useState(() => multiplier.toFixed(2));
   const [error, setError] = useState('');
   const cancel = () => close(multiplier);
@@ -81,10 +87,16 @@ function MultiplicationRateDialog({ multiplier, close }: { multiplier: number; c
 
 /** The wheel dialog; completes with the saved multiplier, or the given one when cancelled. */
 export function showMultiplicationRateDialog(multiplier: number): Promise<number> {
-  return presentOverlay<number>((close) => <MultiplicationRateDialog multiplier={multiplier} close={close} />);
+  return presentOverlay<number>((close) => (
+    <MultiplicationRateDialog multiplier={multiplier} close={close} />
+  ));
 }
 
-export type RateMultiplierFieldProps = { multiplier: number; onChanged: (multiplier: number) => void; label?: string };
+export type RateMultiplierFieldProps = {
+  multiplier: number;
+  onChanged: (multiplier: number) => void;
+  label?: string;
+};
 
 /** The multiplier in a select box with the rate it means; a tap opens the wheel dialog. */
 export function RateMultiplierField({ multiplier, onChanged, label = '' }: RateMultiplierFieldProps) {
@@ -105,6 +117,10 @@ export function RateMultiplierField({ multiplier, onChanged, label = '' }: RateM
   );
 }
 
-export function rateMultiplierField(multiplier: number, onChanged: (multiplier: number) => void, { label = '' }: { label?: string } = {}) {
+export function rateMultiplierField(
+  multiplier: number,
+  onChanged: (multiplier: number) => void,
+  { label = '' }: { label?: string } = {},
+) {
   return <RateMultiplierField multiplier={multiplier} onChanged={onChanged} label={label} />;
 }

@@ -42,7 +42,8 @@ function fakeLayout(): void {
   window.innerHeight = SCREEN;
 }
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => new AppSelectItem({ value: `v${i}`, label: `Item ${i}` }));
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => new AppSelectItem({ value: `v${i}`, label: `Item ${i}` }));
 
 describe('showFullScreenSelect', () => {
   beforeAll(fakeLayout);
@@ -83,9 +84,14 @@ describe('showFullScreenSelect', () => {
   });
 
   it('shows subtitles and the rows a title builder draws', async () => {
-    const list = [new AppSelectItem({ value: 'TAX', label: 'Income tax', subtitle: 'After tax' }), new AppSelectItem({ value: 'X', label: 'Other' })];
+    const list = [
+      new AppSelectItem({ value: 'TAX', label: 'Income tax', subtitle: 'After tax' }),
+      new AppSelectItem({ value: 'X', label: 'Other' }),
+    ];
     void openOverlay(() =>
-      showFullScreenSelect(list, 'X', 'Taxes', { titleBuilder: (item, selected) => <b>{`${item.value}${selected ? ' (chosen)' : ''}`}</b> }),
+      showFullScreenSelect(list, 'X', 'Taxes', {
+        titleBuilder: (item, selected) => <b>{`${item.value}${selected ? ' (chosen)' : ''}`}</b>,
+      }),
     );
     expect(screen.getByText('After tax')).toBeTruthy();
     expect(screen.getByText('X (chosen)')).toBeTruthy();
@@ -95,7 +101,14 @@ describe('showFullScreenSelect', () => {
 
 describe('AppSelectItem', () => {
   it.each([
-    ['a well-formed list', [{ value: 'A', label: 'Livello A' }, { value: 'B', label: 'Livello B' }], ['A', 'B']],
+    [
+      'a well-formed list',
+      [
+        { value: 'A', label: 'Livello A' },
+        { value: 'B', label: 'Livello B' },
+      ],
+      ['A', 'B'],
+    ],
     ['an element without a label', [{ value: 'A', label: 'Livello A' }, { value: 'B' }], []],
     ['a non-text value', [{ value: 1, label: 'One' }], []],
     ['not a list', { value: 'A', label: 'Livello A' }, []],

@@ -24,7 +24,14 @@ export type FullScreenSelectProps = {
 } & FullScreenSelectOptions;
 
 /** The page of options: one row per item, scrolled to the current choice once it is laid out. */
-export function FullScreenSelect({ items, selectedValue, title, onChosen, dynamicElemHeight = false, titleBuilder }: FullScreenSelectProps) {
+export function FullScreenSelect({
+  items,
+  selectedValue,
+  title,
+  onChosen,
+  dynamicElemHeight = false,
+  titleBuilder,
+}: FullScreenSelectProps) {
   const list = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -80,7 +87,13 @@ export function FullScreenSelect({ items, selectedValue, title, onChosen, dynami
                 )}
                 {subtitle && <span style={AppStyles.light12Text}>{subtitle}</span>}
               </div>
-              {selected && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: greenSwatch.color, fontSize: 22, flex: 'none' }} />}
+              {selected && (
+                <IonIcon
+                  icon={checkmark}
+                  aria-hidden="true"
+                  style={{ color: greenSwatch.color, fontSize: 22, flex: 'none' }}
+                />
+              )}
             </div>
           );
         })}

@@ -61,7 +61,11 @@ export function SelectBox({
           </span>
         )}
       </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" style={{ color: slateSwatch[500], fontSize: 18, flex: 'none' }} />
+      <IonIcon
+        icon={chevronDown}
+        aria-hidden="true"
+        style={{ color: slateSwatch[500], fontSize: 18, flex: 'none' }}
+      />
     </button>
   );
 }

@@ -15,7 +15,12 @@ function renderField(props: Partial<SelectFormFieldProps> = {}) {
   const form = new FormController();
   render(
     <AppForm controller={form}>
-      <SelectFormField label="Tipo di contratto" items={TYPES} validator={nullOrEmptyFormValidator} {...props} />
+      <SelectFormField
+        label="Tipo di contratto"
+        items={TYPES}
+        validator={nullOrEmptyFormValidator}
+        {...props}
+      />
     </AppForm>,
   );
   return form;

@@ -33,7 +33,9 @@ function AppBottomSheet({ content, onClosed }: { content: SheetContent; onClosed
       onDidDismiss={() => setTimeout(onClosed)}
     >
       <SheetCloseContext.Provider value={close}>
-        <IonContent className="app-bottom-sheet-content">{typeof content === 'function' ? content(close) : content}</IonContent>
+        <IonContent className="app-bottom-sheet-content">
+          {typeof content === 'function' ? content(close) : content}
+        </IonContent>
       </SheetCloseContext.Provider>
     </IonModal>
   );
@@ -52,7 +54,12 @@ export function BottomSheetHeader({ onClose, title }: { onClose: () => void; tit
   return (
     <div className="sheet-header" style={{ borderBottomColor: slateSwatch[100] }}>
       <span className="sheet-header-title">{title}</span>
-      <button type="button" className="icon-button sheet-header-close" aria-label={tr('Chiudi', 'Close')} onClick={onClose}>
+      <button
+        type="button"
+        className="icon-button sheet-header-close"
+        aria-label={tr('Chiudi', 'Close')}
+        onClick={onClose}
+      >
         <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 26, color: slateSwatch[600] }} />
       </button>
     </div>

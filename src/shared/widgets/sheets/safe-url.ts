@@ -14,7 +14,11 @@ export function parseAllowedUrl(text: string | null | undefined, schemes: readon
 }
 
 /** As `parseAllowedUrl`, logging a refused address for developers. */
-export function allowedUrl(text: string | null | undefined, schemes: readonly string[], what: string): URL | null {
+export function allowedUrl(
+  text: string | null | undefined,
+  schemes: readonly string[],
+  what: string,
+): URL | null {
   const url = parseAllowedUrl(text, schemes);
   if (!url) devLog(`${what}: refused address "${text ?? ''}"`);
   return url;

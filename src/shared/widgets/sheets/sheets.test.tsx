@@ -24,7 +24,9 @@ describe('showBottomshetWebView', () => {
     expect(sheet.textContent).toContain('example.org');
     expect(sheet.textContent).not.toContain('/it/ccnl');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect((sheet.querySelector('iframe') as HTMLIFrameElement).src).toBe('https://example.org/it/ccnl?scroll=art9');
+    expect((sheet.querySelector('iframe') as HTMLIFrameElement).src).toBe(
+      'https://example.org/it/ccnl?scroll=art9',
+    );
   });
 
   it('titles itself with the loaded page title without double quotes', () => {
@@ -37,14 +39,18 @@ describe('showBottomshetWebView', () => {
     expect(screen.getByText('The Terms page')).toBeTruthy();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<p>x</p>', 'mailto:a@b.c', 'not an address', ''])(
-    'refuses %j and logs it',
-    (address) => {
-      act(() => showBottomshetWebView(address));
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(devLogLines().at(-1)).toContain('refused address');
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,<p>x</p>',
+    'mailto:a@b.c',
+    'not an address',
+    '',
+  ])('refuses %j and logs it', (address) => {
+    act(() => showBottomshetWebView(address));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(devLogLines().at(-1)).toContain('refused address');
+  });
 
   it('closes by its close button and by a tap on the strip above it', () => {
     act(() => showBottomshetWebView('https://example.org'));
@@ -73,14 +79,17 @@ describe('showBottomshetWebView', () => {
 });
 
 describe('BrowserLink', () => {
-  it.each(['https://example.org/manual?x=1', 'mailto:support@pellarin.app', 'tel:+39061234567'])('opens %s', async (address) => {
-    render(<BrowserLink url={address} text="Open" />);
-    const link = screen.getByRole('link', { name: 'Open' });
-    expect(link.getAttribute('href')).toBe(address);
-    fireEvent.click(link);
-    await waitFor(() => expect(openExternalUrl).toHaveBeenCalledTimes(1));
-    expect(openExternalUrl.mock.calls[0][0].href).toBe(address);
-  });
+  it.each(['https://example.org/manual?x=1', 'mailto:support@pellarin.app', 'tel:+39061234567'])(
+    'opens %s',
+    async (address) => {
+      render(<BrowserLink url={address} text="Open" />);
+      const link = screen.getByRole('link', { name: 'Open' });
+      expect(link.getAttribute('href')).toBe(address);
+      fireEvent.click(link);
+      await waitFor(() => expect(openExternalUrl).toHaveBeenCalledTimes(1));
+      expect(openExternalUrl.mock.calls[0][0].href).toBe(address);
+    },
+  );
 
   it('swallows a failing launcher', async () => {
     openExternalUrl.mockRejectedValueOnce(new Error('no browser'));

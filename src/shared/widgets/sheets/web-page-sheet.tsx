@@ -46,12 +46,21 @@ function WebPageSheet({ url, close }: { url: URL; close: () => void }) {
     >
       <div className="web-sheet" role="dialog" aria-modal="true" aria-label={title || url.host}>
         <div className="web-sheet-header" style={{ borderBottomColor: slateSwatch[100] }}>
-          <button type="button" className="icon-button web-sheet-close" aria-label={tr('Chiudi', 'Close')} onClick={close}>
+          <button
+            type="button"
+            className="icon-button web-sheet-close"
+            aria-label={tr('Chiudi', 'Close')}
+            onClick={close}
+          >
             <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: slateSwatch[800] }} />
           </button>
           <div className="web-sheet-titles">
             {loading ? (
-              <span className="small-loading-indicator web-sheet-ring" role="progressbar" aria-label="Loading" />
+              <span
+                className="small-loading-indicator web-sheet-ring"
+                role="progressbar"
+                aria-label="Loading"
+              />
             ) : (
               <span className="web-sheet-title" style={{ ...AppStyles.labelStyle, ...AppStyles.overflow }}>
                 {title}

@@ -11,7 +11,21 @@ import { ShiftRate } from '../../../shift/data-access/shift-rate';
 /** Signs in a profile of the country and sets the matching locales: Italian for "it", US English otherwise. */
 export function useProfile(country: 'it' | 'gb' | 'us' = 'it', symbol = '€'): UserProfile {
   const italy = country === 'it';
-  const profile = new UserProfile('Luca', 'luca@example.test', 'u-employer', country, 'EUR', 'EMPLOYER', 'FINISHED', 'ag1', '', true, true, null, false);
+  const profile = new UserProfile(
+    'Luca',
+    'luca@example.test',
+    'u-employer',
+    country,
+    'EUR',
+    'EMPLOYER',
+    'FINISHED',
+    'ag1',
+    '',
+    true,
+    true,
+    null,
+    false,
+  );
   profile.uiCurrencySymbol = symbol;
   authService.userProfile = profile;
   AppLocale.setResolved(italy ? 'it' : 'en');
@@ -28,7 +42,12 @@ export type WeekDayMinutes = (number | null)[];
 
 /** A schedule of seven entries, Monday first; null or 0 is a day off. */
 export function schedule(minutes: WeekDayMinutes) {
-  return minutes.map((m, index) => ({ index, startTime: m ? 480 : null, endTime: m ? 480 + m : null, minutes: m }));
+  return minutes.map((m, index) => ({
+    index,
+    startTime: m ? 480 : null,
+    endTime: m ? 480 + m : null,
+    minutes: m,
+  }));
 }
 
 /** A work agreement read from a complete map with the given changes. */
@@ -61,7 +80,14 @@ type ShiftSpec = {
 };
 
 /** A shift as the backend returns it. */
-export function shift({ start, minutes, rates = null, absence = false, paid = null, metadata = null }: ShiftSpec): Shift {
+export function shift({
+  start,
+  minutes,
+  rates = null,
+  absence = false,
+  paid = null,
+  metadata = null,
+}: ShiftSpec): Shift {
   const s = new Shift(start, new Date(start.getTime() + minutes * 60_000));
   Object.assign(s, {
     id: `s${nextId++}`,
@@ -81,7 +107,8 @@ export function shift({ start, minutes, rates = null, absence = false, paid = nu
 
 export const regular = (minutes: number, multiplier = 1, metadata: Record<string, unknown> | null = null) =>
   new ShiftRate('REGULAR', multiplier, minutes, metadata);
-export const overtime = (minutes: number | null, multiplier = 1.5) => new ShiftRate('OVERTIME', multiplier, minutes);
+export const overtime = (minutes: number | null, multiplier = 1.5) =>
+  new ShiftRate('OVERTIME', multiplier, minutes);
 
 type TrackingFixture = {
   type: string;
@@ -116,9 +143,18 @@ export function tracking(fixture: TrackingFixture): BenefitTracking {
     benefitPayrollGroup: (fixture.accrued ?? []).map((g) => ({
       year: g.year,
       total: g.total,
-      payrolls: Array.from({ length: g.payrolls ?? 0 }, (_, i) => ({ id: `p${i}`, accrued: 1, startDate: iso, endDate: iso })),
+      payrolls: Array.from({ length: g.payrolls ?? 0 }, (_, i) => ({
+        id: `p${i}`,
+        accrued: 1,
+        startDate: iso,
+        endDate: iso,
+      })),
     })),
-    monetaryAnticipations: (fixture.advances ?? []).map((a, i) => ({ _id: `a${i}`, amount: a.amount, date: a.date })),
+    monetaryAnticipations: (fixture.advances ?? []).map((a, i) => ({
+      _id: `a${i}`,
+      amount: a.amount,
+      date: a.date,
+    })),
   });
 }
 

@@ -4,7 +4,8 @@ import { HourRate } from '../../data-access/hour-rate';
 import { useProfile } from '../../data-access/test-fixtures/payroll-fixtures';
 import { HoursDistribution } from './hours-distribution';
 
-const rows = (container: HTMLElement) => [...container.querySelectorAll('.hour-row')].map((row) => row.textContent);
+const rows = (container: HTMLElement) =>
+  [...container.querySelectorAll('.hour-row')].map((row) => row.textContent);
 
 describe('HoursDistribution', () => {
   it('shows only the header and the regular title without groups outside Italy and the US', () => {
@@ -38,7 +39,11 @@ describe('HoursDistribution', () => {
 
   it('labels Italian public-holiday work in Italian whatever the language, without the regular title', () => {
     useProfile('it');
-    const { container } = render(<HoursDistribution rates={[new HourRate('REGULAR', 240, 1.6, null, null, { itWorkingHoliday: true })]} />);
+    const { container } = render(
+      <HoursDistribution
+        rates={[new HourRate('REGULAR', 240, 1.6, null, null, { itWorkingHoliday: true })]}
+      />,
+    );
     expect(rows(container)).toEqual(['Lavoro festivo 4,00h1.60×']);
   });
 });

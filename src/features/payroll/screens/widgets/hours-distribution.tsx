@@ -50,7 +50,10 @@ export function HoursDistribution({ rates }: { rates: readonly HourRate[] }) {
   const overtime = rates.filter((r) => r.type === 'OVERTIME');
   const unpaid = rates.find((r) => r.type === 'UNPAID_LEAVE');
   return (
-    <div className="hours-distribution" style={{ background: 'white', border: '1px solid #e0e0e0', borderRadius: 8, padding: 12 }}>
+    <div
+      className="hours-distribution"
+      style={{ background: 'white', border: '1px solid #e0e0e0', borderRadius: 8, padding: 12 }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 600 }}>
         <span>{tr('Ore', 'Hours')}</span>
         <span>{tr('Moltiplicatore tariffa', 'Rate Multiplier')}</span>
@@ -58,11 +61,24 @@ export function HoursDistribution({ rates }: { rates: readonly HourRate[] }) {
       <AppDivider thin marginTop={8} marginBottom={8} />
       {showRegularTitle && hourRow({ label: tr('Ordinario', 'Regular'), type: HourRowType.title })}
       {regular.map((rate, i) => (
-        <div key={`r${i}`}>{hourRow({ label: computeRegularRateName(rate), multiplier: rate.multiplier, type: HourRowType.ident })}</div>
+        <div key={`r${i}`}>
+          {hourRow({
+            label: computeRegularRateName(rate),
+            multiplier: rate.multiplier,
+            type: HourRowType.ident,
+          })}
+        </div>
       ))}
-      {overtime.length > 0 && hourRow({ label: tr('Straordinario', 'Overtime'), type: HourRowType.title, divider: true })}
+      {overtime.length > 0 &&
+        hourRow({ label: tr('Straordinario', 'Overtime'), type: HourRowType.title, divider: true })}
       {overtime.map((rate, i) => (
-        <div key={`o${i}`}>{hourRow({ label: durUtil.hourAbbr(rate.minutes), multiplier: rate.multiplier, type: HourRowType.ident })}</div>
+        <div key={`o${i}`}>
+          {hourRow({
+            label: durUtil.hourAbbr(rate.minutes),
+            multiplier: rate.multiplier,
+            type: HourRowType.ident,
+          })}
+        </div>
       ))}
       {unpaid &&
         hourRow({
