@@ -4,8 +4,16 @@ import { openHarness, readout, stackParams } from './harness/open';
 import { useBrowser } from './support/browser';
 import { expectNoPageErrors } from './support/flows';
 
-/** Waits until the page's CSS animations (page and dialog entrances) have ended. */
-const settle = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+/** Waits until the page's finite CSS animations (page and dialog entrances) have ended. */
+const settle = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 
 describe('full-screen select', () => {
   const session = useBrowser();
