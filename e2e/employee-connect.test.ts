@@ -32,7 +32,9 @@ async function newEmployerWithAgreement() {
   const email = uniqueEmail('employer');
   const employer = await signUpTestUser(email);
   await call(employer, SYNC, { input: { uid: employer.uid, email, firstName: 'Giulia' } });
-  await call(employer, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, { code: await nextCode(email) });
+  await call(employer, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
+    code: await nextCode(email),
+  });
   await call(employer, `mutation Role($input: UpdateUser!) { updateMyProfile(input: $input) { role } }`, {
     input: { role: 'EMPLOYER', country: 'IT', currency: 'EUR', wizardStep: 'EMPLOYER_SETUP' },
   });
@@ -49,7 +51,9 @@ async function newEmployerWithAgreement() {
 const invitationText = (connectingId: string) => `${inject('italyApiUrl')}/download-link?id=${connectingId}`;
 
 async function employeeUidOf(employer: User, agreementId: string): Promise<string | null> {
-  const data = await call(employer, `query One($id: String!) { getOneAgreement(id: $id) { employeeUid } }`, { id: agreementId });
+  const data = await call(employer, `query One($id: String!) { getOneAgreement(id: $id) { employeeUid } }`, {
+    id: agreementId,
+  });
   return (data.getOneAgreement as { employeeUid: string | null }).employeeUid;
 }
 
@@ -57,7 +61,12 @@ async function employeeUidOf(employer: User, agreementId: string): Promise<strin
 async function profileOf(email: string) {
   const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
   const data = await call(user, `query { myProfile { uid role wizardStep selectedAgreement } }`);
-  return data.myProfile as { uid: string; role: string; wizardStep: string; selectedAgreement: string | null };
+  return data.myProfile as {
+    uid: string;
+    role: string;
+    wizardStep: string;
+    selectedAgreement: string | null;
+  };
 }
 
 const cleanups: (() => Promise<void>)[] = [];
@@ -72,7 +81,11 @@ async function pageWithCameraShowing(qrText: string): Promise<{ page: Page; page
   const video = join(dir, 'qr.y4m');
   writeQrVideo(video, qrText);
   const browser = await launchBrowser({
-    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
   cleanups.push(async () => {
     await browser.close();
@@ -99,7 +112,8 @@ const camera = (page: Page) => page.getByLabel('Camera');
 function connectionRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/graphql') && (request.postData() ?? '').includes('employeeConnect')) sent.push(request.url());
+    if (request.url().endsWith('/graphql') && (request.postData() ?? '').includes('employeeConnect'))
+      sent.push(request.url());
   });
   return sent;
 }
@@ -118,7 +132,11 @@ describe('an employee connecting by the QR code of the invitation', () => {
     expect(await page.locator('.nav-page').count()).toBe(1);
 
     const profile = await profileOf(email);
-    expect(profile).toMatchObject({ role: 'EMPLOYEE', wizardStep: 'FINISHED', selectedAgreement: agreementId });
+    expect(profile).toMatchObject({
+      role: 'EMPLOYEE',
+      wizardStep: 'FINISHED',
+      selectedAgreement: agreementId,
+    });
     expect(await employeeUidOf(employer, agreementId)).toBe(profile.uid);
     expectNoPageErrors(pageErrors);
   });
@@ -135,7 +153,9 @@ describe('an employee connecting by the QR code of the invitation', () => {
     const email = uniqueEmail('second');
     await newEmployeeAtScanner(page, email);
     await scanButton(page).click();
-    const notice = page.getByRole('dialog').filter({ hasText: 'This employer already has an employee connected.' });
+    const notice = page
+      .getByRole('dialog')
+      .filter({ hasText: 'This employer already has an employee connected.' });
     await notice.waitFor({ timeout: 20_000 });
     await notice.getByRole('button').click();
     await notice.waitFor({ state: 'detached' });
@@ -156,7 +176,9 @@ describe('an employee connecting by the QR code of the invitation', () => {
     const sent = connectionRequests(page);
     await newEmployeeAtScanner(page, uniqueEmail('other'));
     await scanButton(page).click();
-    await expect.poll(() => camera(page).evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => camera(page).evaluate((video: HTMLVideoElement) => video.videoWidth))
+      .toBeGreaterThan(0);
     // Several frames of the code go by; none of them ends the scan.
     await page.waitForTimeout(2000);
     expect(await camera(page).isVisible()).toBe(true);

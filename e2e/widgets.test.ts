@@ -102,7 +102,8 @@ describe('date field', () => {
       `button.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
     );
   const shownMonth = (page: Page) => calendar(page).locator('.calendar-month-year-toggle').innerText();
-  const navigation = (page: Page, which: 'previous' | 'next') => calendar(page).locator(`ion-button[part~="${which}-button"]`);
+  const navigation = (page: Page, which: 'previous' | 'next') =>
+    calendar(page).locator(`ion-button[part~="${which}-button"]`);
 
   async function openPicker(page: Page): Promise<void> {
     await box(page).click();
@@ -113,9 +114,16 @@ describe('date field', () => {
   it.each([
     ['its CANCEL button', (page: Page) => picker(page).getByRole('button', { name: 'CANCEL' }).click()],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ['a tap outside it', (page: Page) => page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } })],
+    [
+      'a tap outside it',
+      (page: Page) => page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } }),
+    ],
   ])('takes a picked day, and a pick cancelled with %s changes nothing', async (_name, cancel) => {
-    const page = await openHarness(session.page, 'date', { value: '2024-03-15', first: '2024-01-01', last: '2024-12-31' });
+    const page = await openHarness(session.page, 'date', {
+      value: '2024-03-15',
+      first: '2024-01-01',
+      last: '2024-12-31',
+    });
     expect(await box(page).innerText()).toBe('Mar 15, 2024');
     await openPicker(page);
     expect(await shownMonth(page)).toBe('March 2024');
@@ -140,7 +148,10 @@ describe('date field', () => {
 
   it('without a value opens on the first date and allows no earlier day', async () => {
     const first = daysFromToday(7);
-    const page = await openHarness(session.page, 'date', { first: isoDay(first), last: isoDay(daysFromToday(3650)) });
+    const page = await openHarness(session.page, 'date', {
+      first: isoDay(first),
+      last: isoDay(daysFromToday(3650)),
+    });
     expect(await box(page).innerText()).toBe('Select a date');
     await openPicker(page);
     expect(await shownMonth(page)).toBe(monthTitle(first));
@@ -175,9 +186,15 @@ describe('date field', () => {
   });
 });
 
-describe('personal-information form of an Italian employee, from the server\'s groups', () => {
+describe("personal-information form of an Italian employee, from the server's groups", () => {
   const session = useBrowser();
-  const REQUIRED = { fiscalCode: 'RSSMRA80A01H501U', birthDate: '1980-01-01T00:00:00.000', bornCity: 'Roma', street: 'Via Appia 1', locality: 'Roma' };
+  const REQUIRED = {
+    fiscalCode: 'RSSMRA80A01H501U',
+    birthDate: '1980-01-01T00:00:00.000',
+    bornCity: 'Roma',
+    street: 'Via Appia 1',
+    locality: 'Roma',
+  };
 
   async function openForm(page: Page, params: Record<string, string> = {}): Promise<Page> {
     await openHarness(page, 'personal-info', { ...stackParams(), ...params });
@@ -192,17 +209,20 @@ describe('personal-information form of an Italian employee, from the server\'s g
   };
   const panel = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
   const input = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-  const selectBox = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption.replace('*', '\\*')} `) });
+  const selectBox = (page: Page, caption: string) =>
+    page.getByRole('button', { name: new RegExp(`^${caption.replace('*', '\\*')} `) });
   async function pick(page: Page, caption: string, option: string): Promise<void> {
     await selectBox(page, caption).click();
     await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
     await page.getByRole('listbox').waitFor({ state: 'detached' });
   }
 
-  it('draws the groups in the server\'s order, the contract section in place of its group, and stores its start values', async () => {
+  it("draws the groups in the server's order, the contract section in place of its group, and stores its start values", async () => {
     const page = await openForm(session.page);
     const headers = page.locator('.expansion-panel-header');
-    const shown = await headers.evaluateAll((all) => all.map((h) => [h.textContent, h.getAttribute('aria-expanded')]));
+    const shown = await headers.evaluateAll((all) =>
+      all.map((h) => [h.textContent, h.getAttribute('aria-expanded')]),
+    );
     expect(shown).toEqual([
       ['Dati anagrafici', 'true'],
       ['Elementi Contratuali', 'true'],
@@ -228,7 +248,9 @@ describe('personal-information form of an Italian employee, from the server\'s g
     expect(await save(page)).toBe('false');
     const messages = page.getByRole('alert');
     const captionsOf = () =>
-      messages.evaluateAll((all) => all.map((m) => m.closest('.form-field')?.querySelector('.field-caption')?.textContent));
+      messages.evaluateAll((all) =>
+        all.map((m) => m.closest('.form-field')?.querySelector('.field-caption')?.textContent),
+      );
     expect(await captionsOf()).toEqual(['Codice fiscale*', 'Data di nascita*', 'Comune di nascita*']);
     expect(new Set(await messages.allInnerTexts())).toEqual(new Set([message]));
     // The closed group's required fields were checked too.
@@ -283,7 +305,7 @@ describe('personal-information form of an Italian employee, from the server\'s g
   it('requires a level after a change of contract type, and shows the qualifications of the level', async () => {
     const page = await openForm(session.page, { values: JSON.stringify(REQUIRED) });
     await pick(page, 'Tipo di contratto*', 'Sostituzione');
-    expect(await selectBox(page, 'Livello*').innerText()).toBe("Select an option");
+    expect(await selectBox(page, 'Livello*').innerText()).toBe('Select an option');
     expect(await save(page)).toBe('false');
     await page.getByRole('alert').filter({ hasText: 'Field is required' }).waitFor();
     await pick(page, 'Livello*', 'Livello C Super');
@@ -295,7 +317,11 @@ describe('personal-information form of an Italian employee, from the server\'s g
     ]);
     await page.getByRole('checkbox', { name: 'Possiede certificato UNI11766' }).check();
     expect(await save(page)).toBe('true');
-    expect(await values(page)).toMatchObject({ contractType: 'REPLACEMENT', lvlValue: 'CS', uniCertificate: true });
+    expect(await values(page)).toMatchObject({
+      contractType: 'REPLACEMENT',
+      lvlValue: 'CS',
+      uniCertificate: true,
+    });
   });
 
   it('bounds the expiry of a fixed term by the hiring date and stores it at save', async () => {
@@ -306,14 +332,18 @@ describe('personal-information form of an Italian employee, from the server\'s g
     const calendar = picker.locator('ion-datetime.datetime-ready');
     await calendar.waitFor();
     expect(await calendar.locator('.calendar-month-year-toggle').innerText()).toBe('March 2024');
-    const march = (day: number) => calendar.locator(`button.calendar-day[data-year="2024"][data-month="3"][data-day="${day}"]`);
+    const march = (day: number) =>
+      calendar.locator(`button.calendar-day[data-year="2024"][data-month="3"][data-day="${day}"]`);
     expect(await march(7).isDisabled()).toBe(true);
     expect(await march(8).isDisabled()).toBe(false);
     await march(8).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await picker.waitFor({ state: 'detached' });
     expect(await save(page)).toBe('true');
-    expect(await values(page)).toMatchObject({ determinateContract: true, determinateExpire: '2024-03-08T00:00:00.000' });
+    expect(await values(page)).toMatchObject({
+      determinateContract: true,
+      determinateExpire: '2024-03-08T00:00:00.000',
+    });
   });
 
   it('without a hiring date explains why the expiry cannot be picked, and refuses a fixed term without it', async () => {

@@ -3,7 +3,11 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Opens one harness page; `params` go into the query string. */
-export async function openHarness(page: Page, name: string, params: Record<string, string | null | undefined> = {}): Promise<Page> {
+export async function openHarness(
+  page: Page,
+  name: string,
+  params: Record<string, string | null | undefined> = {},
+): Promise<Page> {
   const url = new URL('/', inject('harnessUrl'));
   url.searchParams.set('page', name);
   for (const [key, value] of Object.entries(params)) {

@@ -31,7 +31,10 @@ export default async function setup(project: TestProject) {
       authEmulatorHost: emulator.host,
     });
     started.push(backend);
-    await Promise.all([buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url)), buildHarness(harnessDir)]);
+    await Promise.all([
+      buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url)),
+      buildHarness(harnessDir),
+    ]);
     const app = await startStaticServer(distDir, 0);
     started.push(app);
     const harness = await startStaticServer(harnessDir, 0);

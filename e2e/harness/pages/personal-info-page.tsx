@@ -18,7 +18,8 @@ const CURRENCIES: Record<string, string> = { IT: 'EUR', US: 'USD' };
 async function loadGroups(params: URLSearchParams): Promise<CountryFieldGroup[]> {
   const email = `harness-${crypto.randomUUID().slice(0, 8)}@example.com`;
   const { user } = await createUserWithEmailAndPassword(identity(), email, 'secret-123');
-  if (!(await authService.syncUser(user.uid, email, 'Harness', null))) throw new Error('profile not synchronised');
+  if (!(await authService.syncUser(user.uid, email, 'Harness', null)))
+    throw new Error('profile not synchronised');
   const country = params.get('country') ?? 'IT';
   if (!(await authService.updateMyProfile({ country, currency: CURRENCIES[country] ?? 'EUR' }))) {
     throw new Error('country not saved');
