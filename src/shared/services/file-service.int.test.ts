@@ -1,10 +1,8 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { newAppUser } from '../../../test/support/app-users';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { connectAppToTestStack } from '../../../test/support/app-stack';
-import { TEST_PASSWORD, uniqueEmail } from '../../../test/support/stack-client';
 import { WorkAgreement } from '../../features/agreement/data-access/work-agreement';
 import { agreementService } from '../../features/agreement/services/agreement-service';
-import { authService } from '../../features/auth/auth-service';
 import { identity } from '../../features/auth/identity';
 import { AppLocale } from '../../l10n/app-locale';
 import { fileService, uploadFailureText } from './file-service';
@@ -16,12 +14,10 @@ const JPEG = new Uint8Array([
 ]);
 
 async function signUp(country: string) {
-  const email = uniqueEmail('files');
-  await createUserWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  const user = identity().currentUser!;
-  await authService.syncUser(user.uid, email, 'Uploader', null);
-  await authService.updateMyProfile({ country, role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' });
-  await authService.reloadProfile();
+  const { user } = await newAppUser(
+    { country, role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' },
+    { prefix: 'files', name: 'Uploader' },
+  );
   return user;
 }
 

@@ -1,41 +1,24 @@
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { account } from '../../../../backend/src/features/account/module';
 import { agreement as agreementFeature } from '../../../../backend/src/features/agreement/module';
 import { appData } from '../../../../backend/src/features/app-data/module';
 import { files } from '../../../../backend/src/features/files/module';
 import type { RunningBackend } from '../../../../backend/src/server';
-import {
-  closeTestAuths,
-  startTestBackend,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
+import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { authService } from '../../auth/auth-service';
-import { identity, useAuthEmulator } from '../../auth/identity';
+import { useAuthEmulator } from '../../auth/identity';
 import { UsPriorPayroll, UsWage } from '../data-access/us/us-wage';
 import { WorkAgreement } from '../data-access/work-agreement';
 import { agreementService } from './agreement-service';
 
 let backend: RunningBackend;
 
-/** Signs a new account in on the app's identity service and prepares its profile. */
-async function newUser(profile: { country?: string; role?: string; wizardStep?: string } = {}) {
-  const email = uniqueEmail('agr');
-  await createUserWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  const user = identity().currentUser!;
-  await authService.syncUser(user.uid, email, 'Test User', null);
-  if (Object.keys(profile).length > 0) await authService.updateMyProfile(profile);
-  await authService.reloadProfile();
-  return { email, uid: user.uid };
-}
-
-async function signInAs(email: string) {
-  await signInWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  await authService.reloadProfile();
-}
+const newUser = (profile: { country?: string; role?: string; wizardStep?: string } = {}) =>
+  newAppUser(profile, { prefix: 'agr' });
+const signInAs = signInAppUser;
 
 function newAgreementInput(name: string, info: Record<string, unknown> = {}) {
   const a = new WorkAgreement();

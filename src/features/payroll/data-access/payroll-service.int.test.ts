@@ -1,19 +1,14 @@
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningBackend } from '../../../../backend/src/server';
-import {
-  closeTestAuths,
-  startTestBackend,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
+import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
 import { durUtil } from '../../../shared/services/duration-util';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
 import { authService } from '../../auth/auth-service';
-import { identity, useAuthEmulator } from '../../auth/identity';
+import { useAuthEmulator } from '../../auth/identity';
 import { Shift } from '../../shift/data-access/shift';
 import { ShiftRate } from '../../shift/data-access/shift-rate';
 import { shiftService } from '../../shift/data-access/shift-service';
@@ -28,20 +23,8 @@ let employer: { email: string };
 let employee: { email: string };
 let agreementId: string;
 
-async function newUser(profile: Record<string, string>) {
-  const email = uniqueEmail('payroll');
-  await createUserWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  const user = identity().currentUser!;
-  await authService.syncUser(user.uid, email, 'Luca', null);
-  await authService.updateMyProfile(profile);
-  await authService.reloadProfile();
-  return { email };
-}
-
-async function signInAs(email: string) {
-  await signInWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  await authService.reloadProfile();
-}
+const newUser = (profile: Record<string, string>) => newAppUser(profile, { prefix: 'payroll', name: 'Luca' });
+const signInAs = signInAppUser;
 
 /** The payroll form's steps for a month: shifts read back, hour rates, presence, expected minutes; then the Italian run. */
 async function italianPayrollOf(year: number, month: number): Promise<PayrollV2Input> {

@@ -1,38 +1,20 @@
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningBackend } from '../../../../backend/src/server';
-import {
-  closeTestAuths,
-  startTestBackend,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
+import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
-import { authService } from '../../auth/auth-service';
-import { identity, useAuthEmulator } from '../../auth/identity';
+import { useAuthEmulator } from '../../auth/identity';
 import { Shift } from './shift';
 import { ShiftRate } from './shift-rate';
 import { shiftService } from './shift-service';
 
 let backend: RunningBackend;
 
-async function newUser(profile: Record<string, string>) {
-  const email = uniqueEmail('shift');
-  await createUserWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  const user = identity().currentUser!;
-  await authService.syncUser(user.uid, email, 'Test User', null);
-  await authService.updateMyProfile(profile);
-  await authService.reloadProfile();
-  return { email, uid: user.uid };
-}
-
-async function signInAs(email: string) {
-  await signInWithEmailAndPassword(identity(), email, TEST_PASSWORD);
-  await authService.reloadProfile();
-}
+const newUser = (profile: Record<string, string>) => newAppUser(profile, { prefix: 'shift' });
+const signInAs = signInAppUser;
 
 const day = (d: number, h = 8) => new Date(2024, 2, d, h);
 const worked = (agreementId: string, d: number, minutes = 480) =>
