@@ -18,16 +18,18 @@ import {
 import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { agreementService } from '../agreement/services/agreement-service';
-import { authService, onSignOut } from '../auth/auth-service';
+import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-service';
+import { authService } from '../auth/auth-service';
 import { appEventsService } from './app-events-service';
-
-onSignOut(() => agreementService.clearUserState());
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
 function startShell(): void {
   appEventsService.init();
   if (authService.userProfile?.wizardStep === 'FINISHED') void agreementService.loadSelectedAgreement();
   void agreementService.loadMyAgreements();
+  void appDataService.loadCountryAppFieldSetting();
+  if (authService.userProfile?.country.toLowerCase() === 'it')
+    void appDataService.loadPublicHolidays(publicHolidayYears());
 }
 
 /** The navigation shell: app bar, body and the bottom navigation bar. */
