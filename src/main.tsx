@@ -10,7 +10,9 @@ import { createRoot } from 'react-dom/client';
 import { SplashScreen } from './features/splash/splash-screen';
 import { MyApp } from './root/my-app';
 import { RestartWidget } from './root/restart-widget';
+import { exitApp, setDefaultBackAction } from './shared/platform/back-button';
 import { AppPreferences, setAppPreferences } from './shared/platform/preferences';
+import { rootNavigatorKey } from './root/root-navigator-key';
 
 /** Device builds register the native camera scanner and Google sign-in; the web uses its own. */
 async function registerNativeAdapters(): Promise<void> {
@@ -32,6 +34,12 @@ async function registerNativeAdapters(): Promise<void> {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // The system back closes the top screen; screens that guard it register their own action.
+  setDefaultBackAction(() => {
+    const navigator = rootNavigatorKey.current;
+    if (navigator?.canPop()) navigator.pop();
+    else exitApp();
+  });
   void registerNativeAdapters();
   const prefs = await AppPreferences.load();
   setAppPreferences(prefs);

@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
+import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-service';
 import { authService } from '../auth/auth-service';
@@ -35,6 +36,7 @@ function startShell(): void {
 /** The navigation shell: app bar, body and the bottom navigation bar. */
 export default function AppOutletScreen() {
   useState(startShell);
+  usePreventExit();
   const profile = authService.userProfile;
   const isUsa = profile?.country.toLowerCase() === 'us';
   const employer = profile?.role === 'EMPLOYER';

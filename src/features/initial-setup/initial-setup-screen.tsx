@@ -3,8 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
-import { useBackAction } from '../../shared/platform/back-button';
-import { showPreventExitDialog } from '../../shared/widgets/dialogs/prevent-exit-dialog';
+import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
 import { CountryPicker } from '../../shared/widgets/pickers/country-picker';
 import { CurrencyPicker } from '../../shared/widgets/pickers/currency-picker';
 import { authService } from '../auth/auth-service';
@@ -19,7 +18,7 @@ export default function InitialSetupScreen() {
     country: authService.userProfile?.country ?? '',
     currency: authService.userProfile?.currency ?? '',
   }));
-  useBackAction(() => void showPreventExitDialog());
+  usePreventExit();
 
   return (
     <OnboardingBackground

@@ -3,8 +3,7 @@ import { logOutOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
-import { useBackAction } from '../../../shared/platform/back-button';
-import { showPreventExitDialog } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
+import { usePreventExit } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { defaultSnackBar } from '../../../shared/widgets/overlay/snack-bar';
@@ -19,7 +18,7 @@ const CELL_TEXT = 'rgb(30, 60, 87)';
 export default function EmailVerificationScreen() {
   const [error, setError] = useState(false);
   const email = identity().currentUser?.email ?? '';
-  useBackAction(() => void showPreventExitDialog());
+  usePreventExit();
 
   async function verify(code: string): Promise<void> {
     loadingOverlay.show();

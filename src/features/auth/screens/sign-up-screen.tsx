@@ -5,8 +5,7 @@ import { CONFIG } from '../../../config/constants';
 import { AppLocale, tr } from '../../../l10n/app-locale';
 import { useNavigator } from '../../../root/navigator';
 import { LoginScreen } from '../../../root/lazy-screens';
-import { useBackAction } from '../../../shared/platform/back-button';
-import { showPreventExitDialog } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
+import { usePreventExit } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
 import { showBottomshetWebView } from '../../../shared/widgets/sheets/web-page-sheet';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth-service';
@@ -25,7 +24,7 @@ export default function SignUpScreen() {
   const form = useAuthForm({ email: emailValidator, password: newPasswordValidator });
   const [hidePassword, setHidePassword] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  useBackAction(() => void showPreventExitDialog());
+  usePreventExit();
 
   async function signUp(): Promise<void> {
     setError(null);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { AppStyles, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
+import { exitApp, useBackAction } from '../../platform/back-button';
 import { showUtilDialog, UtilDialogTypes } from './util-dialog';
 
 /** Asks before the app is left with the back key: true when the user confirms leaving. */
@@ -22,4 +23,13 @@ export async function showPreventExitDialog(): Promise<boolean> {
     ),
   });
   return answer === true;
+}
+
+/** Guards the calling screen's system back action with the exit question; leaves the app on yes. */
+export function usePreventExit(): void {
+  useBackAction(() => {
+    void showPreventExitDialog().then((leave) => {
+      if (leave) exitApp();
+    });
+  });
 }
