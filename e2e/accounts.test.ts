@@ -77,6 +77,21 @@ describe('a new e-mail account', () => {
 describe('login', () => {
   const session = useBrowser();
 
+  it('signing up again with the same password signs in; with another one says the account exists', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('again');
+    await signUpWithEmail(page, email);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Create an account').waitFor();
+
+    await topPage(page).getByPlaceholder('Enter your email').fill(email);
+    await topPage(page).getByPlaceholder('Create a password').fill('another-password');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByText('An account already exists with this email, please try to sign in').waitFor();
+
+    await signUpWithEmail(page, email);
+  });
+
   it('shows the messages of an unknown e-mail and a wrong password', async () => {
     const page = await openApp(session.page);
     const email = uniqueEmail('login');
