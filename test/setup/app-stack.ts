@@ -3,17 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import {
-  appEnv,
-  buildApp,
-  freePort,
-  startAuthEmulator,
-  startBackendInProcess,
-  startStaticServer,
-  stopAll,
-  type Stoppable,
-} from '../../scripts/stack';
+import { appEnv, buildApp, startStaticServer, stopAll, type Stoppable } from '../../scripts/stack';
 import { buildHarness } from '../../e2e/harness/build';
+import { startTestStack } from './test-stack';
 
 export default async function setup(project: TestProject) {
   const started: Stoppable[] = [];
@@ -22,15 +14,7 @@ export default async function setup(project: TestProject) {
   const harnessDir = mkdtempSync(join(tmpdir(), 'pellarin-harness-'));
   started.push({ stop: async () => rmSync(harnessDir, { recursive: true, force: true }) });
   try {
-    const emulator = await startAuthEmulator({ auth: await freePort() });
-    started.push(emulator);
-    const backend = await startBackendInProcess({
-      portItaly: 0,
-      portUs: 0,
-      dbPath: ':memory:',
-      authEmulatorHost: emulator.host,
-    });
-    started.push(backend);
+    const { emulator, backend } = await startTestStack(project, started);
     await Promise.all([
       buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url)),
       buildHarness(harnessDir),
@@ -42,11 +26,6 @@ export default async function setup(project: TestProject) {
 
     project.provide('appUrl', app.url);
     project.provide('harnessUrl', harness.url);
-    project.provide('italyApiUrl', backend.italyUrl);
-    project.provide('usApiUrl', backend.usUrl);
-    project.provide('authEmulatorUrl', emulator.url);
-    project.provide('authEmulatorHost', emulator.host);
-    project.provide('outboxUrl', `${backend.italyUrl}/dev/outbox`);
   } catch (e) {
     await stopAll(started);
     throw e;
