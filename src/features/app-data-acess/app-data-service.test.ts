@@ -117,6 +117,23 @@ describe('AppDataService', () => {
     expect(await service.getCountryFields('EMPLOYEE_PERSONAL_INFO')).toEqual([]);
   });
 
+  it.each([
+    ['an option without label', [{ value: 'A', label: 'A' }, { value: 'B' }]],
+    ['an option with a number value', [{ value: 1, label: 'One' }]],
+    ['options that are no list', 'A,B'],
+  ])('gives only the field with %s an empty option list', async (_label, options) => {
+    const answer = fieldsAnswer();
+    answer.fields[2].options = options as never;
+    gql.sendQuery.mockResolvedValue(answer);
+    const groups = await service.getCountryFields('EMPLOYEE_PERSONAL_INFO');
+    expect(groups.map((g) => [g.name, g.fields.map((f) => f.name)])).toEqual([
+      ['personal', ['fiscalCode', 'birthDate']],
+      ['contractDetails', ['level']],
+      ['empty', []],
+    ]);
+    expect(groups[1].fields[0].options).toEqual([]);
+  });
+
   it('replaces a year on reload instead of adding its dates twice', async () => {
     gql.sendQuery.mockResolvedValue([
       holidays(2024, ['2024-01-01T00:00:00.000Z', '2024-04-01T00:00:00.000Z']),

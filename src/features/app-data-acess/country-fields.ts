@@ -39,15 +39,11 @@ export class CountryField {
   ) {}
 
   static fromMap(map: ServerMap): CountryField {
+    // A malformed option list empties only this field's options.
     const options =
       map.options === null || map.options === undefined
         ? null
-        : readList(
-            map,
-            'options',
-            (option) =>
-              new AppSelectItem({ value: reqString(option, 'value'), label: reqString(option, 'label') }),
-          );
+        : AppSelectItem.generateListFromMap(map.options);
     return new CountryField(
       reqString(map, 'type'),
       reqString(map, 'name'),
