@@ -1,3 +1,6 @@
+import type { EmailCodeLimits } from './features/account/email-codes';
+import type { FileSettings } from './features/files/settings';
+
 /** Settings of the stand-in backend, from the environment. */
 export type BackendConfig = {
   host: string;
@@ -6,6 +9,11 @@ export type BackendConfig = {
   dbPath: string;
   production: boolean;
   projectId: string;
+  /** Unset: the listening address. */
+  publicUrlItaly?: string;
+  publicUrlUs?: string;
+  emailCodes: Partial<EmailCodeLimits>;
+  files: Partial<FileSettings>;
 };
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -16,6 +24,23 @@ function port(value: string | undefined, fallback: number, name: string): number
   return n;
 }
 
+function publicUrl(value: string | undefined, name: string): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(value))
+    throw new Error(`${name} must be an http(s) address without query, got "${value}"`);
+  return value.replace(/\/+$/, '');
+}
+
+function positive(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return n;
+}
+
+const mebibytes = (n: number | undefined) => (n === undefined ? undefined : n * 1024 * 1024);
+
 export function configFromEnv(env: NodeJS.ProcessEnv): BackendConfig {
   return {
     host: env.HOST || '127.0.0.1',
@@ -24,5 +49,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv): BackendConfig {
     dbPath: env.DB_PATH || 'data/pellarin.sqlite',
     production: env.BACKEND_MODE === 'production',
     projectId: env.FIREBASE_PROJECT_ID || 'demo-pellarin',
+    publicUrlItaly: publicUrl(env.PUBLIC_URL_IT, 'PUBLIC_URL_IT'),
+    publicUrlUs: publicUrl(env.PUBLIC_URL_US, 'PUBLIC_URL_US'),
+    emailCodes: {
+      attemptsPerHour: positive(env.EMAIL_CODE_ATTEMPTS_PER_HOUR, 'EMAIL_CODE_ATTEMPTS_PER_HOUR'),
+      sendsPerHour: positive(env.EMAIL_CODE_SENDS_PER_HOUR, 'EMAIL_CODE_SENDS_PER_HOUR'),
+    },
+    files: { quotaBytes: mebibytes(positive(env.UPLOAD_QUOTA_MB, 'UPLOAD_QUOTA_MB')) },
   };
 }

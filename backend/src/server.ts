@@ -5,7 +5,9 @@ import { systemClock, type Clock } from './core/clock';
 import { openDatabase, type Db } from './core/db';
 import { authenticate, firebaseIdentity, type Identity } from './core/identity';
 import { scalarResolvers, scalarTypeDefs } from './core/scalars';
+import { DEFAULT_EMAIL_CODE_LIMITS, type EmailCodeLimits } from './features/account/email-codes';
 import type { BackendServices, FeatureModule, Region, RequestContext } from './features/feature';
+import { DEFAULT_FILE_SETTINGS, type FileSettings } from './features/files/settings';
 import { features as allFeatures } from './features';
 import { coreRoutes } from './http/core-routes';
 import { allowCrossOrigin, matches, sendJson, type Route } from './http/router';
@@ -24,6 +26,11 @@ export type BackendOptions = {
   clock?: Clock;
   identity?: Identity;
   features?: FeatureModule[];
+  /** Public addresses of the hosts, used in the addresses handed out; default the listening address. */
+  publicUrlItaly?: string;
+  publicUrlUs?: string;
+  emailCodes?: Partial<EmailCodeLimits>;
+  files?: Partial<FileSettings>;
 };
 
 export type RunningBackend = {
@@ -38,7 +45,18 @@ const ROOT_TYPE_DEFS = /* GraphQL */ `
   type Mutation
 `;
 
-function makeServices(db: Db, options: BackendOptions, features: FeatureModule[]): BackendServices {
+/** The defaults with the values that are given (an undefined value keeps the default). */
+function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
+  const set = Object.entries(given).filter(([, value]) => value !== undefined);
+  return { ...defaults, ...Object.fromEntries(set) };
+}
+
+function makeServices(
+  db: Db,
+  options: BackendOptions,
+  features: FeatureModule[],
+  publicUrls: Record<Region, string>,
+): BackendServices {
   const clock = options.clock ?? systemClock;
   const cleaners = features.flatMap((f) => (f.deleteUserData ? [f.deleteUserData] : [])).reverse();
   const deleteAll = db.transaction((uid: string) => cleaners.forEach((clean) => clean(db, uid)));
@@ -48,6 +66,11 @@ function makeServices(db: Db, options: BackendOptions, features: FeatureModule[]
     mailer: outboxMailer(db, clock),
     identity: options.identity ?? firebaseIdentity(options.projectId ?? 'demo-pellarin'),
     production: options.production ?? false,
+    settings: {
+      emailCodes: withDefaults(DEFAULT_EMAIL_CODE_LIMITS, options.emailCodes),
+      files: withDefaults(DEFAULT_FILE_SETTINGS, options.files),
+    },
+    publicUrl: (region) => publicUrls[region],
     deleteUserData: (uid) => deleteAll(uid),
     isAgreementParty: (uid, agreementId) =>
       features.some((f) => f.isAgreementParty?.(db, uid, agreementId) ?? false),
@@ -123,7 +146,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const db = openDatabase(options.dbPath);
   createOutboxTable(db);
   for (const feature of features) feature.createTables?.(db);
-  const services = makeServices(db, options, features);
+  const publicUrls: Record<Region, string> = { italy: '', us: '' };
+  const services = makeServices(db, options, features, publicUrls);
   const handle = makeHandler(services, features);
 
   const italy = createServer((req, res) => void handle('italy', req, res));
@@ -131,11 +155,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   try {
     const portItaly = await listen(italy, host, options.portItaly);
     const portUs = await listen(us, host, options.portUs);
+    const italyUrl = `http://${host}:${portItaly}`;
+    const usUrl = `http://${host}:${portUs}`;
+    publicUrls.italy = (options.publicUrlItaly || italyUrl).replace(/\/+$/, '');
+    publicUrls.us = (options.publicUrlUs || usUrl).replace(/\/+$/, '');
+    const stops = features.flatMap((f) => (f.start ? [f.start(services)] : []));
     return {
-      italyUrl: `http://${host}:${portItaly}`,
-      usUrl: `http://${host}:${portUs}`,
+      italyUrl,
+      usUrl,
       services,
       async close() {
+        stops.forEach((stop) => stop());
         await Promise.all([closeServer(italy), closeServer(us)]);
         db.close();
       },

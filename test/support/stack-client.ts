@@ -10,8 +10,7 @@ import {
 } from 'firebase/auth';
 import { inject } from 'vitest';
 import type { Clock } from '../../backend/src/core/clock';
-import type { FeatureModule } from '../../backend/src/features/feature';
-import type { RunningBackend } from '../../backend/src/server';
+import type { BackendOptions, RunningBackend } from '../../backend/src/server';
 
 export const TEST_PASSWORD = 'secret-123';
 
@@ -125,7 +124,7 @@ export async function latestCode(email: string, outboxUrl?: string): Promise<str
  * to control its clock or features. Close it in afterAll.
  */
 export async function startTestBackend(
-  options: { clock?: Clock; features?: FeatureModule[]; production?: boolean } = {},
+  options: Omit<BackendOptions, 'dbPath' | 'portItaly' | 'portUs'> = {},
 ): Promise<RunningBackend> {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
   const { startBackend } = await import('../../backend/src/server');

@@ -4,6 +4,8 @@ import type { Db } from '../core/db';
 import type { AuthUser, Identity } from '../core/identity';
 import type { Route } from '../http/router';
 import type { Mailer } from '../mail/mailer';
+import type { EmailCodeLimits } from './account/email-codes';
+import type { FileSettings } from './files/settings';
 
 export type Region = 'italy' | 'us';
 
@@ -15,6 +17,9 @@ export type RequestContext = {
   region: Region;
 };
 
+/** Limits that the backend's settings change (backend/README.md). */
+export type BackendSettings = { emailCodes: EmailCodeLimits; files: FileSettings };
+
 /** The shared services of one running backend. */
 export type BackendServices = {
   db: Db;
@@ -22,6 +27,9 @@ export type BackendServices = {
   mailer: Mailer;
   identity: Identity;
   production: boolean;
+  settings: BackendSettings;
+  /** The configured public address of a host (no trailing "/"), for the addresses the backend hands out. */
+  publicUrl(region: Region): string;
   /** Deletes every row of the user in all features' tables, in one transaction. */
   deleteUserData(uid: string): void;
   /** True when some feature knows the user as a party of the agreement. */
@@ -38,6 +46,8 @@ export type FeatureModule = {
   resolvers?(services: BackendServices): IResolvers<unknown, RequestContext>;
   /** Extra HTTP routes (uploads, downloads). */
   routes?(services: BackendServices): Route[];
+  /** Starts background work (clean-ups) once the tables exist; returns what stops it. */
+  start?(services: BackendServices): () => void;
   /** Deletes the user's rows of this feature's tables when the account is deleted. */
   deleteUserData?(db: Db, uid: string): void;
   /** Answers whether the user is a party of the agreement; features holding agreements provide it. */

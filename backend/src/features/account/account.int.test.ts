@@ -316,22 +316,26 @@ describe('e-mail code', () => {
       expect((await verify(user, fresh!, { url: backend.italyUrl })).data).toEqual({ verifyEmailCode: 'ok' });
     });
 
-    it('allows five attempts, then refuses even the right code until a resend', async () => {
+    it('allows five attempts, then refuses even the right code and a new one for an hour', async () => {
       const { user, code } = await userWithCode();
+      const url = backend.italyUrl;
       const wrong = code === '0000' ? '1111' : '0000';
       for (let i = 0; i < 5; i++) {
-        expect(errorOf(await verify(user, wrong, { url: backend.italyUrl }))).toBe('wrong verification code');
+        expect(errorOf(await verify(user, wrong, { url }))).toBe('wrong verification code');
       }
-      expect(errorOf(await verify(user, code, { url: backend.italyUrl }))).toMatch(/too many attempts/);
+      const locked = await verify(user, code, { url });
+      expect(errorOf(locked)).toBe('too many attempts; try again in 60 minutes');
+      expect(locked.errors![0]!.extensions).toMatchObject({ reason: 'locked', retryAfterSeconds: 3600 });
+      expect(errorOf(await resend(user, { url }))).toMatch(/^too many attempts; try again in \d+ minutes$/);
+      await sync(user, { url });
+      expect(await mailsTo(user.email!, outbox)).toHaveLength(1);
 
-      expect((await resend(user, { url: backend.italyUrl })).data).toEqual({
-        sendEmailVerificationCode: 'ok',
-      });
+      clock.advance(60 * 60 * 1000);
+      expect((await resend(user, { url })).data).toEqual({ sendEmailVerificationCode: 'ok' });
       const fresh = (await latestCode(user.email!, outbox))!;
       expect(await mailsTo(user.email!, outbox)).toHaveLength(2);
-      if (fresh !== code)
-        expect(errorOf(await verify(user, code, { url: backend.italyUrl }))).toBe('wrong verification code');
-      expect((await verify(user, fresh, { url: backend.italyUrl })).data).toEqual({ verifyEmailCode: 'ok' });
+      if (fresh !== code) expect(errorOf(await verify(user, code, { url }))).toBe('wrong verification code');
+      expect((await verify(user, fresh, { url })).data).toEqual({ verifyEmailCode: 'ok' });
     });
 
     it('the fifth attempt may still be the right one', async () => {
@@ -340,6 +344,95 @@ describe('e-mail code', () => {
       for (let i = 0; i < 4; i++) await verify(user, wrong, { url: backend.italyUrl });
       expect((await verify(user, code, { url: backend.italyUrl })).data).toEqual({ verifyEmailCode: 'ok' });
     });
+  });
+});
+
+describe('e-mail code limits per account', () => {
+  const clock = manualClock();
+  const MINUTE = 60 * 1000;
+  let backend: RunningBackend;
+  let strict: RunningBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend({ clock });
+    strict = await startTestBackend({ clock, emailCodes: { attemptsPerHour: 2, sendsPerHour: 2 } });
+  });
+  afterAll(() => Promise.all([backend?.close(), strict?.close()]));
+
+  async function userOn(server: RunningBackend) {
+    const user = await signUpTestUser(uniqueEmail('limits'));
+    const url = server.italyUrl;
+    await sync(user, { url });
+    const outbox = `${url}/dev/outbox`;
+    return { user, url, outbox, code: async () => (await latestCode(user.email!, outbox))! };
+  }
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+  it.each([
+    ['default', 5, () => backend],
+    ['configured', 2, () => strict],
+  ])('%s limit: %i wrong codes in all, each on a new code, lock the account', async (_l, limit, server) => {
+    const { user, url, code } = await userOn(server());
+    for (let i = 0; i < limit; i++) {
+      if (i > 0) expect((await resend(user, { url })).data).toEqual({ sendEmailVerificationCode: 'ok' });
+      expect(errorOf(await verify(user, wrongFor(await code()), { url }))).toBe('wrong verification code');
+    }
+    expect(errorOf(await verify(user, await code(), { url }))).toMatch(/^too many attempts; try again in/);
+  });
+
+  it('an hour after the oldest wrong code, one more attempt is allowed', async () => {
+    const { user, url, code } = await userOn(backend);
+    const wrong = wrongFor(await code());
+    for (let i = 0; i < 5; i++) {
+      await verify(user, wrong, { url });
+      clock.advance(2 * MINUTE);
+    }
+    // The first wrong code was 10 minutes ago: it leaves the hour 50 minutes from now.
+    expect(errorOf(await verify(user, wrong, { url }))).toBe('too many attempts; try again in 50 minutes');
+    clock.advance(50 * MINUTE);
+    await resend(user, { url });
+    expect((await verify(user, await code(), { url })).data).toEqual({ verifyEmailCode: 'ok' });
+  });
+
+  it.each([
+    ['default', 5, () => backend],
+    ['configured', 2, () => strict],
+  ])('%s limit: at most %i codes an hour, the sign-in code included', async (_l, limit, server) => {
+    const { user, url, outbox } = await userOn(server());
+    for (let sent = 1; sent < limit; sent++) {
+      clock.advance(MINUTE);
+      expect((await resend(user, { url })).data).toEqual({ sendEmailVerificationCode: 'ok' });
+    }
+    clock.advance(MINUTE);
+    const refused = await resend(user, { url });
+    const wait = 60 - limit;
+    expect(errorOf(refused)).toBe(`too many codes were sent; try again in ${wait} minutes`);
+    expect(refused.errors![0]!.extensions).toMatchObject({ reason: 'tooManySends' });
+    expect(await mailsTo(user.email!, outbox)).toHaveLength(limit);
+
+    clock.advance(wait * MINUTE);
+    expect((await resend(user, { url })).data).toEqual({ sendEmailVerificationCode: 'ok' });
+    expect(await mailsTo(user.email!, outbox)).toHaveLength(limit + 1);
+  });
+
+  it('a sign-in after the codes ran out sends nothing until the hour has passed', async () => {
+    const { user, url, outbox } = await userOn(strict);
+    await resend(user, { url });
+    clock.advance(16 * MINUTE);
+    await sync(user, { url });
+    expect(await mailsTo(user.email!, outbox)).toHaveLength(2);
+    clock.advance(45 * MINUTE);
+    await sync(user, { url });
+    expect(await mailsTo(user.email!, outbox)).toHaveLength(3);
+  });
+
+  it('deleting the account removes its counts', async () => {
+    const { user, url, code } = await userOn(strict);
+    await verify(user, wrongFor(await code()), { url });
+    await ok(user, 'mutation { deleteMyAccount }', undefined, { url });
+    const left = strict.services.db
+      .prepare('SELECT count(*) AS n FROM email_code_events WHERE uid = ?')
+      .get(user.uid) as { n: number };
+    expect(left.n).toBe(0);
   });
 });
 

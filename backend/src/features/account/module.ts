@@ -1,5 +1,5 @@
 import type { FeatureModule } from '../feature';
-import { createEmailCodeTable } from './email-codes';
+import { createEmailCodeTable, deleteEmailCodes } from './email-codes';
 import { accountResolvers } from './resolvers';
 import { typeDefs } from './schema';
 import { createProfileTables, ProfileStore } from './store';
@@ -14,6 +14,6 @@ export const account: FeatureModule = {
   resolvers: accountResolvers,
   deleteUserData(db, uid) {
     new ProfileStore(db).delete(uid);
-    db.prepare('DELETE FROM email_codes WHERE uid = ?').run(uid);
+    deleteEmailCodes(db, uid);
   },
 };

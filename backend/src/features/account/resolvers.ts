@@ -30,12 +30,21 @@ export function defaultLocale(emailLang: string | null | undefined): { country: 
   return emailLang === 'it' ? { country: 'IT', currency: 'EUR' } : { country: 'US', currency: 'USD' };
 }
 
-const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok' | 'locked'>, string> = {
   wrong: 'wrong verification code',
   expired: 'verification code expired; ask for a new one',
-  locked: 'too many attempts; ask for a new code',
+  usedUp: 'too many attempts; ask for a new code',
   none: 'no verification code was sent; ask for a new one',
 };
+
+/** A refusal that passes with time; `retryAfterSeconds` tells when. */
+function waitRefusal(message: string, reason: string, waitMs: number) {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return appError(`${message}; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`, 'BAD_USER_INPUT', {
+    reason,
+    retryAfterSeconds: Math.ceil(waitMs / 1000),
+  });
+}
 
 function notNull<T>(value: T | null | undefined, key: string): T | undefined {
   if (value === null) throw badInput(`${key} must not be null`);
@@ -56,7 +65,7 @@ function validCurrency(value: string): string {
 
 export function accountResolvers(services: BackendServices) {
   const profiles = new ProfileStore(services.db);
-  const codes = new EmailCodes(services.db, services.clock, services.mailer);
+  const codes = new EmailCodes(services.db, services.clock, services.mailer, services.settings.emailCodes);
 
   function myProfile(user: AuthUser): Profile {
     const profile = profiles.find(user.uid);
@@ -96,11 +105,13 @@ export function accountResolvers(services: BackendServices) {
     return patch;
   }
 
-  /** Sends a code to an unconfirmed address unless one that still works is pending. */
+  /** Sends a code to an unconfirmed address unless one that still works is pending or the limits say no. */
   async function offerCode(profile: Profile, emailLang: string | null | undefined): Promise<void> {
     const record = await services.identity.getUser(profile.uid);
     if (!record || record.emailVerified || !profile.email) return;
-    if (!codes.hasLiveCode(profile.uid)) codes.send(profile.uid, profile.email, emailLang);
+    const { uid } = profile;
+    if (codes.hasLiveCode(uid) || codes.lockedFor(uid) > 0 || codes.sendBlockedFor(uid) > 0) return;
+    codes.send(uid, profile.email, emailLang);
   }
 
   return {
@@ -190,6 +201,10 @@ export function accountResolvers(services: BackendServices) {
       sendEmailVerificationCode(_: unknown, args: { lang?: string | null }, ctx: RequestContext) {
         const profile = myProfile(requireUser(ctx));
         if (!profile.email) throw badInput('the account has no e-mail address');
+        const locked = codes.lockedFor(profile.uid);
+        if (locked > 0) throw waitRefusal('too many attempts', 'locked', locked);
+        const blocked = codes.sendBlockedFor(profile.uid);
+        if (blocked > 0) throw waitRefusal('too many codes were sent', 'tooManySends', blocked);
         codes.send(profile.uid, profile.email, args.lang);
         return 'ok';
       },
@@ -197,6 +212,7 @@ export function accountResolvers(services: BackendServices) {
       async verifyEmailCode(_: unknown, args: { code: string }, ctx: RequestContext) {
         const user = requireUser(ctx);
         const result = codes.check(user.uid, args.code.trim());
+        if (result === 'locked') throw waitRefusal('too many attempts', 'locked', codes.lockedFor(user.uid));
         if (result !== 'ok') throw appError(CODE_REFUSALS[result], 'BAD_USER_INPUT', { reason: result });
         await services.identity.markEmailVerified(user.uid);
         codes.delete(user.uid);
