@@ -34,7 +34,7 @@ describe('a new e-mail account', () => {
     await page.getByText('Confirm locale settings').waitFor();
   });
 
-  it('shows a wrong code, refuses a sixth attempt and resends a new code', async () => {
+  it('shows a wrong code, refuses a sixth attempt and sends no new code for a while', async () => {
     const page = await openApp(session.page);
     const email = uniqueEmail('wrong');
     await signUpWithEmail(page, email);
@@ -51,14 +51,12 @@ describe('a new e-mail account', () => {
     await page.waitForTimeout(500);
     expect(await page.getByText('Confirm locale settings').count()).toBe(0);
 
+    // A new code would give new guesses: the account waits for the hour to pass.
     const mailsBefore = (await mailsTo(email)).length;
     await page.getByRole('button', { name: "Didn't receive the email?" }).click();
     await page.getByRole('button', { name: 'YES' }).click();
-    await page.getByText('The email was resent successfully').waitFor();
-    const second = await nextCode(email, mailsBefore);
-    await page.getByRole('textbox', { name: 'Code' }).fill('');
-    await typeCode(page, second);
-    await page.getByText('Confirm locale settings').waitFor();
+    await page.getByText('The email could not be sent, please try again').waitFor();
+    expect(await mailsTo(email)).toHaveLength(mailsBefore);
   });
 
   it('a US employer ends on the US host', async () => {
