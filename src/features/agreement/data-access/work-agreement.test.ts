@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDevLog, devLogLines } from '../../../shared/services/dev-log';
 import { agreementMap } from './test-fixtures/agreement-map';
-import { PartialWorkAgreement, WorkAgreement } from './work-agreement';
+import { ItExtension, PartialWorkAgreement, WorkAgreement } from './work-agreement';
 
 const read = (changes: Record<string, unknown> = {}, drop: string[] = []) => {
   const map = { ...agreementMap(), ...changes };
@@ -190,10 +190,19 @@ describe('WorkAgreement.fromMap', () => {
       { timeOffBenefits: [{ name: 'F', type: 'VACATION', amountType: 'DAYS' }] },
     ],
     ['rest days that are not a list', { restDays: 6 }],
-    ['an itExtension that is not a map', { itExtension: 'x' }],
-    ['an itExtension amount that is a bool', { itExtension: { minContractual: true } }],
   ])('fails the whole read on %s', (_label, changes) => {
     expect(() => read(changes)).toThrow();
+  });
+
+  it.each([
+    ['an itExtension that is not a map', 'x'],
+    ['an itExtension that is a list', [1000]],
+    ['an itExtension amount that is a bool', { minContractual: true }],
+  ])('reads %s as none and the rest of the agreement, without logging', (_label, itExtension) => {
+    const a = read({ itExtension });
+    expect(a.itExtension).toBeNull();
+    expect(a).toMatchObject({ id: 'ag1', monthlyWage: 1040.02, expertMode: true });
+    expect(devLogLines()).toEqual([]);
   });
 });
 
@@ -226,8 +235,22 @@ describe('WorkAgreement writers', () => {
     expect(again).toEqual(first);
   });
 
-  it('writes itExtension null when there is none', () => {
-    expect(read({ itExtension: null }).toUpdateMap().itExtension).toBeNull();
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('writes itExtension null when it was %s', (_label, itExtension) => {
+    const map = read({ itExtension }).toUpdateMap();
+    expect(Object.keys(map)).toContain('itExtension');
+    expect(map.itExtension).toBeNull();
+  });
+
+  it('leaves out an itExtension that could not be read, until one is set', () => {
+    const a = read({ itExtension: { minContractual: true } });
+    const map = a.toUpdateMap();
+    expect(Object.keys(map)).not.toContain('itExtension');
+    expect(Object.keys(map)).toHaveLength(31);
+    a.itExtension = new ItExtension(1000);
+    expect(a.toUpdateMap().itExtension).toMatchObject({ minContractual: 1000, lunchAll: null });
   });
 
   it('makes the creation map of a new agreement, always with the version and personal info', () => {

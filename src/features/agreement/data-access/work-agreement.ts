@@ -33,6 +33,16 @@ function intOr(map: ServerMap, key: string, fallback: number): number {
   return optInt(map, key) ?? fallback;
 }
 
+/** The Italian components, or none when absent; a malformed value reads as none (`unread`). */
+function readItExtension(map: ServerMap): { value: ItExtension | null; unread: boolean } {
+  try {
+    const value = optMap(map, 'itExtension');
+    return { value: value ? ItExtension.fromMap(value) : null, unread: false };
+  } catch {
+    return { value: null, unread: true };
+  }
+}
+
 function readFilesObject(value: unknown): ServerFile[] | null {
   try {
     return readList({ filesObject: value }, 'filesObject', ServerFile.fromMap);
@@ -95,6 +105,8 @@ export class WorkAgreement {
   employerTaxes!: Tax[];
   timeOffBenefits!: TimeOffBenefit[];
   itExtension: ItExtension | null = null;
+  /** The stored extension could not be read; while none is set, a save leaves the stored one alone. */
+  private itExtensionUnread = false;
   valuesYear: number | null = null;
   expertMode = false;
   forceReload = false;
@@ -149,8 +161,9 @@ export class WorkAgreement {
     a.initPayrollFields(map);
     a.payrollInterval = textOr(map, 'payrollInterval', 'WEEK_1');
     a.timeOffBenefits = TimeOffBenefit.toListFromMap(map.timeOffBenefits);
-    const itExtension = optMap(map, 'itExtension');
-    a.itExtension = itExtension ? ItExtension.fromMap(itExtension) : null;
+    const itExtension = readItExtension(map);
+    a.itExtension = itExtension.value;
+    a.itExtensionUnread = itExtension.unread;
     a.expertMode = boolOr(map, 'expertMode', false);
     a.valuesYear = toInt(map.valuesYear);
     a.forceReload = false;
@@ -216,6 +229,7 @@ export class WorkAgreement {
       itExtension: this.itExtension ? this.itExtension.toMap() : null,
       expertMode: this.expertMode,
     });
+    if (this.itExtensionUnread && !this.itExtension) delete map.itExtension;
     const unset = Object.keys(map).filter((key) => map[key] === undefined);
     if (unset.length > 0) throw new Error(`agreement fields not set: ${unset.join(', ')}`);
     return map;
