@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../shared/platform/preferences';
+import { defaultSnackBar } from '../shared/widgets/overlay/snack-bar';
 import { MyApp } from './my-app';
+import { rootNavigator } from './root-navigator-key';
 
 describe('MyApp', () => {
   it('a tap on empty space closes the keyboard; a tap on a button runs it and keeps the focus', () => {
@@ -31,5 +33,18 @@ describe('MyApp', () => {
   it('chooses Italian when the preference says so', () => {
     render(<MyApp prefs={AppPreferences.inMemory({ customLang: 'it' })} home={<p>home</p>} />);
     expect(document.documentElement.lang).toBe('it');
+  });
+});
+
+describe('snack bars and the root stack', () => {
+  it('a snack bar stays over a pushed screen and goes when the whole stack is replaced', () => {
+    render(<MyApp prefs={AppPreferences.inMemory()} home={<p>code screen</p>} />);
+    act(() => defaultSnackBar('The email was resent successfully'));
+    act(() => void rootNavigator().push(<p>dialog page</p>));
+    expect(screen.getByRole('status').textContent).toContain('The email was resent successfully');
+
+    act(() => rootNavigator().replaceAll(<p>first set-up</p>));
+    expect(screen.getByText('first set-up')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -5,6 +5,9 @@ import { authService } from '../features/auth/auth-service';
 import { UserProfile } from '../features/auth/user-profile';
 import { AppPreferences } from '../shared/platform/preferences';
 import { API_URL } from '../shared/services/graphql-service';
+import { loadingOverlay } from '../shared/widgets/overlay/loading-overlay';
+import { presentOverlay } from '../shared/widgets/overlay/overlay-store';
+import { defaultSnackBar } from '../shared/widgets/overlay/snack-bar';
 import { MyApp } from './my-app';
 import { RestartWidget } from './restart-widget';
 import { rootNavigator, rootNavigatorKey } from './root-navigator-key';
@@ -55,5 +58,30 @@ describe('RestartWidget.restartApp', () => {
     expect(homeMounts).toBe(2);
     expect(authService.userProfile).toBe(profile);
     expect(API_URL).toBe(apiBefore);
+  });
+});
+
+describe('a restart with overlays up', () => {
+  it('leaves the first screen uncovered: no dialog, no loading overlay, no snack bar', async () => {
+    render(
+      <RestartWidget>
+        <MyApp prefs={AppPreferences.inMemory()} home={<Home />} />
+      </RestartWidget>,
+    );
+    act(() => {
+      void presentOverlay(() => <div role="dialog">a dialog</div>);
+      loadingOverlay.show();
+      defaultSnackBar('resent');
+      defaultSnackBar('waiting');
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    await act(async () => RestartWidget.restartApp());
+
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(loadingOverlay.isShown).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

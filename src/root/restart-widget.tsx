@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { clearOverlays } from '../shared/widgets/overlay/overlay-store';
+import { loadingOverlay } from '../shared/widgets/overlay/loading-overlay';
+import { clearOverlays, dismissSnackBars } from '../shared/widgets/overlay/overlay-store';
 import { renewRootNavigatorKey } from './root-navigator-key';
 
 let uniqueKey = 0;
@@ -22,6 +23,9 @@ export function RestartWidget({ children }: { children: ReactNode }) {
 
 RestartWidget.restartApp = function restartApp(): void {
   renewRootNavigatorKey();
+  // Nothing that covered the old tree may outlive it: dialogs, the loading overlay, snack bars.
   clearOverlays();
+  loadingOverlay.dismiss();
+  dismissSnackBars();
   restartMounted?.();
 };

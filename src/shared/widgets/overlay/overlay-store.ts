@@ -46,3 +46,40 @@ export function clearOverlays(): void {
   entries = [];
   emit();
 }
+
+/** Snack bars waiting to show, the first one on screen. */
+export type SnackBarEntry = { id: number; text: string };
+
+let snackBars: SnackBarEntry[] = [];
+let nextSnackBarId = 1;
+const snackBarListeners = new Set<Listener>();
+
+function emitSnackBars(): void {
+  for (const listener of snackBarListeners) listener();
+}
+
+export function subscribeSnackBars(listener: Listener): () => void {
+  snackBarListeners.add(listener);
+  return () => snackBarListeners.delete(listener);
+}
+
+export function currentSnackBar(): SnackBarEntry | undefined {
+  return snackBars[0];
+}
+
+export function queueSnackBar(text: string): void {
+  snackBars = [...snackBars, { id: nextSnackBarId++, text }];
+  emitSnackBars();
+}
+
+export function closeSnackBar(id: number): void {
+  snackBars = snackBars.filter((s) => s.id !== id);
+  emitSnackBars();
+}
+
+/** Removes the snack bar on screen and every waiting one (the screens they spoke of are gone). */
+export function dismissSnackBars(): void {
+  if (snackBars.length === 0) return;
+  snackBars = [];
+  emitSnackBars();
+}

@@ -1,34 +1,15 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { closeSnackBar, currentSnackBar, queueSnackBar, subscribeSnackBars } from './overlay-store';
 
 /** Snack bars, one at a time, each with an "OK" action that only closes it. */
-type SnackBar = { id: number; text: string };
-
-let queue: SnackBar[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
 const SHOW_MS = 4000;
 
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
 export function defaultSnackBar(text: string): void {
-  queue = [...queue, { id: nextId++, text }];
-  emit();
-}
-
-function closeSnackBar(id: number): void {
-  queue = queue.filter((s) => s.id !== id);
-  emit();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  queueSnackBar(text);
 }
 
 export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useSyncExternalStore(subscribeSnackBars, currentSnackBar);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => closeSnackBar(current.id), SHOW_MS);
