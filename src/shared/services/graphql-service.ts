@@ -3,6 +3,7 @@ import {
   ApolloLink,
   CombinedGraphQLErrors,
   HttpLink,
+  ServerError,
   InMemoryCache,
   type FetchPolicy,
   type OperationVariables,
@@ -11,6 +12,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { parse } from 'graphql';
 import { CONFIG, GRAPHQL_PATH } from '../../config/constants';
 import { identity } from '../../features/auth/identity';
+import { tr } from '../../l10n/app-locale';
 import { devLog } from './dev-log';
 
 /** Base addresses of the two API hosts; tests point them at their own servers before first use. */
@@ -87,6 +89,53 @@ export function gqlErrorText(error: unknown): string {
   if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.message ?? error.message;
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/**
+ * Why a call failed, when the service rather than the request is at fault: "unreachable" when no answer
+ * came (the network or the host is down), "unavailable" when the backend says it cannot serve now
+ * (`extensions.code` "UNAVAILABLE", or a gateway status); null for any other failure.
+ */
+export type ServiceFailure = 'unreachable' | 'unavailable';
+
+const UNAVAILABLE_STATUSES = new Set([502, 503, 504]);
+
+function hasUnavailableCode(
+  errors: readonly { extensions?: Record<string, unknown> }[] | undefined,
+): boolean {
+  return (errors ?? []).some((e) => e.extensions?.code === 'UNAVAILABLE');
+}
+
+function bodyErrors(bodyText: string): { extensions?: Record<string, unknown> }[] | undefined {
+  try {
+    const body = JSON.parse(bodyText) as unknown;
+    const errors =
+      body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
+    return Array.isArray(errors) ? (errors as { extensions?: Record<string, unknown> }[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function serviceFailure(error: unknown): ServiceFailure | null {
+  if (CombinedGraphQLErrors.is(error)) return hasUnavailableCode(error.errors) ? 'unavailable' : null;
+  if (ServerError.is(error)) {
+    return UNAVAILABLE_STATUSES.has(error.statusCode) || hasUnavailableCode(bodyErrors(error.bodyText))
+      ? 'unavailable'
+      : null;
+  }
+  // fetch rejects with a TypeError when no answer arrives at all; the identity service names its own.
+  if (error instanceof TypeError) return 'unreachable';
+  if ((error as { code?: unknown } | null)?.code === 'auth/network-request-failed') return 'unreachable';
+  return null;
+}
+
+/** The message for a call that failed because the service cannot be reached or cannot serve now. */
+export function serviceUnavailableText(): string {
+  return tr(
+    'Il servizio non è raggiungibile al momento. Controlla la connessione e riprova più tardi.',
+    'The service is unreachable right now. Check your connection and try again later.',
+  );
 }
 
 type Vars = OperationVariables;
