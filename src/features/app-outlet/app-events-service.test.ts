@@ -16,6 +16,43 @@ describe('AppEventsService', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['in the same turn as the raises', false],
+    ['in a later turn', true],
+  ])('gives a listener that subscribes after two raises one event, %s', async (_label, waitFirst) => {
+    const bus = new AppEventsService();
+    bus.init();
+    bus.raise('shiftsRefresh');
+    bus.raise('shiftsRefresh');
+    if (waitFirst) await tick();
+    const reload = vi.fn();
+    bus.listen('shiftsRefresh', reload);
+    await tick();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers each raise to the listeners that were already there, in the order they subscribed', async () => {
+    const bus = new AppEventsService();
+    bus.init();
+    const calls: string[] = [];
+    bus.listen('paymentsSummaryRefresh', () => calls.push('first'));
+    bus.listen('paymentsSummaryRefresh', () => calls.push('second'));
+    bus.raise('paymentsSummaryRefresh', 'paymentsSummaryRefresh');
+    await tick();
+    expect(calls).toEqual(['first', 'second', 'first', 'second']);
+  });
+
+  it('delivers nothing to a listener that cancelled before the event arrived', async () => {
+    const bus = new AppEventsService();
+    bus.init();
+    const reload = vi.fn();
+    const subscription = bus.listen('homeShiftCardRefresh', reload);
+    bus.raise('homeShiftCardRefresh');
+    subscription?.unsubscribe();
+    await tick();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('delivers nothing for a signal never raised, and delivers raises in a later turn', async () => {
     const bus = new AppEventsService();
     bus.init();

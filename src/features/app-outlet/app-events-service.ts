@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subscription } from 'rxjs';
+import { asapScheduler, observeOn, ReplaySubject, type Subscription } from 'rxjs';
 
 /** A payload-free refresh signal that replays its latest event to new listeners. */
 export type Signal = ReplaySubject<null>;
@@ -33,17 +33,17 @@ export class AppEventsService {
     }
   }
 
-  /** Raises the signals in order; an absent signal is skipped. Delivery happens in a later turn. */
+  /** Raises the signals in order; an absent signal is skipped. Listeners receive it in a later turn. */
   raise(...names: SignalName[]): void {
-    for (const name of names) {
-      const signal = this[name];
-      if (signal) queueMicrotask(() => signal.next(null));
-    }
+    for (const name of names) this[name]?.next(null);
   }
 
-  /** Listens to a signal; absent signals keep no subscription. */
+  /**
+   * Listens to a signal; absent signals keep no subscription. Events, the replayed latest one
+   * included, reach the listener in a later turn.
+   */
   listen(name: SignalName, reload: () => void): Subscription | undefined {
-    return this[name]?.subscribe(() => reload());
+    return this[name]?.pipe(observeOn(asapScheduler)).subscribe(() => reload());
   }
 }
 
