@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useReducer,
@@ -8,6 +9,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { BackScope, trackStackDepth } from '../shared/platform/back-button';
+import { dismissSnackBars } from '../shared/widgets/overlay/overlay-store';
 
 type Route = { id: number; element: ReactNode; resolve: (result: unknown) => void };
 
@@ -46,6 +49,7 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
   const handle = useMemo<NavigatorHandle>(() => {
     const set = (next: Route[]) => {
       routes.current = next;
+      trackStackDepth(next.length);
       rerender();
     };
     return {
@@ -62,6 +66,7 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
       },
       replaceAll(element: ReactNode) {
         const stack = routes.current;
+        dismissSnackBars();
         set([route(element)]);
         for (const old of stack) old.resolve(undefined);
       },
@@ -71,15 +76,18 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
   }, []);
 
   useImperativeHandle(handleRef, () => handle, [handle]);
+  useEffect(() => trackStackDepth(routes.current.length), []);
 
   const popRoute = (id: number, result: unknown) => {
     const stack = routes.current;
     const index = stack.findIndex((r) => r.id === id);
     if (index <= 0) return;
     routes.current = stack.filter((r) => r.id !== id);
+    trackStackDepth(routes.current.length);
     rerender();
     stack[index].resolve(result);
   };
+  const onTop = (id: number) => routes.current[routes.current.length - 1]?.id === id;
 
   const stack = routes.current;
   return (
@@ -88,13 +96,15 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
         const isTop = index === stack.length - 1;
         return (
           <RouteContext.Provider key={r.id} value={(result) => popRoute(r.id, result)}>
-            <div
-              className={`ion-page nav-page${isTop && index > 0 ? ' nav-page-enter' : ''}`}
-              aria-hidden={isTop ? undefined : true}
-              style={isTop ? undefined : { visibility: 'hidden' }}
-            >
-              {r.element}
-            </div>
+            <BackScope value={() => onTop(r.id)}>
+              <div
+                className={`ion-page nav-page${isTop && index > 0 ? ' nav-page-enter' : ''}`}
+                aria-hidden={isTop ? undefined : true}
+                style={isTop ? undefined : { visibility: 'hidden' }}
+              >
+                {r.element}
+              </div>
+            </BackScope>
           </RouteContext.Provider>
         );
       })}

@@ -1,35 +1,79 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { BackHistory } from './back-history';
 
-/** Handlers of the system back action, newest first; the newest one decides. */
-const handlers: (() => void)[] = [];
+type Handler = { run: () => void; active: () => boolean };
+
+/** Handlers of the back action, newest last; the newest one that is active decides. */
+const handlers: Handler[] = [];
 let fallback: () => void = () => {};
 let installed = false;
+let browserHistory: BackHistory | null = null;
+let stackDepth: number | null = null;
 
-function install(): void {
-  if (installed || !Capacitor.isNativePlatform()) return;
-  installed = true;
-  void App.addListener('backButton', () => {
-    const handler = handlers[handlers.length - 1];
-    if (handler) handler();
-    else fallback();
-  });
+/**
+ * Whether the components below are on top: a page of the stack provides false while another
+ * page lies above it, so that its handlers wait until it is uncovered.
+ */
+const BackScopeContext = createContext<() => boolean>(() => true);
+export const BackScope = BackScopeContext.Provider;
+
+/** Runs the back action: the newest active handler, else the default action. */
+export function runBackAction(): void {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i].active()) {
+      handlers[i].run();
+      return;
+    }
+  }
+  fallback();
 }
 
-/** What back does when no screen handles it (pop the root navigator). */
+function install(): void {
+  if (installed) return;
+  installed = true;
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', runBackAction);
+    return;
+  }
+  // In a browser every screen has a history entry; the browser's back runs the same action.
+  const history = new BackHistory(
+    {
+      get state() {
+        return window.history.state as unknown;
+      },
+      pushState: (state) => window.history.pushState(state, ''),
+      go: (delta) => window.history.go(delta),
+    },
+    runBackAction,
+  );
+  browserHistory = history;
+  window.addEventListener('popstate', (event) => history.onPopState(event.state));
+  if (stackDepth !== null) history.setDepth(stackDepth);
+}
+
+/** What back does when no screen handles it (pop the root navigator); turns the back handling on. */
 export function setDefaultBackAction(action: () => void): void {
   fallback = action;
   install();
 }
 
-/** Lets the calling screen handle the system back action while it is mounted. */
+/** The root stack now holds `depth` screens: the browser's history follows it. */
+export function trackStackDepth(depth: number): void {
+  stackDepth = depth;
+  browserHistory?.setDepth(depth);
+}
+
+/** Lets the calling component handle the back action while it is mounted and on top. */
 export function useBackAction(handler: () => void): void {
   const latest = useRef(handler);
   latest.current = handler;
+  const active = useContext(BackScopeContext);
+  const latestActive = useRef(active);
+  latestActive.current = active;
   useEffect(() => {
-    install();
-    const entry = () => latest.current();
+    const entry: Handler = { run: () => latest.current(), active: () => latestActive.current() };
     handlers.push(entry);
     return () => {
       const index = handlers.indexOf(entry);
@@ -38,7 +82,8 @@ export function useBackAction(handler: () => void): void {
   }, []);
 }
 
-/** Leaves the application (devices only). */
+/** Leaves the application: closes it on devices, goes back to the page before it in a browser. */
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) void App.exitApp();
+  else browserHistory?.leave();
 }
