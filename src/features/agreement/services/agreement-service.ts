@@ -7,13 +7,12 @@ import { UsFederalTaxes } from '../data-access/us/us-federal-taxes';
 import { UsPriorPayroll, UsWage, UsWageResponse } from '../data-access/us/us-wage';
 import { PartialWorkAgreement, WorkAgreement } from '../data-access/work-agreement';
 import * as op from './agreement-operations';
+import { utcOffsetInMin } from '../../../shared/services/utils/dates';
 
 type Vars = Record<string, unknown>;
 
 /** The device's offset from UTC in whole minutes, truncated toward zero (-300 at UTC-5). */
-export function utcOffsetInMinutes(date = new Date()): number {
-  return Math.trunc(-date.getTimezoneOffset()) || 0;
-}
+export const utcOffsetInMinutes = utcOffsetInMin;
 
 /** An independent copy of a JSON map, so screens can edit what the client cached. */
 function jsonMap(value: unknown, what: string): Record<string, unknown> {

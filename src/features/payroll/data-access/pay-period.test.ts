@@ -1,6 +1,8 @@
 process.env.TZ = 'Europe/Rome';
 
 import { describe, expect, it } from 'vitest';
+import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
+import { localDayAt, plusCalendarDays, utcMidnight } from '../../../shared/services/utils/dates';
 import {
   computeMinsForPayPeriod,
   getPresentDays,
@@ -12,7 +14,7 @@ import {
 import { agreement, schedule, shift } from './test-fixtures/payroll-fixtures';
 
 const local = (m: number, d: number, h = 0) => new Date(2024, m - 1, d, h);
-const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
+const utc = (y: number, m: number, d: number) => utcMidnight(y, m - 1, d);
 
 describe('previousWeekRange', () => {
   it.each([
@@ -112,5 +114,57 @@ describe('days of shifts', () => {
     ];
     expect(getPresentDays(shifts)).toBe(1);
     expect(getWorkingDaysFromShifts(shifts)).toBe(2);
+  });
+});
+
+// Monday-to-Sunday fortnights around the clock changes of Rome and of the US in 2024.
+const FORTNIGHTS: [string, number, number][] = [
+  ['Rome, spring', 3, 25],
+  ['Rome, autumn', 10, 21],
+  ['US, spring', 3, 4],
+  ['US, autumn', 10, 28],
+];
+
+describe.each(TEST_ZONES)('pay periods in %s', (zone) => {
+  useTimeZone(zone);
+  const weekly = () => agreement({ payrollType: 'WEEKLY', minutesPerWeek: 2400 });
+  const fixed = () =>
+    agreement({
+      payrollType: 'MONTHLY',
+      fixedWeekSchedule: true,
+      minutesPerWeek: 2400,
+      weekSchedule: schedule([480, 480, 480, 480, 480, null, null]),
+    });
+
+  it.each(FORTNIGHTS)('counts whole weeks of local midnights across a clock change (%s)', (_n, m, d) => {
+    const start = new Date(2024, m - 1, d);
+    const minutes = (days: number) =>
+      computeMinsForPayPeriod(start, plusCalendarDays(start, days - 1), weekly());
+    expect([minutes(7), minutes(13), minutes(14)]).toEqual([2400, 2400, 4800]);
+  });
+
+  it('makes the month of a date as days held in UTC, whose schedule counts every weekday', () => {
+    const march = montFirstAndLastDayRange(new Date(2024, 2, 10, 23));
+    expect([march.start.toISOString(), march.end.toISOString()]).toEqual([
+      '2024-03-01T00:00:00.000Z',
+      '2024-03-31T00:00:00.000Z',
+    ]);
+    expect(computeMinsForPayPeriod(march.start, march.end, fixed())).toBe(21 * 480);
+  });
+
+  it('ends the schedule on the calendar day of the employment end, also on a 23-hour day', () => {
+    const march = montFirstAndLastDayRange(new Date(2024, 2, 1));
+    // Sunday 10 March: the working days are 1 and 4 to 8 March.
+    expect(computeMinsForPayPeriod(march.start, march.end, fixed(), new Date(2024, 2, 10))).toBe(6 * 480);
+  });
+
+  it.each([
+    ['Rome', [2024, 3, 3], [2024, 2, 25], [2024, 3, 7]],
+    ['US', [2024, 2, 13], [2024, 2, 4], [2024, 2, 17]],
+  ])('keeps the time of day of the previous fortnight across the %s spring change', (_n, now, start, end) => {
+    const at10 = ([y, m, d]: number[]) => new Date(y, m, d, 10);
+    const range = previousWeekRange(1, 2, at10(now));
+    expect([range.start, range.end]).toEqual([at10(start), at10(end)]);
+    expect(localDayAt(range.end)).toEqual(new Date(end[0], end[1], end[2]));
   });
 });

@@ -1,25 +1,21 @@
 import { roundDouble } from '../../../shared/services/utils/conversions';
 import type { WeekSchedule, WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { WEEKS_PER_MONTH } from '../../agreement/services/wage-calculations';
-import { calendarDay, type DateRange } from '../../shift/data-access/date-patterns';
+import {
+  calendarDay,
+  daysInMonthOf,
+  isoDayText,
+  isoWeekday,
+  isSameDay,
+  localDayAt,
+  plusCalendarDays,
+  utcMidnight,
+  wholeDaysBetween,
+} from '../../../shared/services/utils/dates';
+import type { DateRange } from '../../shift/data-access/date-patterns';
 import type { Shift } from '../../shift/data-access/shift';
 
-const DAY_MS = 86_400_000;
-
-/** Weekday numbered Monday = 1 to Sunday = 7. */
-export function isoWeekday(date: Date): number {
-  return date.getDay() === 0 ? 7 : date.getDay();
-}
-
-const minusDays = (date: Date, days: number) => new Date(date.getTime() - days * DAY_MS);
-const plusDays = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
-const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-
-function sameCalendarDay(a: Date, b: Date): boolean {
-  const x = calendarDay(a);
-  const y = calendarDay(b);
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-}
+export { isoWeekday } from '../../../shared/services/utils/dates';
 
 /** Minutes of the schedule entry of the date's weekday with at least 1 minute; 0 without one. */
 export function scheduledMinutesOn(
@@ -40,22 +36,22 @@ export function scheduledMinutesOn(
  */
 export function previousWeekRange(w: number, n: number, now: Date = new Date()): DateRange {
   const back = ((((isoWeekday(now) - w) % 7) + 7) % 7) + 7;
-  const start = minusDays(now, back);
-  return { start, end: plusDays(start, 7 * n - 1) };
+  const start = plusCalendarDays(now, -back);
+  return { start, end: plusCalendarDays(start, 7 * n - 1) };
 }
 
-/** The UTC midnights of the first and last day of the month before the present one. */
+/** The first and last day of the month before the present one, held in UTC. */
 export function previousMonthRange(now: Date = new Date()): DateRange {
   return {
-    start: new Date(Date.UTC(now.getFullYear(), now.getMonth() - 1, 1)),
-    end: new Date(Date.UTC(now.getFullYear(), now.getMonth(), 0)),
+    start: utcMidnight(now.getFullYear(), now.getMonth() - 1, 1),
+    end: utcMidnight(now.getFullYear(), now.getMonth(), 0),
   };
 }
 
-/** The UTC midnights of the first and last day of the date's month. */
+/** The first and last day of the date's month, held in UTC. */
 export function montFirstAndLastDayRange(date: Date): DateRange {
   const { year, month } = calendarDay(date);
-  return { start: new Date(Date.UTC(year, month, 1)), end: new Date(Date.UTC(year, month + 1, 0)) };
+  return { start: utcMidnight(year, month, 1), end: utcMidnight(year, month + 1, 0) };
 }
 
 type PeriodAgreement = Pick<
@@ -72,20 +68,19 @@ export function computeMinsForPayPeriod(
 ): number {
   const hiring = agreement.hiringDate;
   if (agreement.payrollType === 'WEEKLY') {
-    const from = hiring && start < hiring && !sameCalendarDay(start, hiring) ? hiring : start;
-    const days = Math.trunc((end.getTime() - from.getTime()) / DAY_MS);
+    const from = hiring && start < hiring && !isSameDay(start, hiring) ? hiring : start;
+    const days = wholeDaysBetween(from, end);
     return Math.floor((days + 1) / 7) * agreement.minutesPerWeek;
   }
   if (agreement.payrollType !== 'MONTHLY') return 0;
   if (!agreement.fixedWeekSchedule) return roundDouble(agreement.minutesPerWeek * WEEKS_PER_MONTH, 0);
-  const last = calendarDay(end);
-  const daysInMonth = new Date(last.year, last.month + 1, 0).getDate();
-  const first = calendarDay(start);
+  const daysInMonth = daysInMonthOf(end);
+  const first = localDayAt(start);
   let minutes = 0;
   for (let i = 0; i < daysInMonth; i++) {
-    const day = new Date(first.year, first.month, first.day + i);
-    const afterHiring = !hiring || day > hiring || sameCalendarDay(day, hiring);
-    const beforeEnd = !employmentEnd || day.getTime() < employmentEnd.getTime() + DAY_MS;
+    const day = plusCalendarDays(first, i);
+    const afterHiring = !hiring || day > hiring || isSameDay(day, hiring);
+    const beforeEnd = !employmentEnd || day < plusCalendarDays(employmentEnd, 1);
     if (afterHiring && beforeEnd) minutes += scheduledMinutesOn(agreement.weekSchedule, day);
   }
   return minutes;
@@ -93,10 +88,10 @@ export function computeMinsForPayPeriod(
 
 /** Distinct calendar days with a shift that is not an absence. */
 export function getPresentDays(shifts: readonly Shift[]): number {
-  return new Set(shifts.filter((shift) => !shift.absence).map((shift) => dayKey(shift.startDate))).size;
+  return new Set(shifts.filter((shift) => !shift.absence).map((shift) => isoDayText(shift.startDate))).size;
 }
 
 /** Distinct calendar days with any shift, absences included. */
 export function getWorkingDaysFromShifts(shifts: readonly Shift[]): number {
-  return new Set(shifts.map((shift) => dayKey(shift.startDate))).size;
+  return new Set(shifts.map((shift) => isoDayText(shift.startDate))).size;
 }

@@ -2,7 +2,9 @@ process.env.TZ = 'Europe/Rome';
 
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
 import { AppLocale } from '../../../l10n/app-locale';
+import { utcMidnight } from '../../../shared/services/utils/dates';
 import { clearDevLog, devLogLines } from '../../../shared/services/dev-log';
 import { MalformedAnswerError } from '../../../shared/services/graphql-service';
 import { shiftMap } from './test-fixtures/shift-map';
@@ -30,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe('ShiftService.getShifts', () => {
   it.each([
     ['local midnights', new Date(2024, 0, 1), new Date(2024, 0, 31)],
-    ['UTC midnights', new Date(Date.UTC(2024, 0, 1)), new Date(Date.UTC(2024, 0, 31))],
+    ['days held in UTC', utcMidnight(2024, 0, 1), utcMidnight(2024, 0, 31)],
     ['times of day', new Date(2024, 0, 1, 15, 30), new Date(2024, 0, 31, 9)],
   ])('sends the local days from %s in UTC', async (_, start, end) => {
     gql.sendQuery.mockResolvedValue([shiftMap()]);
@@ -167,6 +169,40 @@ describe('ShiftService.autoGenerateShifts', () => {
     await Promise.resolve();
     expect(events).toHaveLength(1);
     expect(devLogLines()).toEqual(['denied', 'no field']);
+  });
+});
+
+describe.each(TEST_ZONES)('the days a shift request sends in %s', (zone) => {
+  useTimeZone(zone);
+  beforeEach(() => appEventsService.init());
+  afterEach(() => appEventsService.destroy());
+  const utcOf = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
+    new Date(y, m, d, h, min, s).toISOString();
+
+  it('reads a month held in UTC as its own days, in the list and in the generation', async () => {
+    gql.sendQuery.mockResolvedValue([]);
+    gql.sendMutation.mockResolvedValue('ok');
+    await shiftService.getShifts('ag1', utcMidnight(2024, 2, 1), utcMidnight(2024, 2, 31));
+    await shiftService.autoGenerateShifts('ag1', utcMidnight(2024, 2, 1), utcMidnight(2024, 2, 31));
+    expect(vars(gql.sendQuery)).toMatchObject({
+      startDate: utcOf(2024, 2, 1),
+      endDate: utcOf(2024, 2, 31, 23, 59, 59),
+    });
+    expect(vars(gql.sendMutation)).toMatchObject({
+      startDate: '2024-03-01T00:00:00.000',
+      endDate: '2024-03-31T00:00:00.000',
+    });
+  });
+
+  it('reads a local time that falls at 00:00 UTC as its local day', async () => {
+    gql.sendQuery.mockResolvedValue([]);
+    const start = new Date(Date.UTC(2024, 2, 1));
+    const end = new Date(Date.UTC(2024, 2, 31));
+    await shiftService.getShifts('ag1', start, end);
+    expect(vars(gql.sendQuery)).toMatchObject({
+      startDate: utcOf(start.getFullYear(), start.getMonth(), start.getDate()),
+      endDate: utcOf(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59),
+    });
   });
 });
 

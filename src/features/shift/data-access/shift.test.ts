@@ -1,7 +1,9 @@
 process.env.TZ = 'Africa/Lagos';
 
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
 import { AppLocale } from '../../../l10n/app-locale';
+import { utcMidnight } from '../../../shared/services/utils/dates';
 import { clearDevLog, devLogLines } from '../../../shared/services/dev-log';
 import { Shift } from './shift';
 import { ShiftRate } from './shift-rate';
@@ -233,5 +235,37 @@ describe('Shift.toPdfExportMap', () => {
     } finally {
       AppLocale.setResolved('en');
     }
+  });
+});
+
+describe.each(TEST_ZONES)('Shift.toPdfExportMap in %s', (zone) => {
+  useTimeZone(zone);
+  const worked = (start: Date, minutes: number) => {
+    const shift = new Shift(start, new Date(start.getTime() + minutes * 60_000));
+    Object.assign(shift, { absence: false, isAbsencePaid: false, duration: minutes });
+    return shift;
+  };
+
+  it('prints every day of a month held in UTC, from the 1st to the 31st, with the shifts of each local day', () => {
+    const chunks = Shift.toPdfExportMap({ start: utcMidnight(2024, 2, 1), end: utcMidnight(2024, 2, 31) }, [
+      worked(new Date(2024, 2, 1, 0, 30), 60),
+      worked(new Date(2024, 2, 31, 20), 120),
+    ]);
+    const rows = chunks.flat();
+    expect(chunks.map((chunk) => chunk.length)).toEqual([11, 11, 9]);
+    expect([rows[0], rows[30]]).toEqual([
+      { date: 'Mar 1 (F)', shiftText: '1h : 0m' },
+      { date: 'Mar 31 (S)', shiftText: '2h : 0m' },
+    ]);
+  });
+
+  it.each([
+    ['Rome, spring', [2024, 2, 25], 'Apr 7 (S)'],
+    ['Rome, autumn', [2024, 9, 21], 'Nov 3 (S)'],
+    ['US, spring', [2024, 2, 4], 'Mar 17 (S)'],
+    ['US, autumn', [2024, 9, 28], 'Nov 10 (S)'],
+  ])('prints two weeks of local midnights around a clock change (%s) as 14 days', (_n, [y, m, d], last) => {
+    const rows = Shift.toPdfExportMap({ start: new Date(y, m, d), end: new Date(y, m, d + 13) }, []).flat();
+    expect([rows.length, rows[13].date]).toEqual([14, last]);
   });
 });

@@ -9,6 +9,7 @@ import {
   reqString,
   type ServerMap,
 } from '../../../shared/services/utils/map-readers';
+import { getDaysInBetween, isSameDay } from '../../../shared/services/utils/dates';
 import { minutesToHM } from '../../../shared/services/utils/time-texts';
 import { formatDate, formatTimeOfDay, type DateRange } from './date-patterns';
 import { ShiftRate } from './shift-rate';
@@ -23,8 +24,6 @@ function flagOrFalse(map: ServerMap, key: string): boolean {
   const value = map[key];
   return value === null || value === undefined ? false : reqBool(map, key);
 }
-
-const DAY_MS = 86_400_000;
 
 /** One worked period or leave day of an agreement. */
 export class Shift {
@@ -140,12 +139,12 @@ export class Shift {
    * blocks of 11 rows for longer ranges. Never empty: no days give one empty chunk.
    */
   static toPdfExportMap(range: DateRange, shifts: readonly Shift[]): ShiftDayRow[][] {
-    const days = daysOfRange(range);
+    const days = getDaysInBetween(range.start, range.end);
     const chunkSize = days.length <= 21 ? 7 : 11;
     const result: ShiftDayRow[][] = [];
     let chunk: ShiftDayRow[] = [];
     days.forEach((day, i) => {
-      const ofDay = shifts.filter((shift) => sameLocalDay(shift.startDate, day));
+      const ofDay = shifts.filter((shift) => isSameDay(shift.startDate, day));
       chunk.push({ date: dayLabel(day), shiftText: dayShiftText(ofDay) });
       if ((i + 1) % chunkSize === 0) {
         result.push(chunk);
@@ -155,20 +154,6 @@ export class Shift {
     if (chunk.length > 0) result.push(chunk);
     return result.length > 0 ? result : [[]];
   }
-}
-
-function sameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** Local midnights from the start's day, one per whole 24 hours between start and end, plus one. */
-function daysOfRange(range: DateRange): Date[] {
-  const spans = Math.floor((range.end.getTime() - range.start.getTime()) / DAY_MS);
-  const days: Date[] = [];
-  for (let i = 0; i <= spans; i++) {
-    days.push(new Date(range.start.getFullYear(), range.start.getMonth(), range.start.getDate() + i));
-  }
-  return days;
 }
 
 function dayLabel(day: Date): string {

@@ -1,12 +1,23 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
 import {
+  calendarDay,
   dateTimeToTimeOfDay,
   getDaysInBetween,
   getWeeksBetween,
+  isoDayText,
+  isoWeekday,
   isSameDay,
   isSameDayOrBefore,
+  isUtcHeld,
+  localDayAt,
+  localIsoText,
   minToTimeOfDays,
   noOfDaysBetween,
+  plusCalendarDays,
+  utcMidnight,
+  utcOffsetInMin,
+  wholeDaysBetween,
 } from './dates';
 
 // Local dates in a zone with daylight saving time, so that 23- and 25-hour days occur;
@@ -112,5 +123,125 @@ describe('times of day', () => {
     [1439, { hour: 23, minute: 59 }],
   ])('minToTimeOfDays(%d) is %j', (minutes, expected) => {
     expect(minToTimeOfDays(minutes)).toEqual(expected);
+  });
+});
+
+// Two weeks, Monday to Sunday, around each clock change of Rome (31 March, 27 October 2024)
+// and of the US (10 March, 3 November 2024).
+const TWO_WEEKS_AROUND_CLOCK_CHANGES: [string, [number, number, number], [number, number, number]][] = [
+  ['Rome, spring', [2024, 3, 25], [2024, 4, 7]],
+  ['Rome, autumn', [2024, 10, 21], [2024, 11, 3]],
+  ['US, spring', [2024, 3, 4], [2024, 3, 17]],
+  ['US, autumn', [2024, 10, 28], [2024, 11, 10]],
+];
+
+// January and July offsets of each zone, in minutes east of UTC.
+const OFFSETS: Record<string, [number, number]> = {
+  'America/Los_Angeles': [-480, -420],
+  'America/New_York': [-300, -240],
+  'Europe/Rome': [60, 120],
+  'America/Sao_Paulo': [-180, -180],
+  'Asia/Tokyo': [540, 540],
+};
+
+describe.each(TEST_ZONES)('day rules in %s', (zone) => {
+  useTimeZone(zone);
+
+  it('reads the zone offset of the instant', () => {
+    const [winter, summer] = OFFSETS[zone];
+    expect([utcOffsetInMin(at(2024, 1, 15, 12)), utcOffsetInMin(at(2024, 7, 15, 12))]).toEqual([
+      winter,
+      summer,
+    ]);
+  });
+
+  it.each(TWO_WEEKS_AROUND_CLOCK_CHANGES)(
+    'counts two weeks of local midnights (%s) as 14 days',
+    (_n, from, to) => {
+      const start = at(...from);
+      const end = at(...to);
+      const days = getDaysInBetween(start, end);
+      expect(days.map(ymd)).toHaveLength(14);
+      expect(ymd(days[13])).toEqual([...to, 0]);
+      expect(days.every((day, i) => i === 0 || noOfDaysBetween(days[i - 1], day) === 1)).toBe(true);
+      expect(wholeDaysBetween(start, end)).toBe(13);
+      expect(noOfDaysBetween(start, end)).toBe(13);
+      expect(getWeeksBetween(start, plusCalendarDays(end, 1))).toBe(2);
+      expect(getWeeksBetween(start, plusCalendarDays(start, 7))).toBe(1);
+    },
+  );
+
+  it.each(TWO_WEEKS_AROUND_CLOCK_CHANGES)(
+    'steps local dates by calendar days (%s), keeping the time of day',
+    (_n, from) => {
+      const morning = at(...from, 8);
+      const later = plusCalendarDays(morning, 13);
+      expect([later.getHours(), noOfDaysBetween(morning, later)]).toEqual([8, 13]);
+      expect(plusCalendarDays(later, -13)).toEqual(morning);
+    },
+  );
+
+  it('gives a day held in UTC its UTC date, and any other instant its local date', () => {
+    const held = utcMidnight(2024, 2, 31);
+    const plain = new Date(held.getTime());
+    expect(isUtcHeld(held)).toBe(true);
+    expect(calendarDay(held)).toEqual({ year: 2024, month: 2, day: 31 });
+    expect(localDayAt(held)).toEqual(at(2024, 3, 31));
+    expect(isoDayText(held)).toBe('2024-03-31');
+    expect(isoWeekday(held)).toBe(7);
+    expect(isUtcHeld(plain)).toBe(false);
+    expect(calendarDay(plain)).toEqual({
+      year: plain.getFullYear(),
+      month: plain.getMonth(),
+      day: plain.getDate(),
+    });
+    expect(isSameDay(held, at(2024, 3, 31, 23, 59))).toBe(true);
+    expect(isSameDay(held, at(2024, 3, 30, 23, 59))).toBe(false);
+  });
+
+  it('steps a day held in UTC to the next UTC midnight, still held in UTC', () => {
+    const next = plusCalendarDays(utcMidnight(2024, 2, 30), 1);
+    expect([isUtcHeld(next), next.toISOString()]).toEqual([true, '2024-03-31T00:00:00.000Z']);
+    expect(utcMidnight(2024, 2, 0).toISOString()).toBe('2024-02-29T00:00:00.000Z');
+  });
+
+  // Built inside the tests, so that local dates belong to the zone in force.
+  it.each([
+    ['a month held in UTC', () => [utcMidnight(2024, 2, 1), utcMidnight(2024, 2, 31)], 31, [2024, 3, 31, 0]],
+    ['a held start and a local end', () => [utcMidnight(2024, 9, 25), at(2024, 11, 7)], 14, [2024, 11, 7, 0]],
+    [
+      'a local start and a held end',
+      () => [at(2024, 10, 25), utcMidnight(2024, 10, 7)],
+      14,
+      [2024, 11, 7, 0],
+    ],
+  ])('lists the calendar days of %s', (_n, range, count, last) => {
+    const [start, end] = range();
+    const days = getDaysInBetween(start, end);
+    expect([days.length, ymd(days[0]), ymd(days[days.length - 1])]).toEqual([
+      count,
+      ymd(localDayAt(start)),
+      last,
+    ]);
+  });
+
+  it.each([
+    ['midnight', () => at(2024, 3, 10), '2024-03-10T00:00:00.000'],
+    ['the US autumn hour that repeats', () => at(2024, 11, 3, 1, 30), '2024-11-03T01:30:00.000'],
+    ['milliseconds', () => new Date(2024, 0, 31, 23, 59, 59, 7), '2024-01-31T23:59:59.007'],
+  ])('writes local ISO text at %s', (_n, date, text) => {
+    expect(localIsoText(date())).toBe(text);
+  });
+});
+
+describe('local ISO text of years outside four digits', () => {
+  it.each([
+    [12345, '+012345-06-01T00:00:00.000'],
+    [-1, '-000001-06-01T00:00:00.000'],
+    [5, '0005-06-01T00:00:00.000'],
+  ])('year %d', (year, text) => {
+    const date = new Date(2000, 5, 1);
+    date.setFullYear(year);
+    expect(localIsoText(date)).toBe(text);
   });
 });

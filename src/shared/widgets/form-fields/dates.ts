@@ -1,3 +1,4 @@
+import { isoDayText, localDayAt, localIsoText, plusCalendarDays } from '../../services/utils/dates';
 import { parseIsoDateTime } from '../../services/utils/map-readers';
 import { AppLocale } from '../../../l10n/app-locale';
 
@@ -20,30 +21,21 @@ export function formatYMMMd(date: Date): string {
   );
 }
 
+/** Local midnight of the date's calendar day. */
 export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return localDayAt(date);
 }
 
+/** The date n calendar days later, at the same time of day. */
 export function addDays(date: Date, days: number): Date {
-  const next = new Date(date);
-  next.setDate(next.getDate() + days);
-  return next;
+  return plusCalendarDays(date, days);
 }
 
-/** "YYYY-MM-DD" of the local calendar day. */
-export function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** "YYYY-MM-DD" of the calendar day. */
+export const isoDay = isoDayText;
 
 /** ISO-8601 local date-time text of a date, without an offset ("2024-03-08T00:00:00.000"). */
-export function localIsoDateTime(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${isoDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+export const localIsoDateTime = localIsoText;
 
 /** A date read from ISO-8601 text; null for anything else. */
 export function parseIsoDate(value: unknown): Date | null {

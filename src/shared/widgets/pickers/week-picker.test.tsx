@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorkAgreement } from '../../../features/agreement/data-access/work-agreement';
 import { agreementService } from '../../../features/agreement/services/agreement-service';
+import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
 import { AppLocale } from '../../../l10n/app-locale';
+import { calendarDay as dayOfDate, isoDayText } from '../../services/utils/dates';
 import { openOverlay, renderOverlayHost, useLanguage } from '../test-helpers';
-import { showWeekPicker, type DateRange } from './week-picker';
+import { calendarDay, showWeekPicker, snapPeriod, type DateRange } from './week-picker';
 
 const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 const INITIAL: DateRange = { start: utc(2024, 3, 4), end: utc(2024, 3, 10) };
@@ -100,5 +102,20 @@ describe('showWeekPicker', () => {
     fireEvent.click(day('3 March 2024'));
     expect(screen.getByText('February 2024')).toBeTruthy();
     expect(screen.getByTestId('selected-period').textContent).toBe('26 Feb - 10 Mar');
+  });
+});
+
+describe.each(TEST_ZONES)('the days of the week picker in %s', (zone) => {
+  useTimeZone(zone);
+
+  it('hands back a period of days held in UTC', () => {
+    const period = snapPeriod(Date.UTC(2024, 2, 13), 1, 7);
+    expect([isoDayText(period.start), isoDayText(period.end)]).toEqual(['2024-03-11', '2024-03-17']);
+    expect(dayOfDate(period.end)).toEqual({ year: 2024, month: 2, day: 17 });
+  });
+
+  it('takes a local time that falls at 00:00 UTC on its local day', () => {
+    const instant = new Date(Date.UTC(2024, 2, 1));
+    expect(calendarDay(instant)).toBe(Date.UTC(instant.getFullYear(), instant.getMonth(), instant.getDate()));
   });
 });

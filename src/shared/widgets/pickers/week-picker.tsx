@@ -3,6 +3,7 @@ import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppStyles, greenSwatch } from '../../../config/theme';
 import { agreementService } from '../../../features/agreement/services/agreement-service';
+import { calendarDay as dayOfDate, heldInUtc } from '../../services/utils/dates';
 import { dateLocaleTag, firstDayOfWeek } from '../form-fields/dates';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { presentOverlay } from '../overlay/overlay-store';
@@ -22,17 +23,10 @@ const SWIPE_PX = 40;
 /** A calendar day as a UTC-midnight timestamp. */
 type Day = number;
 
-/**
- * The calendar day a date stands for: the days the calendar reports are UTC midnights; any other
- * date counts by its local wall date.
- */
+/** The calendar day a date stands for, as a UTC-midnight timestamp. */
 export function calendarDay(date: Date): Day {
-  const utcMidnight =
-    date.getUTCHours() === 0 &&
-    date.getUTCMinutes() === 0 &&
-    date.getUTCSeconds() === 0 &&
-    date.getUTCMilliseconds() === 0;
-  return utcMidnight ? date.getTime() : Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+  const { year, month, day } = dayOfDate(date);
+  return Date.UTC(year, month, day);
 }
 
 /** Monday 1 to Sunday 7. */
@@ -42,7 +36,7 @@ const isoWeekday = (day: Day) => ((new Date(day).getUTCDay() + 6) % 7) + 1;
 export function snapPeriod(day: Day, weekStartDay: number, length: number): DateRange {
   const k = (isoWeekday(day) - weekStartDay + 7) % 7;
   const start = day - k * DAY_MS;
-  return { start: new Date(start), end: new Date(start + (length - 1) * DAY_MS) };
+  return { start: heldInUtc(new Date(start)), end: heldInUtc(new Date(start + (length - 1) * DAY_MS)) };
 }
 
 const utcFormat = (options: Intl.DateTimeFormatOptions) =>
