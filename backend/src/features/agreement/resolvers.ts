@@ -104,6 +104,7 @@ export function agreementResolvers(services: BackendServices) {
 
     getUsWage(_, { agreementId, utcOffsetInMin }: { agreementId: string; utcOffsetInMin: number }, ctx) {
       const agreement = partyAgreement(requireUser(ctx), agreementId);
+      if (Math.abs(utcOffsetInMin) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
       const year = new Date(now() + utcOffsetInMin * 60_000).getUTCFullYear();
       return { wage: us.get(agreement.id, 'wage'), priorPayroll: us.get(agreement.id, 'priorPayroll', year) };
     },

@@ -1,8 +1,9 @@
 import { badInput } from '../../core/errors';
+import { isCalendarDate, MAX_MAGNITUDE } from '../../core/input-limits';
 import type { JsonObject } from './store';
 
-/** A check of one value: true when the app's reader accepts it. */
-type Check = (value: unknown) => boolean;
+/** A check of one value: true when the app's reader accepts it; `rule` words the refusal. */
+type Check = ((value: unknown) => boolean) & { rule?: string };
 
 const absent = (v: unknown) => v === null || v === undefined;
 const int: Check = (v) => typeof v === 'number' && Number.isInteger(v);
@@ -12,20 +13,35 @@ const optional =
   (check: Check): Check =>
   (v) =>
     absent(v) || check(v);
-const numberLike: Check = (v) =>
-  absent(v) || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+const ruled = (rule: string, check: Check): Check => Object.assign((v: unknown) => check(v), { rule });
+const intIn =
+  (min: number, max: number): Check =>
+  (v) =>
+    int(v) && (v as number) >= min && (v as number) <= max;
+const DAY_MINUTES = 24 * 60;
+const weekday = ruled('a weekday from 0 (Monday) to 6 (Sunday)', intIn(0, 6));
+const dayMinutes = ruled(`whole minutes from 0 to ${DAY_MINUTES}`, optional(intIn(0, DAY_MINUTES)));
+/** A number, or a text: one that holds a number must hold a finite one within the input range. */
+const numberLike: Check = ruled('a finite number', (v) => {
+  if (absent(v)) return true;
+  const n = typeof v === 'string' ? Number(v.trim()) : v;
+  if (typeof v === 'string' && Number.isNaN(n)) return true;
+  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= MAX_MAGNITUDE;
+});
 
 /** Like `numberLike`, but a text must hold a number (the US records fail on any other text). */
-const decimalLike: Check = (v) =>
-  numberLike(v) && (typeof v !== 'string' || v.trim() === '' || Number.isFinite(Number(v.trim())));
+const decimalLike: Check = ruled(
+  'a finite number',
+  (v) => numberLike(v) && (typeof v !== 'string' || v.trim() === '' || Number.isFinite(Number(v.trim()))),
+);
 
 type Shape = Record<string, Check>;
 
 const WEEK_SCHEDULE: Shape = {
-  index: int,
-  startTime: optional(int),
-  endTime: optional(int),
-  minutes: optional(int),
+  index: weekday,
+  startTime: dayMinutes,
+  endTime: dayMinutes,
+  minutes: dayMinutes,
 };
 const ALLOWANCE: Shape = {
   index: int,
@@ -82,7 +98,8 @@ export function isMap(value: unknown): value is JsonObject {
 export function checkShape(what: string, value: unknown, shape: Shape): void {
   if (!isMap(value)) throw badInput(`${what} must be an object`);
   for (const [key, check] of Object.entries(shape)) {
-    if (!check(value[key])) throw badInput(`${what}.${key} has an invalid value`);
+    if (!check(value[key]))
+      throw badInput(`${what}.${key} ${check.rule ? `must be ${check.rule}` : 'has an invalid value'}`);
   }
 }
 
@@ -129,6 +146,12 @@ const NOT_NULL = [
   'detailedPersonalInfo',
 ];
 
+/** Keys holding one number with a range of its own. */
+const RANGED: Record<string, Check> = {
+  minutesPerWeek: ruled(`whole minutes from 0 to ${7 * DAY_MINUTES}`, intIn(0, 7 * DAY_MINUTES)),
+  workWeekStart: weekday,
+};
+
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)?$/i;
 
 /** Refuses an update that would leave the agreement unreadable by the app; returns the keys sent. */
@@ -139,8 +162,16 @@ export function checkUpdate(update: JsonObject): JsonObject {
     if (value === null && NOT_NULL.includes(key)) throw badInput(`${key} must not be null`);
     if (LISTS[key] && value !== null) checkList(key, value, LISTS[key]);
     if (key === 'itExtension' && value !== null) checkShape('itExtension', value, IT_EXTENSION);
-    if (key === 'hiringDate' && typeof value === 'string' && value !== '' && !ISO_DATE.test(value.trim())) {
-      throw badInput('hiringDate must be an ISO-8601 date-time');
+    if (key === 'hiringDate' && typeof value === 'string' && value !== '') {
+      if (!ISO_DATE.test(value.trim())) throw badInput('hiringDate must be an ISO-8601 date-time');
+      if (!isCalendarDate(value)) throw badInput('hiringDate is not a real calendar date');
+    }
+    const ranged = RANGED[key];
+    if (ranged && value !== null && !ranged(value)) throw badInput(`${key} must be ${ranged.rule}`);
+    if (key === 'restDays' && Array.isArray(value)) {
+      value.forEach((day, i) => {
+        if (!weekday(day)) throw badInput(`restDays[${i}] must be ${weekday.rule}`);
+      });
     }
     if (key === 'step' && typeof value === 'number' && (value < -1 || value > 6))
       throw badInput('step must be -1 to 6');

@@ -1,4 +1,5 @@
 import { appError, badInput, forbidden, notFound } from '../../core/errors';
+import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
 import { AgreementStore, type StoredAgreement } from '../agreement/store';
 import { requireUser } from '../context';
@@ -30,6 +31,7 @@ const isMap = (value: unknown): value is JsonObject =>
 function isoInstant(what: string, text: string): string {
   const time = Date.parse(text);
   if (Number.isNaN(time)) throw badInput(`${what} is not an ISO-8601 date-time`);
+  if (!isCalendarDate(text)) throw badInput(`${what} is not a real calendar date`);
   return new Date(time).toISOString();
 }
 

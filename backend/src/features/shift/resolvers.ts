@@ -1,5 +1,6 @@
 import { badInput, forbidden, notFound, appError } from '../../core/errors';
 import { GraphQLError, GraphQLScalarType, Kind } from '../../core/graphql';
+import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
 import { AgreementStore, type StoredAgreement } from '../agreement/store';
 import { requireUser } from '../context';
@@ -21,6 +22,7 @@ function parseDateTime(value: unknown): string {
   if (typeof value !== 'string' || !ISO_DATE_TIME.test(value) || Number.isNaN(Date.parse(value))) {
     throw new GraphQLError('DateTime must be an ISO-8601 date-time text');
   }
+  if (!isCalendarDate(value)) throw new GraphQLError(`DateTime ${value} is not a real calendar date`);
   return value;
 }
 
@@ -80,6 +82,16 @@ function checkRates(value: unknown): JsonObject[] {
       throw badInput('rate metadata must be a map');
     return { type: rate.type, multiplier, minutes, metadata: rate.metadata ?? null };
   });
+}
+
+/** The rule data of an Italian leave day: the day's minutes and the hours paid, never negative. */
+function checkLeaveMetadata(metadata: JsonObject): void {
+  const minutes = metadata.italyShiftOriginalMins;
+  if (minutes !== null && minutes !== undefined && !(Number.isInteger(minutes) && (minutes as number) >= 0))
+    throw badInput('metadata.italyShiftOriginalMins must be whole minutes, not negative');
+  const hours = metadata.totalHrs;
+  if (hours !== null && hours !== undefined && !(typeof hours === 'number' && hours >= 0))
+    throw badInput('metadata.totalHrs must be a number of hours, not negative');
 }
 
 type CreateInput = {
@@ -268,7 +280,10 @@ export function shiftResolvers(services: BackendServices) {
         const paid = absence && input.isAbsencePaid === true;
         if (paid && !PAID_LEAVE.includes(input.paidAbsenceType ?? ''))
           throw badInput('a paid leave needs its kind');
-        if (input.metadata !== null && input.metadata !== undefined) checkJson('metadata', input.metadata);
+        if (input.metadata !== null && input.metadata !== undefined) {
+          checkJson('metadata', input.metadata);
+          checkLeaveMetadata(input.metadata);
+        }
         return withTransaction(() => {
           const shift = shifts.create({
             workAgreementId: agreement.id,
