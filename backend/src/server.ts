@@ -4,6 +4,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { systemClock, type Clock } from './core/clock';
 import { openDatabase, type Db } from './core/db';
 import { authenticate, firebaseIdentity, type Identity } from './core/identity';
+import { withInputLimits } from './core/input-limits';
 import { scalarResolvers, scalarTypeDefs } from './core/scalars';
 import { DEFAULT_EMAIL_CODE_LIMITS, type EmailCodeLimits } from './features/account/email-codes';
 import type { BackendServices, FeatureModule, Region, RequestContext } from './features/feature';
@@ -79,10 +80,12 @@ function makeServices(
 
 /** The request handler of one backend: the feature routes, the core routes and GraphQL at /graphql. */
 function makeHandler(services: BackendServices, features: FeatureModule[]) {
-  const schema = createSchema<RequestContext>({
-    typeDefs: [scalarTypeDefs, ROOT_TYPE_DEFS, ...features.map((f) => f.typeDefs)],
-    resolvers: [scalarResolvers, ...features.flatMap((f) => (f.resolvers ? [f.resolvers(services)] : []))],
-  });
+  const schema = withInputLimits(
+    createSchema<RequestContext>({
+      typeDefs: [scalarTypeDefs, ROOT_TYPE_DEFS, ...features.map((f) => f.typeDefs)],
+      resolvers: [scalarResolvers, ...features.flatMap((f) => (f.resolvers ? [f.resolvers(services)] : []))],
+    }),
+  );
   const yoga = createYoga<{ region: Region }, RequestContext>({
     schema,
     logging: 'warn',
