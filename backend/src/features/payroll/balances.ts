@@ -3,8 +3,15 @@ import type { Db } from '../../core/db';
 import { BenefitStore } from '../agreement/benefits';
 import type { JsonObject } from './store';
 
-/** Allowance lines of a payroll that pay a benefit out, by the benefit they reduce. */
-const PAYOUTS: Record<string, string> = { THIRTEENTH: 'THIRTEENTH', SEVERANCE_ANTICIPATION: 'SEVERANCE' };
+/**
+ * Allowance lines of a payroll that pay a benefit out: the benefit they reduce and the line's key
+ * that holds the amount paid (money, or the minutes of vacation paid instead of taken).
+ */
+const PAYOUTS: Record<string, { benefitType: string; amountKey: string }> = {
+  THIRTEENTH: { benefitType: 'THIRTEENTH', amountKey: 'numValue' },
+  SEVERANCE_ANTICIPATION: { benefitType: 'SEVERANCE', amountKey: 'numValue' },
+  VACATION_PAY: { benefitType: 'VACATION', amountKey: 'minutes' },
+};
 
 const list = (value: unknown): JsonObject[] =>
   Array.isArray(value)
@@ -14,7 +21,7 @@ const list = (value: unknown): JsonObject[] =>
 /**
  * The rows a stored payroll adds to the agreement's benefit balances (the agreement feature's
  * `benefit_accruals` and `benefit_advances`): what each benefit accrued in the period, and the
- * thirteenth month and severance it paid out.
+ * thirteenth month, severance and vacation it paid out.
  */
 export class PayrollBalances {
   constructor(private readonly db: Db) {}
@@ -40,10 +47,16 @@ export class PayrollBalances {
     const advances = new BenefitStore(this.db);
     const advanceIds: string[] = [];
     for (const line of list(data.allowances)) {
-      const type = typeof line.internalId === 'string' ? PAYOUTS[line.internalId] : undefined;
-      const amount = Number(line.numValue);
-      if (!type || !Number.isFinite(amount) || amount <= 0) continue;
-      advanceIds.push(advances.addAdvance(agreementId, type, amount, String(data.endDate), true));
+      const payout =
+        typeof line.internalId === 'string' && Object.hasOwn(PAYOUTS, line.internalId)
+          ? PAYOUTS[line.internalId]
+          : undefined;
+      if (!payout) continue;
+      const amount = Number(line[payout.amountKey]);
+      if (!Number.isFinite(amount) || amount <= 0) continue;
+      advanceIds.push(
+        advances.addAdvance(agreementId, payout.benefitType, amount, String(data.endDate), true),
+      );
     }
     return advanceIds;
   }

@@ -14,7 +14,7 @@ import { ShiftRate } from '../../shift/data-access/shift-rate';
 import { shiftService } from '../../shift/data-access/shift-service';
 import { getHourRateDistribution } from './hour-rate';
 import { computeMinsForPayPeriod, getPresentDays, montFirstAndLastDayRange } from './pay-period';
-import type { PayrollV2Input } from './payroll-records';
+import { ICustomPayrollElement, type PayrollV2Input } from './payroll-records';
 import { generateItalyPayroll } from './payroll-runs';
 import { payrollService } from './payroll-service';
 
@@ -27,7 +27,11 @@ const newUser = (profile: Record<string, string>) => newAppUser(profile, { prefi
 const signInAs = signInAppUser;
 
 /** The payroll form's steps for a month: shifts read back, hour rates, presence, expected minutes; then the Italian run. */
-async function italianPayrollOf(year: number, month: number): Promise<PayrollV2Input> {
+async function italianPayrollOf(
+  year: number,
+  month: number,
+  customElements: ICustomPayrollElement[] = [],
+): Promise<PayrollV2Input> {
   const period = montFirstAndLastDayRange(new Date(Date.UTC(year, month - 1, 1)));
   for (const d of [2, 3, 4]) {
     const start = new Date(year, month - 1, d, 9);
@@ -51,7 +55,7 @@ async function italianPayrollOf(year: number, month: number): Promise<PayrollV2I
     agreement,
     employmentEnd: null,
     benefitTrackings: await agreementService.loadBenefitTracking(agreementId),
-    customElements: [],
+    customElements,
     irregularReporting: null,
   });
 }
@@ -204,5 +208,35 @@ describe('a stranger', () => {
     expect(await payrollService.getAllPayrollsV2(agreementId)).toEqual([]);
     expect(await payrollService.getMyItalyThirteenthPayrolls(agreementId)).toEqual([]);
     await signInAs(employer.email);
+  });
+});
+
+describe('vacation paid out in an ordinary payroll', () => {
+  const vacation = async () =>
+    (await agreementService.loadBenefitTracking(agreementId)).find((t) => t.benefitType === 'VACATION')!;
+  let februaryId: string;
+
+  it('counts the paid minutes as used by the vacation balance', async () => {
+    const paid = new ICustomPayrollElement({
+      name: 'Ferie non godute',
+      amount: 480,
+      amountType: 'MINUTES',
+      internalType: 'VACATION_PAY',
+    });
+    const february = await italianPayrollOf(2024, 2, [paid]);
+    expect(february.allowances.find((l) => l.internalId === 'VACATION_PAY')?.minutes).toBe(480);
+    februaryId = (await payrollService.createOnePayrollV2(stored(february), true))!;
+    expect(februaryId).toBeTruthy();
+    expect((await vacation()).monetaryAnticipations.map((a) => [a.amount, a.notDeletable])).toEqual([
+      [480, true],
+    ]);
+    const march = await italianPayrollOf(2024, 3);
+    const balance = march.payrollBenefits.find((b) => b.benefitType === 'VACATION');
+    expect(balance?.used).toBe(480);
+  });
+
+  it('gives the minutes back when the payroll is deleted', async () => {
+    expect(await payrollService.deleteOnePayrollV2(februaryId)).toBe(true);
+    expect((await vacation()).monetaryAnticipations).toEqual([]);
   });
 });
