@@ -123,9 +123,7 @@ export async function latestCode(email: string, outboxUrl?: string): Promise<str
  * A backend of the test's own (in-memory, free ports) on the global setup's emulator, for tests that need
  * to control its clock or features. Close it in afterAll.
  */
-export async function startTestBackend(
-  options: Omit<BackendOptions, 'dbPath' | 'portItaly' | 'portUs'> = {},
-): Promise<RunningBackend> {
+export async function startTestBackend(options: Partial<BackendOptions> = {}): Promise<RunningBackend> {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
   const { startBackend } = await import('../../backend/src/server');
   return startBackend({

@@ -1,5 +1,6 @@
 import type { FeatureModule } from '../feature';
 import { fileResolvers } from './resolvers';
+import { startUploadCleanup } from './cleanup';
 import { fileRoutes } from './routes';
 import { typeDefs } from './schema';
 import { createFileTables, FileStore } from './store';
@@ -10,6 +11,7 @@ export const files: FeatureModule = {
   createTables: createFileTables,
   resolvers: fileResolvers,
   routes: fileRoutes,
+  start: startUploadCleanup,
   deleteUserData(db, uid) {
     new FileStore(db, Date.now).deleteOwnedBy(uid);
   },

@@ -1,12 +1,15 @@
-import { badInput, forbidden, notFound } from '../../core/errors';
+import { appError, badInput, forbidden, notFound } from '../../core/errors';
+import { isStorageFull, STORAGE_FULL_MESSAGE } from '../../core/storage-full';
 import { AgreementStore } from '../agreement/store';
 import { requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
-import { DOWNLOAD_PATH, FileStore } from './store';
+import type { Region } from '../feature';
+import { downloadUrl, FileStore } from './store';
 
 type FileCreateInput = { name: string; url: string; size: number; mimetype: string; key: string };
 
 const MAX_NAME_LENGTH = 200;
+const REGIONS: Region[] = ['italy', 'us'];
 /** The agreement lists that hold file ids. */
 const FILE_LISTS = ['files', 'shiftsExports'] as const;
 
@@ -26,16 +29,17 @@ export function fileResolvers(services: BackendServices) {
         if (!name) throw badInput('the file name must not be empty');
         if (name.length > MAX_NAME_LENGTH)
           throw badInput(`the file name is longer than ${MAX_NAME_LENGTH} characters`);
-        let url: URL;
+        // Only the addresses this backend hands out, on either host: never one that names another server.
+        const url = REGIONS.map((region) => downloadUrl(services.publicUrl(region), blob.key)).find(
+          (own) => own === input.url,
+        );
+        if (!url) throw badInput('the address is not the upload address');
         try {
-          url = new URL(input.url);
-        } catch {
-          throw badInput('the address is not the upload address');
+          return files.register(blob, name, url);
+        } catch (e) {
+          if (isStorageFull(e)) throw appError(STORAGE_FULL_MESSAGE, 'FAILED', { reason: 'storageFull' });
+          throw e;
         }
-        if (!/^https?:$/.test(url.protocol) || url.pathname !== DOWNLOAD_PATH + blob.key) {
-          throw badInput('the address is not the upload address');
-        }
-        return files.register(blob, name, url.toString());
       },
 
       deleteOneFile(_: unknown, args: { id: string; agreementId?: string | null }, ctx: RequestContext) {

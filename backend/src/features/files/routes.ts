@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import { authenticate } from '../../core/identity';
+import { isStorageFull, STORAGE_FULL_MESSAGE } from '../../core/storage-full';
 import { sendJson, type Route } from '../../http/router';
 import type { BackendServices } from '../feature';
-import { DOWNLOAD_PATH, downloadUrl, FileStore } from './store';
+import { DOWNLOAD_PATH, downloadUrl, FileStore, type StoredBlob } from './store';
 import { checkUpload, MAX_UPLOAD_BYTES } from './upload';
 
 const UPLOAD_PATH = '/file/upload/';
@@ -36,8 +37,19 @@ async function filePart(req: IncomingMessage, body: Buffer): Promise<File | null
   return part instanceof File ? part : null;
 }
 
-export function baseUrlOf(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
+/** The uid of an upload path; null when its percent escapes are malformed. */
+function uidOf(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname.slice(UPLOAD_PATH.length));
+  } catch {
+    return null;
+  }
+}
+
+/** "200 MB", "1.5 MB"; below a megabyte in KB. */
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Math.round(mb * 10) / 10} MB` : `${Math.ceil(bytes / 1024)} KB`;
 }
 
 /** The upload endpoint (the signed-in user's own uid in the path) and the download addresses. */
@@ -47,13 +59,17 @@ export function fileRoutes(services: BackendServices): Route[] {
     {
       method: 'POST',
       path: UPLOAD_PATH,
-      async handle({ req, res, url }) {
+      async handle({ req, res, url, region }) {
         const auth = await authenticate(req.headers.authorization, services.identity);
         if (!('user' in auth)) {
           req.resume();
           return sendJson(res, 401, { error: `unauthenticated: ${auth.refusal}` });
         }
-        const uid = decodeURIComponent(url.pathname.slice(UPLOAD_PATH.length));
+        const uid = uidOf(url.pathname);
+        if (uid === null) {
+          req.resume();
+          return sendJson(res, 400, { error: 'the address has a malformed percent escape' });
+        }
         if (uid !== auth.user.uid) {
           req.resume();
           return sendJson(res, 403, { error: 'the uid in the address is not the signed-in user' });
@@ -70,9 +86,24 @@ export function fileRoutes(services: BackendServices): Route[] {
         const data = Buffer.from(await part.arrayBuffer());
         const check = checkUpload(part.name, part.type, data);
         if (!check.ok) return sendJson(res, check.status, { error: check.error });
-        const blob = files.putBlob(auth.user.uid, check.mimetype, data);
+        const { quotaBytes } = services.settings.files;
+        const used = files.usedBytes(uid);
+        if (used + data.length > quotaBytes) {
+          return sendJson(res, 507, {
+            error: `your files would take more than the ${sizeText(quotaBytes)} allowed (${sizeText(used)} used); delete some first`,
+            reason: 'quota',
+          });
+        }
+        let blob: StoredBlob;
+        try {
+          blob = files.putBlob(uid, check.mimetype, data);
+        } catch (e) {
+          if (!isStorageFull(e)) throw e;
+          console.error('Upload refused, storage full:', e);
+          return sendJson(res, 507, { error: STORAGE_FULL_MESSAGE, reason: 'storageFull' });
+        }
         sendJson(res, 201, {
-          url: downloadUrl(baseUrlOf(req), blob.key),
+          url: downloadUrl(services.publicUrl(region), blob.key),
           size: blob.size,
           mimetype: blob.mimetype,
           key: blob.key,

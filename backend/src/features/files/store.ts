@@ -139,6 +139,23 @@ export class FileStore {
     if (file) this.db.prepare('DELETE FROM file_blobs WHERE key = ?').run(file.key);
   }
 
+  /** Bytes of contents the user holds, recorded or not. */
+  usedBytes(uid: string): number {
+    const row = this.db
+      .prepare('SELECT coalesce(sum(size), 0) AS used FROM file_blobs WHERE owner_uid = ?')
+      .get(uid) as { used: number };
+    return row.used;
+  }
+
+  /** Removes contents stored at or before the time that no record names; answers how many. */
+  deleteUnrecordedUntil(time: number): number {
+    return this.db
+      .prepare(
+        `DELETE FROM file_blobs WHERE created_at <= ? AND NOT EXISTS (SELECT 1 FROM files WHERE files.key = file_blobs.key)`,
+      )
+      .run(new Date(time).toISOString()).changes;
+  }
+
   deleteOwnedBy(uid: string): void {
     this.db.prepare('DELETE FROM file_blobs WHERE owner_uid = ?').run(uid);
   }
