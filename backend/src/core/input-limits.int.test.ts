@@ -144,6 +144,14 @@ describe('values outside the rule are refused with a message naming the value', 
       'update.allowances[0].value must be a finite number',
     ],
     [
+      'a Float variable that overflows to Infinity',
+      () =>
+        postGraphql(rawBody(UPDATE, `{"id": "${agreementId}", "u": {"monthlyWage": 1e400}}`), {
+          token: employer,
+        }),
+      'Float cannot represent non numeric value: Infinity',
+    ],
+    [
       'a benefit total whose sums would overflow',
       () =>
         send(BENEFIT, { input: { agreementId, benefitType: 'VACATION', amountType: 'HOURS', total: 1e308 } }),
