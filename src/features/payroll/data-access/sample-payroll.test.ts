@@ -51,6 +51,7 @@ describe('computeSamplePayroll', () => {
   it('pays a flexible month: minutes × 4.3334 without the fraction, days per week from the schedule', () => {
     const a = agreement({
       payrollType: 'MONTHLY',
+      payrollInterval: 'WEEK_1',
       fixedWeekSchedule: false,
       weekSchedule: [],
       restDays: [6],
@@ -65,6 +66,25 @@ describe('computeSamplePayroll', () => {
     // six working days (Sunday is the rest day) × 4.3334 = 26.0 days
     expect(p?.daysWorked).toBe(26);
     expect(p?.allowances[0].numValue).toBe(52);
+  });
+
+  it.each([
+    ['WEEK_1', 26],
+    ['WEEK_2', 52],
+    ['WEEK_3', 78],
+  ])('counts the days of a month with the weeks of interval %s: %d days', (payrollInterval, days) => {
+    const a = agreement({
+      payrollType: 'MONTHLY',
+      payrollInterval,
+      fixedWeekSchedule: false,
+      weekSchedule: [],
+      restDays: [6],
+      minutesPerWeek: 2400,
+      hourlyWage: 10,
+    });
+    const p = computeSamplePayroll(a);
+    // six working days × weeks × 4.3334, rounded; the minutes of a month do not depend on the interval
+    expect([p?.daysWorked, p?.minsForPayPeriod]).toEqual([days, 10400]);
   });
 
   it('adds the thirteenth month and the severance liquidated monthly as taxed earnings', () => {

@@ -44,7 +44,7 @@ export function computeSamplePayroll(agreement: WorkAgreement): PayrollV2Input |
   const minutes = monthly
     ? Math.trunc(agreement.minutesPerWeek * WEEKS_PER_MONTH)
     : weeks * agreement.minutesPerWeek;
-  const days = monthly ? roundDouble(perWeek * WEEKS_PER_MONTH, 0) : perWeek * weeks;
+  const days = monthly ? roundDouble(perWeek * weeks * WEEKS_PER_MONTH, 0) : perWeek * weeks;
 
   const form: PayrollV2Form = {
     period,
