@@ -1,4 +1,3 @@
-import { devLog, errorText } from '../../../shared/services/dev-log';
 import { toDouble, toInt } from '../../../shared/services/utils/conversions';
 import type { ServerMap } from '../../../shared/services/utils/map-readers';
 
@@ -29,21 +28,19 @@ export class ShiftRate {
     );
   }
 
-  /** Reads a rate list; anything malformed is logged and gives an empty list (the shift still reads). */
+  /**
+   * Reads a rate list; null gives an empty list. Anything malformed throws, failing the read of the
+   * shift that holds it, so that a save never replaces the stored rates with an empty list.
+   */
   static toListFromMap(value: unknown): ShiftRate[] {
     if (value === null || value === undefined) return [];
-    try {
-      if (!Array.isArray(value)) throw new Error(`rates must be a list, got ${JSON.stringify(value)}`);
-      return value.map((item) => {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-          throw new Error(`rate must be a map, got ${JSON.stringify(item)}`);
-        }
-        return ShiftRate.fromMap(item as ServerMap);
-      });
-    } catch (e) {
-      devLog(errorText(e));
-      return [];
-    }
+    if (!Array.isArray(value)) throw new Error(`rates must be a list, got ${JSON.stringify(value)}`);
+    return value.map((item) => {
+      if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+        throw new Error(`rate must be a map, got ${JSON.stringify(item)}`);
+      }
+      return ShiftRate.fromMap(item as ServerMap);
+    });
   }
 
   toMap(): ServerMap {

@@ -134,6 +134,29 @@ describe('ShiftService mutations', () => {
   });
 });
 
+describe('ShiftService reads of a shift with malformed rates', () => {
+  const malformed = shiftMap({ rates: [{ type: 'REGULAR', multiplier: 'x', minutes: 480 }] });
+
+  it('gives no shift, so that nothing is edited and saved over the stored rates', async () => {
+    gql.sendQuery.mockResolvedValue(malformed);
+    expect(await shiftService.getOneShift('s1')).toBeNull();
+    expect(devLogLines()[0]).toMatch(/^Catch: .*multiplier/);
+  });
+
+  it('fails the whole list of shifts', async () => {
+    gql.sendQuery.mockResolvedValue([shiftMap({ id: 's0' }), malformed]);
+    expect(await shiftService.getShifts('ag1', new Date(), new Date())).toEqual([]);
+  });
+
+  it.each([
+    ['null rates', null],
+    ['missing rates', undefined],
+  ])('still reads a shift with %s', async (_, rates) => {
+    gql.sendQuery.mockResolvedValue(shiftMap({ rates }));
+    expect((await shiftService.getOneShift('s1'))?.rates).toEqual([]);
+  });
+});
+
 describe('ShiftService.autoGenerateShifts', () => {
   beforeEach(() => appEventsService.init());
   afterEach(() => appEventsService.destroy());

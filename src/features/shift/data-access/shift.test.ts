@@ -114,9 +114,10 @@ describe('ShiftRate.toListFromMap', () => {
     ['a rate without type', [{ multiplier: 1 }]],
     ['a value that is no list', { type: 'REGULAR' }],
     ['an element that is no map', ['REGULAR']],
-  ])('gives an empty list and a log line for %s, and the shift still reads', (_, rates) => {
-    expect(Shift.fromMap(shiftMap({ rates })).rates).toEqual([]);
-    expect(devLogLines()).toHaveLength(1);
+    ['metadata that is no map', [{ type: 'REGULAR', metadata: 'holiday' }]],
+  ])('fails the read of the whole shift for %s', (_, rates) => {
+    expect(() => ShiftRate.toListFromMap(rates)).toThrow();
+    expect(() => Shift.fromMap(shiftMap({ rates }))).toThrow(/rate/);
   });
 
   it('gives an empty list for null without logging', () => {
