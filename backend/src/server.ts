@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './core/db';
 import { authenticate, firebaseIdentity, type Identity } from './core/identity';
 import { withInputLimits } from './core/input-limits';
 import { scalarResolvers, scalarTypeDefs } from './core/scalars';
+import { maskStorageFull } from './core/storage-full';
 import { DEFAULT_EMAIL_CODE_LIMITS, type EmailCodeLimits } from './features/account/email-codes';
 import type { BackendServices, FeatureModule, Region, RequestContext } from './features/feature';
 import { DEFAULT_FILE_SETTINGS, type FileSettings } from './features/files/settings';
@@ -92,6 +93,7 @@ function makeHandler(services: BackendServices, features: FeatureModule[]) {
     graphqlEndpoint: '/graphql',
     landingPage: false,
     graphiql: !services.production,
+    maskedErrors: { maskError: maskStorageFull },
     context: async ({ request, region }) => {
       const auth = await authenticate(request.headers.get('authorization'), services.identity);
       return 'user' in auth

@@ -249,21 +249,28 @@ describe('a full disk', () => {
     expect((await upload(backend.italyUrl, user, textFile(200_000))).status).toBe(201);
   });
 
-  it.each(['SQLITE_FULL', 'ENOSPC', 'EDQUOT'])(
-    'recording a file when the write fails with %s says so',
-    async (code) => {
-      const answer = await upload(backend.italyUrl, user, textFile(10));
-      const spy = vi.spyOn(FileStore.prototype, 'register').mockImplementationOnce(() => {
-        throw Object.assign(new Error('no room'), { code });
-      });
-      try {
-        const result = await record(backend.italyUrl, user, answer);
-        expect(errorOf(result)).toBe('the storage is full; try again later');
-        expect(result.errors![0]!.extensions).toMatchObject({ code: 'FAILED', reason: 'storageFull' });
-      } finally {
-        spy.mockRestore();
-      }
-      expect((await record(backend.italyUrl, user, answer)).data?.createOnFile).toBeTruthy();
-    },
-  );
+  it.each([
+    ['recording a file', 'SQLITE_FULL', 'register'],
+    ['recording a file', 'ENOSPC', 'register'],
+    ['recording a file', 'EDQUOT', 'register'],
+    ['deleting a file', 'SQLITE_FULL', 'delete'],
+  ] as const)('%s when the write fails with %s says the storage is full', async (_label, code, method) => {
+    const answer = await upload(backend.italyUrl, user, textFile(10));
+    let run = () => record(backend.italyUrl, user, answer);
+    if (method === 'delete') {
+      const { id } = (await run()).data!.createOnFile as { id: string };
+      run = () => graphqlRequest(DELETE, { token: user, variables: { id }, url: backend.italyUrl });
+    }
+    const spy = vi.spyOn(FileStore.prototype, method).mockImplementationOnce(() => {
+      throw Object.assign(new Error('no room'), { code });
+    });
+    try {
+      const result = await run();
+      expect(errorOf(result)).toBe('the storage is full; try again later');
+      expect(result.errors![0]!.extensions).toMatchObject({ code: 'FAILED', reason: 'storageFull' });
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await run()).data).toBeTruthy();
+  });
 });

@@ -1,5 +1,4 @@
-import { appError, badInput, forbidden, notFound } from '../../core/errors';
-import { isStorageFull, STORAGE_FULL_MESSAGE } from '../../core/storage-full';
+import { badInput, forbidden, notFound } from '../../core/errors';
 import { AgreementStore } from '../agreement/store';
 import { requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
@@ -34,12 +33,7 @@ export function fileResolvers(services: BackendServices) {
           (own) => own === input.url,
         );
         if (!url) throw badInput('the address is not the upload address');
-        try {
-          return files.register(blob, name, url);
-        } catch (e) {
-          if (isStorageFull(e)) throw appError(STORAGE_FULL_MESSAGE, 'FAILED', { reason: 'storageFull' });
-          throw e;
-        }
+        return files.register(blob, name, url);
       },
 
       deleteOneFile(_: unknown, args: { id: string; agreementId?: string | null }, ctx: RequestContext) {
