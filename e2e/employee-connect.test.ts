@@ -75,26 +75,32 @@ afterEach(async () => {
 });
 afterAll(closeTestAuths);
 
-/** A phone-sized page whose camera shows a QR code of `qrText` (the browser grants the camera by itself). */
-async function pageWithCameraShowing(qrText: string): Promise<{ page: Page; pageErrors: Error[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'pellarin-qr-'));
-  const video = join(dir, 'qr.y4m');
-  writeQrVideo(video, qrText);
-  const browser = await launchBrowser({
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+/** A phone-sized page in a browser of its own, launched with `args`. */
+async function pageInBrowser(args: string[], cleanup = async () => {}) {
+  const browser = await launchBrowser({ args });
   cleanups.push(async () => {
     await browser.close();
-    rmSync(dir, { recursive: true, force: true });
+    await cleanup();
   });
   const page = await (await newPhoneContext(browser)).newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   return { page, pageErrors };
+}
+
+/** A phone-sized page whose camera shows a QR code of `qrText` (the browser grants the camera by itself). */
+async function pageWithCameraShowing(qrText: string): Promise<{ page: Page; pageErrors: Error[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellarin-qr-'));
+  const video = join(dir, 'qr.y4m');
+  writeQrVideo(video, qrText);
+  return pageInBrowser(
+    [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+    async () => rmSync(dir, { recursive: true, force: true }),
+  );
 }
 
 /** A new employee signs up in the browser and, in the first set-up, opens the connection screen of Italy. */
@@ -185,6 +191,47 @@ describe('an employee connecting by the QR code of the invitation', () => {
     expect(await scanButton(page).isDisabled()).toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(sent).toEqual([]);
+    expectNoPageErrors(pageErrors);
+  });
+});
+
+describe('an employee whose browser cannot use the camera', () => {
+  const errorDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+
+  /** Presses the scan button, reads the error dialog with `text` and closes it; the screen is as before. */
+  async function scanIsRefusedWith(page: Page, text: string): Promise<void> {
+    await scanButton(page).click();
+    const dialog = errorDialog(page, text);
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.getByRole('button').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await camera(page).count()).toBe(0);
+    expect(await scanButton(page).isEnabled()).toBe(true);
+  }
+
+  it('is asked to allow the camera when refusing it, and sent to the settings once it is blocked', async () => {
+    // A camera, and no one to accept the browser's question: it is refused, then blocked.
+    const { page, pageErrors } = await pageInBrowser(['--use-fake-device-for-media-stream']);
+    const sent = connectionRequests(page);
+    await newEmployeeAtScanner(page, uniqueEmail('refuses'));
+    await scanIsRefusedWith(
+      page,
+      'Camera permission is denied, please allow it in order to scan the qr code',
+    );
+    await scanIsRefusedWith(
+      page,
+      'Camera permission is denied. Please go to settings and enable camera permission for Pellarin app',
+    );
+    expect(sent).toEqual([]);
+    expectNoPageErrors(pageErrors);
+  });
+
+  it('is told that there is no camera', async () => {
+    // The camera is allowed, but the machine has none.
+    const { page, pageErrors } = await pageInBrowser(['--use-fake-ui-for-media-stream']);
+    await newEmployeeAtScanner(page, uniqueEmail('nocamera'));
+    await scanIsRefusedWith(page, 'The camera is not available on this device');
+    await scanIsRefusedWith(page, 'The camera is not available on this device');
     expectNoPageErrors(pageErrors);
   });
 });

@@ -4,13 +4,13 @@ import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
-import { rootNavigator } from '../../root/root-navigator-key';
-import { AppOutletScreen } from '../../root/lazy-screens';
 import { requestCameraPermission, startQrScan, type QrScan } from '../../shared/platform/qr-scanner';
 import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import { agreementService } from '../agreement/services/agreement-service';
 import { authService } from '../auth/auth-service';
+import { refusalOfScan, showCameraRefusal } from './camera-refusal';
+import { finishFirstSetup } from './finish-setup';
 import { connectingIdFromScan } from './scanned-id';
 
 /** Connects the employee to an employer's agreement by its QR code. */
@@ -29,7 +29,11 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
         if (cancelled) running.stop();
         else scan.current = running;
       })
-      .catch(() => setScanning(false));
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        setScanning(false);
+        void showCameraRefusal(refusalOfScan(error));
+      });
     return () => {
       cancelled = true;
       scan.current?.stop();
@@ -39,24 +43,8 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
 
   async function startScanning(): Promise<void> {
     const permission = await requestCameraPermission();
-    if (permission === 'permanentlyDenied') {
-      await showUtilDialog({
-        type: UtilDialogTypes.error,
-        text: tr(
-          "Accesso alla fotocamera negato. Vai alle impostazioni e abilita l'autorizzazione della fotocamera per l'app Pellarin",
-          'Camera permission is denied. Please go to settings and enable camera permission for Pellarin app',
-        ),
-      });
-      return;
-    }
-    if (permission === 'denied') {
-      await showUtilDialog({
-        type: UtilDialogTypes.error,
-        text: tr(
-          'Accesso alla fotocamera negato, consentirlo per eseguire la scansione del codice QR',
-          'Camera permission is denied, please allow it in order to scan the qr code',
-        ),
-      });
+    if (permission !== 'granted') {
+      await showCameraRefusal(permission);
       return;
     }
     setScanning(true);
@@ -109,7 +97,7 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
       return;
     }
     await authService.reloadProfile();
-    if (isFirstSetup) rootNavigator().replaceAll(<AppOutletScreen />);
+    if (isFirstSetup) finishFirstSetup(authService.userProfile!);
     else leave();
   }
 

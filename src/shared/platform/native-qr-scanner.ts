@@ -1,5 +1,5 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { CameraPermission, NativeQrScanner, QrScan } from './qr-scanner';
+import { CameraError, type CameraPermission, type NativeQrScanner, type QrScan } from './qr-scanner';
 
 /** The camera is drawn behind the web view while scanning; this class makes the page see-through. */
 const SCANNING_CLASS = 'barcode-scanner-active';
@@ -21,12 +21,20 @@ export const mlkitQrScanner: NativeQrScanner = {
       last = text;
       onCode(text);
     });
+    const release = () => {
+      document.body.classList.remove(SCANNING_CLASS);
+      void listener.remove();
+    };
     document.body.classList.add(SCANNING_CLASS);
-    await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    try {
+      await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    } catch (error) {
+      release();
+      throw new CameraError('unavailable', { cause: error });
+    }
     return {
       stop() {
-        document.body.classList.remove(SCANNING_CLASS);
-        void listener.remove();
+        release();
         void BarcodeScanner.stopScan();
       },
     };

@@ -1,6 +1,28 @@
 import { Capacitor } from '@capacitor/core';
 
-export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied';
+/**
+ * Why the camera cannot be used: refused this time, refused for good (only the settings can
+ * allow it again), or no camera can be opened at all.
+ */
+export type CameraRefusal = 'denied' | 'permanentlyDenied' | 'unavailable';
+export type CameraPermission = 'granted' | CameraRefusal;
+
+/** A scan that could not start, with the reason. */
+export class CameraError extends Error {
+  constructor(
+    readonly reason: CameraRefusal,
+    options?: { cause?: unknown },
+  ) {
+    super(`camera ${reason}`, options);
+    this.name = 'CameraError';
+  }
+}
+
+/** The reason of a failed getUserMedia: a refusal of the permission, else no usable camera. */
+export function refusalOf(error: unknown): CameraRefusal {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
+}
 
 /** A running scan; `stop` releases the camera. */
 export interface QrScan {
@@ -20,9 +42,14 @@ export function registerNativeQrScanner(impl: NativeQrScanner): void {
 
 const useNative = () => native !== undefined && Capacitor.isNativePlatform();
 
+/**
+ * Asks for the camera. In a browser this only finds what is known before the camera is opened
+ * (no camera support, a permission refused earlier); the browser's own question comes with
+ * `startQrScan`, which then rejects with a `CameraError`.
+ */
 export async function requestCameraPermission(): Promise<CameraPermission> {
   if (useNative()) return native!.requestPermission();
-  if (!navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
+  if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
   try {
     const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
     if (status?.state === 'denied') return 'permanentlyDenied';
@@ -32,16 +59,23 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return 'granted';
 }
 
+async function openCamera(): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('unavailable');
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+  } catch (error) {
+    throw new CameraError(refusalOf(error), { cause: error });
+  }
+}
+
 /**
  * Starts reading QR codes from the camera into `video`; the same text is not reported twice in a row.
- * In the browser frames are decoded with jsQR.
+ * In the browser frames are decoded with jsQR; a camera that cannot be opened rejects with a
+ * `CameraError` that says why.
  */
 export async function startQrScan(video: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScan> {
   if (useNative()) return native!.start(onCode);
-  const [{ default: jsQR }, stream] = await Promise.all([
-    import('jsqr'),
-    navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
-  ]);
+  const [{ default: jsQR }, stream] = await Promise.all([import('jsqr'), openCamera()]);
   video.srcObject = stream;
   video.muted = true;
   video.playsInline = true;
