@@ -1,5 +1,6 @@
 import { italianHolidays } from '../app-data/italian-holidays';
 import type { JsonObject, StoredAgreement } from '../agreement/store';
+import { zonedInstant, zoneOffsetInMin } from './home-zones';
 import type { NewShift } from './store';
 
 const DAY_MS = 86_400_000;
@@ -48,9 +49,23 @@ function ratesOf(agreement: StoredAgreement, day: number, minutes: number): Json
 }
 
 /**
+ * Where the device's days lie: in the profile's home zone when the sent offset is that zone's at the
+ * period's start (each day then follows the zone's clock changes), else at the sent offset all along.
+ */
+function dayPlacement(
+  firstDay: number,
+  utcOffsetInMin: number,
+  zone: string | null,
+): (wallClock: number) => number {
+  const fixed = (wallClock: number) => wallClock - utcOffsetInMin * 60_000;
+  if (!zone || zoneOffsetInMin(zone, zonedInstant(zone, firstDay)) !== utcOffsetInMin) return fixed;
+  return (wallClock) => zonedInstant(zone, wallClock);
+}
+
+/**
  * The scheduled shifts of the local days from `firstDay` to `lastDay` (UTC midnights standing for
- * the calendar days), placed in the device's zone by its offset. Days for which `hasShift` answers
- * true are left alone.
+ * the calendar days), placed in the profile's home zone when the device is in it, else by the
+ * device's offset. Days for which `hasShift` answers true are left alone.
  */
 export function scheduledShifts(
   agreement: StoredAgreement,
@@ -59,17 +74,19 @@ export function scheduledShifts(
   utcOffsetInMin: number,
   createdByUid: string,
   hasShift: (dayStart: string, dayEnd: string) => boolean,
+  homeZone: string | null = null,
 ): NewShift[] {
   const schedule = scheduleOf(agreement);
+  const instantOf = dayPlacement(firstDay, utcOffsetInMin, homeZone);
   const shifts: NewShift[] = [];
   for (let day = firstDay; day <= lastDay; day += DAY_MS) {
     const weekday = ((new Date(day).getUTCDay() + 6) % 7) + 1;
     const entry = schedule.find((e) => e.index + 1 === weekday);
     if (!entry) continue;
-    const localMidnight = day - utcOffsetInMin * 60_000;
-    if (hasShift(new Date(localMidnight).toISOString(), new Date(localMidnight + DAY_MS - 1).toISOString()))
+    const localMidnight = instantOf(day);
+    if (hasShift(new Date(localMidnight).toISOString(), new Date(instantOf(day + DAY_MS) - 1).toISOString()))
       continue;
-    const start = localMidnight + (entry.startTime ?? 8 * 60) * 60_000;
+    const start = instantOf(day + (entry.startTime ?? 8 * 60) * 60_000);
     shifts.push({
       workAgreementId: agreement.id,
       startDate: new Date(start).toISOString(),

@@ -3,11 +3,13 @@ import { GraphQLError, GraphQLScalarType, Kind } from '../../core/graphql';
 import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
 import { AgreementStore, type StoredAgreement } from '../agreement/store';
+import { ProfileStore } from '../account/store';
 import { requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { BenefitUses } from './benefit-uses';
 import { localDay, MAX_GENERATED_DAYS, scheduledShifts } from './generate';
+import { homeZone } from './home-zones';
 import { ShiftStore, type JsonObject, type StoredShift } from './store';
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/i;
@@ -116,6 +118,7 @@ export function shiftResolvers(services: BackendServices) {
   const now = () => services.clock.now();
   const shifts = new ShiftStore(services.db, now);
   const agreements = new AgreementStore(services.db, now);
+  const profiles = new ProfileStore(services.db);
   const files = new FileStore(services.db, now);
   const uses = new BenefitUses(services.db);
 
@@ -148,6 +151,10 @@ export function shiftResolvers(services: BackendServices) {
   }
 
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
+  const zoneOfProfile = (uid: string) => {
+    const profile = profiles.find(uid);
+    return profile ? homeZone(profile.country, profile.usState) : null;
+  };
 
   return {
     DateTime: dateTimeScalar,
@@ -251,6 +258,7 @@ export function shiftResolvers(services: BackendServices) {
             offset,
             user.uid,
             (from, to) => shifts.list(agreement.id, from, to).length > 0,
+            zoneOfProfile(user.uid),
           );
           for (const shift of made) shifts.create(shift);
           return made.length;

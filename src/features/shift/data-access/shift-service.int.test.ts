@@ -1,8 +1,10 @@
 import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
+import { useTimeZone } from '../../../../test/support/time-zones';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningBackend } from '../../../../backend/src/server';
 import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
+import { utcOffsetInMin } from '../../../shared/services/utils/dates';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
@@ -156,6 +158,29 @@ describe('shifts of the employer', () => {
   it('answers an export with "failed" while exports are not available', async () => {
     expect(await shiftService.exportShifts(agreementId, day(1, 0), day(31, 0), 'March')).toBe('failed');
     expect(await shiftService.getShiftsExports(agreementId)).toEqual([]);
+  });
+});
+
+describe('generated shifts of an Italian profile in Rome', () => {
+  useTimeZone('Europe/Rome');
+
+  it('start at the scheduled time on every day across the next clock change', async () => {
+    // A fortnight around the change whose first day has the offset the device has now.
+    const winter = utcOffsetInMin() === 60;
+    const start = winter ? new Date(2024, 2, 25) : new Date(2024, 9, 21);
+    const end = winter ? new Date(2024, 3, 7) : new Date(2024, 10, 3);
+    await shiftService.autoGenerateShifts(agreementId, start, end);
+    const generated = await shiftService.getShifts(agreementId, start, end);
+    expect(generated).toHaveLength(10);
+    expect(new Set(generated.map((s) => `${s.startDate.getHours()}:${s.startDate.getMinutes()}`))).toEqual(
+      new Set(['9:0']),
+    );
+    expect(
+      await shiftService.deleteManyShifts(
+        agreementId,
+        generated.map((s) => s.id),
+      ),
+    ).toBe(true);
   });
 });
 
