@@ -6,11 +6,12 @@ import { getAppUtilText } from '../../features/agreement/services/agreement-cons
 import type { BenefitTracking } from '../../features/agreement/data-access/benefit-tracking';
 import type { WorkAgreement } from '../../features/agreement/data-access/work-agreement';
 import { PayrollBenefit } from '../../features/payroll/data-access/payroll-records';
-import { calendarDay, type DateRange } from '../../features/shift/data-access/date-patterns';
+import type { DateRange } from '../../features/shift/data-access/date-patterns';
 import { ShiftRate } from '../../features/shift/data-access/shift-rate';
 import { loadingOverlay } from '../widgets/overlay/loading-overlay';
 import { currencyRender } from './money-texts';
 import { roundDouble } from './utils/conversions';
+import { calendarDay, localDayAt as dayOf, plusCalendarDays } from './utils/dates';
 
 export type ItalyShiftType =
   | 'PAID_SICK_SIXTH_HALF'
@@ -43,11 +44,6 @@ export class BenefitTrackingReadError extends Error {
 const round5 = (value: number) => roundDouble(value, 5);
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 const yearOf = (date: Date) => calendarDay(date).year;
-/** The local midnight of the calendar day a date stands for. */
-const dayOf = (date: Date) => {
-  const { year, month, day } = calendarDay(date);
-  return new Date(year, month, day);
-};
 const isSaturday = (date: Date) => date.getDay() === 6;
 const SUNDAY = 0;
 
@@ -219,11 +215,7 @@ export class ItalyService {
   static getSaturdaysBetweenPeriod(start: Date, end: Date): number {
     const last = dayOf(end).getTime();
     let count = 0;
-    for (
-      let day = dayOf(start);
-      day.getTime() <= last;
-      day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
-    ) {
+    for (let day = dayOf(start); day.getTime() <= last; day = plusCalendarDays(day, 1)) {
       if (isSaturday(day)) count++;
     }
     return count === 0 ? 1 : count;
