@@ -53,6 +53,20 @@ describe('AppEventsService', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['destroy', (bus: AppEventsService) => bus.destroy()],
+    ['a second init', (bus: AppEventsService) => bus.init()],
+  ])('drops an event still on its way when %s comes in the same turn', async (_label, end) => {
+    const bus = new AppEventsService();
+    bus.init();
+    const reload = vi.fn();
+    bus.listen('attendanceSummaryRefresh', reload);
+    bus.raise('attendanceSummaryRefresh');
+    end(bus);
+    await tick();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('delivers nothing for a signal never raised, and delivers raises in a later turn', async () => {
     const bus = new AppEventsService();
     bus.init();

@@ -40,10 +40,13 @@ export class AppEventsService {
 
   /**
    * Listens to a signal; absent signals keep no subscription. Events, the replayed latest one
-   * included, reach the listener in a later turn.
+   * included, reach the listener in a later turn, and only while its signal is still in place.
    */
   listen(name: SignalName, reload: () => void): Subscription | undefined {
-    return this[name]?.pipe(observeOn(asapScheduler)).subscribe(() => reload());
+    const signal = this[name];
+    return signal?.pipe(observeOn(asapScheduler)).subscribe(() => {
+      if (this[name] === signal) reload();
+    });
   }
 }
 
