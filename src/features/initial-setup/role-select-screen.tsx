@@ -8,15 +8,13 @@ import {
   qrCodeOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppLocale, tr } from '../../l10n/app-locale';
+import { tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
-import { rootNavigator } from '../../root/root-navigator-key';
-import { AppOutletScreen, EmployeeConnectScreen } from '../../root/lazy-screens';
-import { durUtil } from '../../shared/services/duration-util';
-import { graphQlService } from '../../shared/services/graphql-service';
+import { EmployeeConnectScreen } from '../../root/lazy-screens';
 import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth/auth-service';
+import { finishFirstSetup } from './finish-setup';
 import { OnboardingBackground } from './onboarding-background';
 import { employerProfileUpdate, type SelectedRole } from './setup-choices';
 
@@ -115,33 +113,36 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
   const lowerCountry = country.toLowerCase();
   const cards = roleCards(lowerCountry);
 
+  /** Writes the choice and reloads the profile; on failure tells the user, who stays here. */
+  async function save(values: Record<string, unknown>, saved: () => boolean): Promise<boolean> {
+    loadingOverlay.show();
+    const updated = await authService.updateMyProfile(values);
+    if (updated) await authService.reloadProfile();
+    loadingOverlay.dismiss();
+    if (updated && saved()) return true;
+    await showUtilDialog({
+      type: UtilDialogTypes.error,
+      text: tr(
+        'Non è stato possibile salvare la tua scelta. Controlla la connessione e riprova.',
+        'Your choice could not be saved. Please check your connection and try again.',
+      ),
+    });
+    return false;
+  }
+
   async function next(): Promise<void> {
     if (!selected) return;
     if (selected === 'EMPLOYEE') {
+      // The employee's country and currency are stored now; joining an agreement keeps them.
+      if (!(await save({ country, currency }, () => true))) return;
       await navigator.push(<EmployeeConnectScreen isFirstSetup />);
       return;
     }
-    loadingOverlay.show();
-    const updated = await authService.updateMyProfile(employerProfileUpdate(selected, { country, currency }));
-    if (updated) await authService.reloadProfile();
-    loadingOverlay.dismiss();
-    if (!updated || authService.userProfile?.wizardStep === 'INITIAL_SETUP') {
-      await showUtilDialog({
-        type: UtilDialogTypes.error,
-        text: tr(
-          'Non è stato possibile salvare la tua scelta. Controlla la connessione e riprova.',
-          'Your choice could not be saved. Please check your connection and try again.',
-        ),
-      });
-      return;
-    }
-    durUtil.initDurationUtil(lowerCountry === 'it');
-    if (lowerCountry === 'it' && AppLocale._lang !== 'it') {
-      authService.changeLangToItAndRestart();
-      return;
-    }
-    if (lowerCountry === 'us') graphQlService.updateToUsClient();
-    rootNavigator().replaceAll(<AppOutletScreen />);
+    const stored = await save(
+      employerProfileUpdate(selected, { country, currency }),
+      () => authService.userProfile?.wizardStep !== 'INITIAL_SETUP',
+    );
+    if (stored) finishFirstSetup(authService.userProfile!);
   }
 
   return (

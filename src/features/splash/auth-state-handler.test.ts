@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../auth/user-profile';
 import { decideDestination, makeAuthStateHandler } from './auth-state-handler';
-import { API_URL, apiHosts } from '../../shared/services/graphql-service';
+import { API_URL, apiHosts, graphQlService } from '../../shared/services/graphql-service';
 import { AppLocale } from '../../l10n/app-locale';
 
 const profile = (country: string, wizardStep: string) =>
@@ -101,4 +101,51 @@ describe('makeAuthStateHandler', () => {
     expect(auth.syncUser).not.toHaveBeenCalled();
     expect(replace).toHaveBeenCalledWith('signUp');
   });
+});
+
+describe('the host after each sign-in state', () => {
+  const screens = {
+    signUp: () => 'signUp',
+    emailVerification: () => 'emailVerification',
+    initialSetup: () => 'initialSetup',
+    appOutlet: () => 'appOutlet',
+  };
+  const hostUrl = { italy: () => apiHosts.italy, us: () => apiHosts.us };
+
+  // country, wizardStep, e-mail confirmed, signed in, host before, host after
+  it.each([
+    ['US', 'FINISHED', true, true, 'italy', 'us'],
+    ['us', 'EMPLOYER_SETUP', true, true, 'italy', 'us'],
+    ['Us', 'FINISHED', false, true, 'italy', 'us'],
+    ['US', 'INITIAL_SETUP', true, true, 'italy', 'italy'],
+    ['us', 'INITIAL_SETUP', false, true, 'italy', 'italy'],
+    ['IT', 'FINISHED', true, true, 'italy', 'italy'],
+    ['IT', 'INITIAL_SETUP', true, true, 'italy', 'italy'],
+    ['DE', 'EMPLOYER_SETUP', true, true, 'italy', 'italy'],
+    ['USA', 'FINISHED', true, true, 'italy', 'italy'],
+    [null, null, true, false, 'us', 'italy'],
+    [null, null, true, false, 'italy', 'italy'],
+  ] as const)(
+    'country %s, step %s, confirmed %s, signed in %s: from the %s host to the %s host',
+    async (country, wizardStep, confirmed, signedIn, before, after) => {
+      AppLocale.setResolved('it');
+      if (before === 'us') graphQlService.updateToUsClient();
+      else graphQlService.resetToItalyClient();
+      const auth = {
+        syncUser: vi.fn(async () => profile(country!, wizardStep!)),
+        changeLangToItAndRestart: vi.fn(),
+      };
+      const event = signedIn
+        ? ({
+            uid: 'u1',
+            email: 'a@b.c',
+            displayName: null,
+            photoURL: null,
+            emailVerified: confirmed,
+          } as never)
+        : null;
+      await makeAuthStateHandler(auth, vi.fn(), screens)(event);
+      expect(API_URL).toBe(hostUrl[after]());
+    },
+  );
 });

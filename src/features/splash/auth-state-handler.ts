@@ -1,7 +1,7 @@
 import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { AppLocale } from '../../l10n/app-locale';
-import { graphQlService } from '../../shared/services/graphql-service';
+import { belongsOnUsHost, graphQlService } from '../../shared/services/graphql-service';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import type { AuthService } from '../auth/auth-service';
 import type { UserProfile } from '../auth/user-profile';
@@ -44,10 +44,12 @@ export function makeAuthStateHandler(
         auth.changeLangToItAndRestart();
         return destination;
       case 'signUp':
+        // Signed out, however it happened: the next user's profile chooses the host again.
+        graphQlService.resetToItalyClient();
         replaceStack(screens.signUp());
         return destination;
     }
-    if (profile!.country.toLowerCase() === 'us') graphQlService.updateToUsClient();
+    if (belongsOnUsHost(profile)) graphQlService.updateToUsClient();
     loadingOverlay.dismiss();
     replaceStack(screens[destination]());
     return destination;

@@ -81,6 +81,16 @@ export class GraphQlService {
 
 export const graphQlService = new GraphQlService();
 
+/**
+ * Whether a profile's user talks to the US host: its country is "us" (any case) and the first set-up is
+ * behind it, so a profile whose country is still the one it was made with stays on the Italy host.
+ */
+export function belongsOnUsHost(
+  profile: { country: string; wizardStep: string } | null | undefined,
+): boolean {
+  return profile?.country.toLowerCase() === 'us' && profile.wizardStep !== 'INITIAL_SETUP';
+}
+
 /** Thrown when an answer lacks its root field or holds it in the wrong shape. */
 export class MalformedAnswerError extends Error {}
 
