@@ -25,7 +25,10 @@ const ROLES = ['EMPLOYER', 'EMPLOYEE'];
 const WIZARD_STEP = /^[A-Z][A-Z_]{0,39}$/;
 const MAX_NAME_LENGTH = 100;
 
-/** Country and currency of a new profile, from the language of its e-mails (the first set-up changes them). */
+/**
+ * Country and currency of a new profile, guessed from the language of its e-mails; the first set-up
+ * replaces them, and an employee who joins before choosing takes the agreement's.
+ */
 export function defaultLocale(emailLang: string | null | undefined): { country: string; currency: string } {
   return emailLang === 'it' ? { country: 'IT', currency: 'EUR' } : { country: 'US', currency: 'USD' };
 }
@@ -86,7 +89,10 @@ export function accountResolvers(services: BackendServices) {
       patch.role = role;
     }
     const country = notNull(input.country, 'country');
-    if (country !== undefined) patch.country = validCountry(country);
+    if (country !== undefined) {
+      patch.country = validCountry(country);
+      patch.localeChosen = true;
+    }
     const currency = notNull(input.currency, 'currency');
     if (currency !== undefined) patch.currency = validCurrency(currency);
     const wizardStep = notNull(input.wizardStep, 'wizardStep');
@@ -153,6 +159,7 @@ export function accountResolvers(services: BackendServices) {
             usState: null,
             personalInfo: {},
             companyInfo: {},
+            localeChosen: false,
           });
         } else {
           const patch: ProfilePatch = {};

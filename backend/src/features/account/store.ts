@@ -21,6 +21,8 @@ export type Profile = {
   usState: string | null;
   personalInfo: JsonObject;
   companyInfo: JsonObject;
+  /** Whether the user chose the country (a new profile's is only a guess from the e-mail language). */
+  localeChosen: boolean;
 };
 
 export type ProfilePatch = Partial<Omit<Profile, 'id' | 'uid' | 'accessRole'>>;
@@ -44,6 +46,7 @@ const COLUMNS: { [K in keyof Profile]: { column: string; kind: 'text' | 'bool' |
   usState: { column: 'us_state', kind: 'text' },
   personalInfo: { column: 'personal_info', kind: 'json' },
   companyInfo: { column: 'company_info', kind: 'json' },
+  localeChosen: { column: 'locale_chosen', kind: 'bool' },
 };
 const FIELDS = Object.keys(COLUMNS) as (keyof Profile)[];
 
@@ -65,8 +68,17 @@ export function createProfileTables(db: Db): void {
     business_employer INTEGER NOT NULL,
     us_state TEXT,
     personal_info TEXT NOT NULL,
-    company_info TEXT NOT NULL
+    company_info TEXT NOT NULL,
+    locale_chosen INTEGER NOT NULL DEFAULT 0
   )`);
+  const columns = db.prepare('PRAGMA table_info(profiles)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'locale_chosen')) {
+    // Profiles stored before the column: those past the first set-up chose their country there.
+    db.transaction(() => {
+      db.exec('ALTER TABLE profiles ADD COLUMN locale_chosen INTEGER NOT NULL DEFAULT 0');
+      db.exec("UPDATE profiles SET locale_chosen = 1 WHERE wizard_step <> 'INITIAL_SETUP'");
+    })();
+  }
 }
 
 function encode(kind: 'text' | 'bool' | 'json', value: unknown): unknown {

@@ -5,6 +5,7 @@ import { requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { addAlert } from './alerts';
+import { joinedLocale } from './joined-locale';
 import { BenefitStore } from './benefits';
 import { newAgreementData, refreshContributionLines, type CreateInput } from './defaults';
 import { AgreementStore, type JsonObject, type StoredAgreement } from './store';
@@ -215,6 +216,7 @@ export function agreementResolvers(services: BackendServices) {
           role: 'EMPLOYEE',
           wizardStep: 'FINISHED',
           selectedAgreement: agreement.id,
+          ...joinedLocale(profile, agreement, profiles.find(agreement.employerUid)),
         });
         addAlert(
           services.db,
