@@ -11,7 +11,7 @@ vi.mock('./graphql-service', async (importOriginal) => ({
 }));
 vi.mock('../../features/auth/identity', () => ({ identity: () => ({ currentUser: user }) }));
 
-const { fileService, mime, setHeicConverter } = await import('./file-service');
+const { fileService, mime, setHeicConverter, uploadFailureText } = await import('./file-service');
 
 const stored = { url: 'http://api.test/files/abc', size: 3, mimetype: 'application/pdf', key: 'abc' };
 const fileRecord = {
@@ -73,6 +73,21 @@ describe('FileService.uploadFile', () => {
   ])('reports status %i as %s', async (status, reason) => {
     answerWith(status, { message: 'no' });
     expect(await fileService.uploadFile(new File(['x'], 'a.pdf'))).toEqual({ ok: false, reason });
+  });
+
+  it.each([
+    [{ error: 'over', reason: 'quota' }, 'quotaFull', /Delete some files/],
+    [{ error: 'full', reason: 'storageFull' }, 'storageFull', /storage is full/],
+    ['not json', 'storageFull', /storage is full/],
+  ])('reports a 507 answering %j as %s, with its own text', async (body, reason, text) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 507 }),
+      ),
+    );
+    expect(await fileService.uploadFile(new File(['x'], 'a.pdf'))).toEqual({ ok: false, reason });
+    expect(uploadFailureText(reason as 'quotaFull')).toMatch(text);
   });
 
   it('reports a network failure', async () => {

@@ -19,7 +19,8 @@ export type UploadAnswer = { url: string; size: number; mimetype: string; key: s
   unknown
 >;
 
-export type UploadFailure = 'tooLarge' | 'refusedType' | 'network' | 'notRegistered' | 'failed';
+export type UploadFailure =
+  'tooLarge' | 'refusedType' | 'quotaFull' | 'storageFull' | 'network' | 'notRegistered' | 'failed';
 
 export type UploadResult = { ok: true; answer: UploadAnswer } | { ok: false; reason: UploadFailure };
 
@@ -46,6 +47,16 @@ export function uploadFailureText(reason: UploadFailure): string {
         'Impossibile caricare il file: tipo di file non consentito',
         'Failed to upload the file: this file type is not allowed',
       );
+    case 'quotaFull':
+      return tr(
+        'Impossibile caricare il file: i tuoi file occupano già tutto lo spazio disponibile. Elimina qualche file',
+        'Failed to upload the file: your files already take all the space allowed. Delete some files first',
+      );
+    case 'storageFull':
+      return tr(
+        'Impossibile caricare il file: lo spazio di archiviazione è esaurito. Riprova più tardi',
+        'Failed to upload the file: the storage is full. Please try again later',
+      );
     case 'network':
       return tr(
         'Impossibile caricare il file. Controlla la connessione',
@@ -61,10 +72,16 @@ export function uploadFailureText(reason: UploadFailure): string {
   }
 }
 
-function failureOfStatus(status: number): UploadFailure {
+/** The failure of a refused upload, from its status and the "reason" of its JSON body. */
+function failureOfAnswer(status: number, body: string): UploadFailure {
   if (status === 413) return 'tooLarge';
   if (status === 415) return 'refusedType';
-  return 'failed';
+  if (status !== 507) return 'failed';
+  try {
+    return (JSON.parse(body) as { reason?: unknown }).reason === 'quota' ? 'quotaFull' : 'storageFull';
+  } catch {
+    return 'storageFull';
+  }
 }
 
 function jpegName(name: string): string {
@@ -125,8 +142,9 @@ export class FileService {
       }
       status = response.status;
       if (status !== 200 && status !== 201) {
-        devLog(`Upload answered ${status}: ${await response.text().catch(() => '')}`);
-        return { ok: false, reason: failureOfStatus(status) };
+        const body = await response.text().catch(() => '');
+        devLog(`Upload answered ${status}: ${body}`);
+        return { ok: false, reason: failureOfAnswer(status, body) };
       }
       return { ok: true, answer: readUploadAnswer(await response.json()) };
     } catch (e) {
