@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { focusWhenShown } from '../../../shared/widgets/focus-when-shown';
 
 type Props = {
   icon: string;
@@ -27,8 +28,23 @@ export function AuthTextField({
   trailing,
   autofocus,
 }: Props) {
+  const field = useRef<HTMLIonInputElement>(null);
+  // The native input exists only once the element is ready, and takes the focus only once it is shown.
+  useEffect(() => {
+    if (!autofocus || !field.current) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void field.current.getInputElement().then((native) => {
+      if (live) cancel = focusWhenShown(native);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [autofocus]);
   return (
     <IonInput
+      ref={field}
       className={`auth-field${error ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
       name={name}
@@ -37,7 +53,6 @@ export function AuthTextField({
       autocomplete={autocomplete}
       autocorrect={false}
       autocapitalize="off"
-      autofocus={autofocus}
       placeholder={placeholder}
       aria-label={placeholder}
       value={value}

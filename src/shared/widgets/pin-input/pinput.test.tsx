@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pinput } from './pinput';
 
 const input = () => screen.getByRole('textbox', { name: 'Code' }) as HTMLInputElement;
@@ -56,5 +56,58 @@ describe('Pinput', () => {
     expect(greenCells()).toEqual([false, false, false, false]);
     rerender(<Pinput autofocus={false} forceErrorState={false} errorText="Wrong verification code" />);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('Pinput taking the focus when shown', () => {
+  /** Makes inputs refuse the focus a number of times, as one does while its container is still hidden. */
+  function refuseFocus(times: number): void {
+    const real = HTMLInputElement.prototype.focus;
+    let refusals = times;
+    vi.spyOn(HTMLInputElement.prototype, 'focus').mockImplementation(function (this: HTMLInputElement) {
+      if (refusals-- > 0) return;
+      real.call(this);
+    });
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['at once', 0],
+    ['once its container shows it a frame later', 1],
+    ['once its container shows it after a transition', 20],
+  ])('takes the focus %s', (_name, refusals) => {
+    refuseFocus(refusals);
+    render(<Pinput />);
+    act(() => vi.advanceTimersByTime(16 * (refusals + 2)));
+    expect(document.activeElement).toBe(input());
+    expect(greenCells()).toEqual([true, false, false, false]);
+  });
+
+  it('does not take the focus back from a field the user tapped meanwhile', () => {
+    refuseFocus(3);
+    render(
+      <>
+        <input aria-label="other" />
+        <Pinput />
+      </>,
+    );
+    const other = screen.getByRole('textbox', { name: 'other' }) as HTMLInputElement;
+    act(() => vi.advanceTimersByTime(16));
+    vi.restoreAllMocks();
+    other.focus();
+    expect(document.activeElement).toBe(other);
+    act(() => vi.advanceTimersByTime(16 * 10));
+    expect(document.activeElement).toBe(other);
+  });
+
+  it('stays unfocused with autofocus off', () => {
+    render(<Pinput autofocus={false} />);
+    act(() => vi.advanceTimersByTime(100));
+    expect(document.activeElement).not.toBe(input());
   });
 });

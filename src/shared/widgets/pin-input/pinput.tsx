@@ -1,7 +1,8 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { errorColor, greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import '../widgets.css';
+import { focusWhenShown } from '../focus-when-shown';
 
 /** The look of one cell. */
 export type PinTheme = {
@@ -89,6 +90,10 @@ export function Pinput({
   const showsError = forceErrorState ?? Boolean(errorText);
   const focusedCell = Math.min(text.length, length - 1);
 
+  useEffect(() => {
+    if (autofocus && input.current) return focusWhenShown(input.current);
+  }, [autofocus]);
+
   const onInput = (value: string) => {
     const next = value.slice(0, length);
     setText(next);
@@ -139,7 +144,6 @@ export function Pinput({
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          autoFocus={autofocus}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={(event) => {
