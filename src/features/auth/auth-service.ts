@@ -17,6 +17,7 @@ import { gqlErrorText, graphQlService, sendMutation, sendQuery } from '../../sha
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import { appEventsService } from '../app-outlet/app-events-service';
 import { identity } from './identity';
+import { noteSyncFailure } from './sign-in-notice';
 import { UserProfile } from './user-profile';
 
 const PROFILE_FIELDS = `id firstName email uid accessRole role wizardStep country currency selectedAgreement avatarUrl
@@ -99,6 +100,7 @@ export class AuthService {
         { input, emailLang: AppLocale.langCode },
       );
     } catch (e) {
+      noteSyncFailure(e);
       void this.signOut();
       devLog(errorText(e));
       return null;

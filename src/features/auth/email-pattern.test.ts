@@ -41,6 +41,16 @@ describe('account form checks', () => {
     ['it', 'wrong-password', 'Password errata'],
     ['it', 'user-disabled', 'An unknown error occurred'],
     ['it', 'too-many-requests', 'An unknown error occurred'],
+    [
+      'en',
+      'network-request-failed',
+      'The service is unreachable right now. Check your connection and try again later.',
+    ],
+    [
+      'it',
+      'network-request-failed',
+      'Il servizio non è raggiungibile al momento. Controlla la connessione e riprova più tardi.',
+    ],
   ] as const)('login status in %s: %s', (lang, status, text) => {
     AppLocale.setResolved(lang);
     expect(loginErrorText(status)).toBe(text);
@@ -50,6 +60,11 @@ describe('account form checks', () => {
     ['en', 'email-already-in-use', 'An account already exists with this email, please try to sign in'],
     ['it', 'invalid-email', "Inserisci un'email valida"],
     ['it', 'failed', 'An unknown error occurred'],
+    [
+      'en',
+      'network-request-failed',
+      'The service is unreachable right now. Check your connection and try again later.',
+    ],
   ] as const)('sign-up status in %s: %s', (lang, status, text) => {
     AppLocale.setResolved(lang);
     expect(signUpErrorText(status)).toBe(text);

@@ -1,4 +1,5 @@
 import { tr } from '../../l10n/app-locale';
+import { serviceUnavailableText } from '../../shared/services/graphql-service';
 
 /** The e-mail check of the sign-up, login and password-reset forms. */
 export const EMAIL_PATTERN =
@@ -24,6 +25,8 @@ export function loginPasswordValidator(value: string | null | undefined): string
 }
 
 const UNKNOWN_ERROR = 'An unknown error occurred';
+/** The identity service's code when it could not be reached. */
+const NETWORK_FAILED = 'network-request-failed';
 
 /** The message of a refused sign-up. */
 export function signUpErrorText(status: string): string {
@@ -40,6 +43,8 @@ export function signUpErrorText(status: string): string {
         'Esiste già un account con questa email, prova ad accedere',
         'An account already exists with this email, please try to sign in',
       );
+    case NETWORK_FAILED:
+      return serviceUnavailableText();
   }
   return UNKNOWN_ERROR;
 }
@@ -54,6 +59,8 @@ export function loginErrorText(status: string): string {
       );
     case 'wrong-password':
       return tr('Password errata', 'Wrong Password');
+    case NETWORK_FAILED:
+      return serviceUnavailableText();
   }
   return UNKNOWN_ERROR;
 }

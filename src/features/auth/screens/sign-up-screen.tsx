@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CONFIG } from '../../../config/constants';
 import { AppLocale, tr } from '../../../l10n/app-locale';
 import { useNavigator } from '../../../root/navigator';
@@ -10,6 +10,7 @@ import { showBottomshetWebView } from '../../../shared/widgets/sheets/web-page-s
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth-service';
 import { emailValidator, newPasswordValidator, signUpErrorText } from '../email-pattern';
+import { clearSignInNotice, pendingSignInNotice } from '../sign-in-notice';
 import { AuthBottomBar, AuthPage, EmailField, GoogleSection } from './auth-form-parts';
 import { AuthTextField } from './auth-text-field';
 import { dropFocus, useAuthForm } from './use-auth-form';
@@ -23,7 +24,9 @@ export default function SignUpScreen() {
   const navigator = useNavigator();
   const form = useAuthForm({ email: emailValidator, password: newPasswordValidator });
   const [hidePassword, setHidePassword] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // After a sign-in that was undone (the restart brought the user here), the error row says why.
+  const [error, setError] = useState<string | null>(pendingSignInNotice);
+  useEffect(clearSignInNotice, []);
   usePreventExit();
 
   async function signUp(): Promise<void> {
