@@ -14,6 +14,25 @@ const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 /** A stopper for everything a launcher started. */
 export type Stoppable = { stop(): Promise<void> };
 
+/** How a service's process ended. */
+export type ServiceExit = { service: string; code: number | null; signal: NodeJS.Signals | null };
+
+/** A started service whose process may end on its own; `exited` settles when it does. */
+export type Service = Stoppable & { exited?: Promise<ServiceExit> };
+
+/** Settles when the child ends, for whatever reason. */
+export function childExit(child: ChildProcess, service: string): Promise<ServiceExit> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve({ service, code: child.exitCode, signal: child.signalCode });
+  }
+  return new Promise((done) => child.once('exit', (code, signal) => done({ service, code, signal })));
+}
+
+/** One line for a service that ended: its name and its exit code or signal. */
+export function exitText({ service, code, signal }: ServiceExit): string {
+  return signal ? `${service} was ended by ${signal}` : `${service} exited with code ${code ?? 'unknown'}`;
+}
+
 /** A port that was free a moment ago on 127.0.0.1. */
 export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -77,7 +96,7 @@ function captureOutput(child: ChildProcess, echo: boolean): () => string {
   return () => tail;
 }
 
-export type AuthEmulator = Stoppable & { url: string; host: string; port: number };
+export type AuthEmulator = Service & { url: string; host: string; port: number };
 
 /**
  * Starts the Auth Emulator on the given ports from a firebase.json of its own in a temp folder,
@@ -121,7 +140,13 @@ export async function startAuthEmulator(
     await stop();
     throw new Error(`the Auth Emulator did not start: ${(e as Error).message}\n${output()}`);
   }
-  return { url, host: `127.0.0.1:${ports.auth}`, port: ports.auth, stop };
+  return {
+    url,
+    host: `127.0.0.1:${ports.auth}`,
+    port: ports.auth,
+    stop,
+    exited: childExit(child, 'the Auth Emulator'),
+  };
 }
 
 /** Deletes every account of the emulator's project. */
@@ -136,7 +161,7 @@ export type BackendSettings = {
   authEmulatorHost: string;
 };
 
-export type BackendHandle = Stoppable & { italyUrl: string; usUrl: string };
+export type BackendHandle = Service & { italyUrl: string; usUrl: string };
 
 /** Runs the backend in this process (tests); FIREBASE_AUTH_EMULATOR_HOST is set for the whole process. */
 export async function startBackendInProcess(settings: BackendSettings): Promise<BackendHandle> {
@@ -175,7 +200,7 @@ export async function startBackendProcess(settings: BackendSettings): Promise<Ba
     await stop();
     throw new Error(`the backend did not start: ${(e as Error).message}`);
   }
-  return { italyUrl, usUrl, stop };
+  return { italyUrl, usUrl, stop, exited: childExit(child, 'the backend') };
 }
 
 /** The app's VITE_* settings for a backend and emulator at these addresses. */
@@ -220,7 +245,7 @@ export function buildApp(outDir: string, env: Record<string, string>, { echo = f
 export async function startViteDev(
   port: number,
   env: Record<string, string>,
-): Promise<Stoppable & { url: string }> {
+): Promise<Service & { url: string }> {
   const child = spawn(bin('vite'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -234,7 +259,7 @@ export async function startViteDev(
     await stop();
     throw e;
   }
-  return { url, stop };
+  return { url, stop, exited: childExit(child, "Vite's dev server") };
 }
 
 const MIME_TYPES: Record<string, string> = {

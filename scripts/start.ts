@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import {
   appEnv,
   buildApp,
+  exitText,
   ROOT,
   run,
   startAuthEmulator,
@@ -13,7 +14,7 @@ import {
   startStaticServer,
   startViteDev,
   stopAll,
-  type Stoppable,
+  type Service,
 } from './stack';
 
 const dev = process.argv.includes('--dev');
@@ -28,8 +29,18 @@ const settings = {
   dbPath: env.DB_PATH || join(ROOT, 'data', 'pellarin.sqlite'),
 };
 
-const started: Stoppable[] = [];
+const started: Service[] = [];
 let stopping = false;
+
+/** Keeps a started service; when it ends on its own, says which one and stops the others. */
+function keep(service: Service): void {
+  started.push(service);
+  void service.exited?.then((exit) => {
+    if (stopping) return;
+    console.error(`\n${exitText(exit)}: the app cannot work without it. Stopping the other services.`);
+    void shutdown(1);
+  });
+}
 
 async function shutdown(code: number) {
   if (stopping) return;
@@ -64,10 +75,10 @@ async function main() {
     hub: settings.hubPort,
     logging: settings.loggingPort,
   });
-  started.push(emulator);
+  keep(emulator);
 
   console.log('Starting the backend...');
-  started.push(
+  keep(
     await startBackendProcess({
       portItaly: settings.portItaly,
       portUs: settings.portUs,
@@ -79,7 +90,9 @@ async function main() {
   const app = dev
     ? await startViteDev(settings.appPort, viteEnv)
     : await startStaticServer(join(ROOT, 'dist'), settings.appPort);
-  started.push(app);
+  keep(app);
+  // A service that ended while the later ones started has already begun the shutdown.
+  if (stopping) return;
 
   console.log(`
 Pellarin is running:
