@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { uniqueEmail, mailsTo } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
-import { topPage, expectNoPageErrors, finishFirstSetup, newConfirmedAccount, nextCode, pasteCode, signUpWithEmail, typeCode } from './support/flows';
+import {
+  clearCode,
+  topPage,
+  expectNoPageErrors,
+  finishFirstSetup,
+  newConfirmedAccount,
+  nextCode,
+  pasteCode,
+  signUpWithEmail,
+  typeCode,
+} from './support/flows';
 
 describe('a new e-mail account', () => {
   const session = useBrowser({ context: { permissions: ['clipboard-read', 'clipboard-write'] } });
@@ -26,6 +36,29 @@ describe('a new e-mail account', () => {
     expectNoPageErrors(session.pageErrors);
   });
 
+  it('the code screen takes the focus: a code typed at once is checked', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('focus');
+    await signUpWithEmail(page, email);
+    await page.keyboard.type(await nextCode(email), { delay: 30 });
+    await page.getByText('Confirm locale settings').waitFor();
+  });
+
+  it('the resend message does not stay over the next screen', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('resend');
+    await signUpWithEmail(page, email);
+    await nextCode(email);
+    const mailsBefore = (await mailsTo(email)).length;
+    await page.getByRole('button', { name: "Didn't receive the email?" }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    const resent = page.getByText('The email was resent successfully');
+    await resent.waitFor();
+    await typeCode(page, await nextCode(email, mailsBefore));
+    await page.getByText('Confirm locale settings').waitFor();
+    expect(await resent.count()).toBe(0);
+  });
+
   it('accepts a pasted code', async () => {
     const page = await openApp(session.page);
     const email = uniqueEmail('paste');
@@ -43,7 +76,7 @@ describe('a new e-mail account', () => {
     for (let attempt = 1; attempt <= 5; attempt++) {
       await typeCode(page, wrong);
       await page.getByText('Wrong verification code').waitFor();
-      await page.getByRole('textbox', { name: 'Code' }).fill('');
+      await clearCode(page);
     }
     // The code was right all along, but the attempts are used up.
     await typeCode(page, first);
@@ -117,7 +150,10 @@ describe('login', () => {
     await page.getByText('Already have an account?').click();
     await page.getByText('Forgot password?').click();
     const dialog = page.getByRole('dialog', { name: 'Reset Password' });
-    await dialog.getByPlaceholder('Enter your email').fill('not an email');
+    // The field takes the focus when the dialog opens: typing goes straight into it.
+    await dialog.waitFor();
+    await page.keyboard.type('not an email');
+    await expect.poll(() => dialog.getByPlaceholder('Enter your email').inputValue()).toBe('not an email');
     await dialog.getByRole('button', { name: /NEXT/ }).click();
     await dialog.getByText('Please enter a valid email').waitFor();
     await dialog.getByPlaceholder('Enter your email').fill(email);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { uniqueEmail } from '../test/support/stack-client';
+import type { Route } from 'playwright-core';
+import { TEST_PASSWORD, uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
-import { topPage } from './support/flows';
+import { topPage, typeInto } from './support/flows';
 
 const GREEN = 'rgb(24, 168, 103)';
 
@@ -73,7 +74,11 @@ describe('start-up', () => {
     await page.route(`${appUrl}/**`, async (route) => {
       const res = await fetch(route.request().url()).catch(() => null);
       if (!res) return route.abort();
-      await route.fulfill({ status: res.status, headers: Object.fromEntries(res.headers), body: Buffer.from(await res.arrayBuffer()) });
+      await route.fulfill({
+        status: res.status,
+        headers: Object.fromEntries(res.headers),
+        body: Buffer.from(await res.arrayBuffer()),
+      });
     });
     await session.context.setOffline(true);
     await openApp(page);
@@ -82,6 +87,45 @@ describe('start-up', () => {
     await page.getByRole('button', { name: /Try Again/i }).click();
     await page.getByText('Create an account').waitFor();
   });
+});
+
+describe('the backend cannot serve at sign-up', () => {
+  const session = useBrowser();
+  const unavailableAnswer = JSON.stringify({
+    errors: [{ message: 'identity service unreachable', extensions: { code: 'UNAVAILABLE' } }],
+  });
+  const cases: [string, (route: Route) => Promise<void>][] = [
+    ['its host is unreachable', (route) => route.abort('connectionrefused')],
+    [
+      'it answers UNAVAILABLE',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: unavailableAnswer }),
+    ],
+  ];
+
+  it.each(cases)(
+    'when %s, the restart leaves the sign-up screen usable and says why',
+    async (_name, answer) => {
+      const page = await openApp(session.page);
+      await page.getByText('Create an account').waitFor();
+      const api = `${inject('italyApiUrl')}/**`;
+      await page.route(api, answer);
+      const email = uniqueEmail('down');
+      await typeInto(page, 'Enter your email', email);
+      await typeInto(page, 'Create a password', TEST_PASSWORD);
+      await page.getByRole('button', { name: 'SIGN UP' }).click();
+
+      await page.getByText('The service is unreachable right now', { exact: false }).waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      expect(await page.getByText('Create an account').isVisible()).toBe(true);
+
+      // The service is back: the same screen signs the new account in.
+      await page.unroute(api);
+      await typeInto(page, 'Enter your email', email);
+      await typeInto(page, 'Create a password', TEST_PASSWORD);
+      await page.getByRole('button', { name: 'SIGN UP' }).click();
+      await page.getByText('Email Verification').first().waitFor();
+    },
+  );
 });
 
 describe('Google sign-in', () => {
@@ -99,7 +143,10 @@ describe('Google sign-in', () => {
   it('cancelling the chooser stays on the sign-up screen without the overlay', async () => {
     const page = await openApp(session.page);
     await page.getByRole('button', { name: /CONTINUE WITH GOOGLE/ }).click();
-    await page.getByRole('dialog', { name: 'Google account' }).getByRole('button', { name: 'CANCEL' }).click();
+    await page
+      .getByRole('dialog', { name: 'Google account' })
+      .getByRole('button', { name: 'CANCEL' })
+      .click();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(await page.getByText('Create an account').isVisible()).toBe(true);
   });

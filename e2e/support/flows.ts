@@ -30,18 +30,30 @@ export async function signUpWithEmail(page: Page, email: string, password = TEST
   await page.getByText('Email Verification').first().waitFor();
 }
 
+/** Taps the field of the top page with this placeholder and types the text into it. */
+export async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
+  await topPage(page).getByPlaceholder(placeholder).click();
+  await page.keyboard.type(text);
+}
+
 const codeInput = (page: Page) => page.getByRole('textbox', { name: 'Code' });
 
-/** Types the four digits into the code input. */
+/** Taps the code cells and types the four digits. */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await codeInput(page).focus();
+  await codeInput(page).click();
   await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Taps the code cells and deletes the digits typed so far. */
+export async function clearCode(page: Page, length = 4): Promise<void> {
+  await codeInput(page).click();
+  for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
 }
 
 /** Pastes the code from the clipboard (the context needs the clipboard permissions). */
 export async function pasteCode(page: Page, code: string): Promise<void> {
   await page.evaluate((text) => navigator.clipboard.writeText(text), code);
-  await codeInput(page).focus();
+  await codeInput(page).click();
   await page.keyboard.press('ControlOrMeta+V');
 }
 
@@ -49,7 +61,10 @@ export async function pasteCode(page: Page, code: string): Promise<void> {
 export async function pickCountry(page: Page, name: string): Promise<void> {
   await page.locator('[aria-haspopup="listbox"]').first().click();
   // Options are named by English and native name, sorted: the first match is the country itself.
-  await page.getByRole('option', { name: new RegExp(`^${name} `) }).first().click();
+  await page
+    .getByRole('option', { name: new RegExp(`^${name} `) })
+    .first()
+    .click();
   await page.getByRole('listbox').waitFor({ state: 'hidden' });
 }
 
@@ -58,7 +73,10 @@ export async function finishFirstSetup(page: Page, country: string, roleCard: Re
   await pickCountry(page, country);
   await page.getByRole('button', { name: /^(CONTINUE|CONTINUA)/ }).click();
   await page.getByRole('button', { name: roleCard }).click();
-  await page.getByRole('button', { name: /^(CONTINUE|CONTINUA)/ }).last().click();
+  await page
+    .getByRole('button', { name: /^(CONTINUE|CONTINUA)/ })
+    .last()
+    .click();
 }
 
 /** Signs up and confirms the e-mail, ending on the first set-up. */
