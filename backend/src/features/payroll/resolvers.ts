@@ -71,12 +71,6 @@ function view(payroll: StoredPayroll): JsonObject {
   return { ...data, id: payroll.id, createdAt: payroll.createdAt, workAgreementId: payroll.agreementId };
 }
 
-/** The base address of the host the request came to, for the addresses of generated files. */
-function baseUrlOf(ctx: RequestContext): string {
-  const request = (ctx as RequestContext & { request?: Request }).request;
-  return request ? new URL(request.url).origin : '';
-}
-
 export function payrollResolvers(services: BackendServices) {
   const now = () => services.clock.now();
   const payrolls = new PayrollStore(services.db, now);
@@ -122,7 +116,7 @@ export function payrollResolvers(services: BackendServices) {
       `Tredicesima ${year}.txt`,
       'text/plain',
       Buffer.from(text),
-      baseUrlOf(ctx),
+      services.publicUrl(ctx.region),
     );
     payrolls.addThirteenth({
       agreementId: agreement.id,

@@ -69,7 +69,7 @@ const stored = (payroll: PayrollV2Input) => ({
 });
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ publicUrlItaly: 'https://it.example.test' });
   configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
   useAuthEmulator(inject('authEmulatorUrl'));
   AppLocale.setResolved('it');
@@ -119,7 +119,8 @@ describe('payroll records on the stand-in backend', () => {
       year: 2023,
       netPayText: december.allowances.find((l) => l.internalId === 'THIRTEENTH')!.value,
     });
-    expect(files[0].fileUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/download\//);
+    // On the host's public address, not the one the request named.
+    expect(files[0].fileUrl).toMatch(/^https:\/\/it\.example\.test\/file\/download\/[\w-]{40,}$/);
   });
 
   it('stores a January payroll and reads it back whole', async () => {
