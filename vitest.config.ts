@@ -1,5 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import zones from './test/time-zones.json';
+
+/** The day, shift and payroll rules, run once more in each zone of the table. */
+const ZONED_UNIT_TESTS = [
+  'src/shared/services/utils/dates.test.ts',
+  'src/shared/services/italy-service.test.ts',
+  'src/features/shift/**/*.test.ts',
+  'src/features/payroll/**/*.test.ts',
+  'backend/src/features/shift/**/*.test.ts',
+];
 
 export default defineConfig({
   plugins: [react()],
@@ -10,11 +20,22 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.int.test.ts', 'node_modules/**'],
           setupFiles: ['test/setup/node-assets.ts'],
         },
       },
+      ...zones.map((zone) => ({
+        extends: true as const,
+        test: {
+          name: `unit@${zone}`,
+          environment: 'node' as const,
+          include: ZONED_UNIT_TESTS,
+          exclude: ['**/*.int.test.ts', 'node_modules/**'],
+          setupFiles: ['test/setup/node-assets.ts'],
+          env: { TZ: zone },
+        },
+      })),
       {
         extends: true,
         test: {

@@ -1,6 +1,7 @@
 /**
- * `npm test`: runs every Vitest project (unit, dom, integration, e2e) one after the other and ends with
- * one line "N passed, N failed" summing all of them. A test file that fails to run counts as one failed
+ * `npm test`: runs every Vitest project (unit, the unit tests of the day rules once per zone of
+ * test/time-zones.json, dom, integration, e2e) one group after the other and ends with one line
+ * "N passed, N failed" summing all of them. A test file that fails to run counts as one failed
  * test; a project that fails without a report (its setup failed) counts as one failed test too.
  */
 import { spawn } from 'node:child_process';
@@ -9,18 +10,25 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const PROJECTS = ['unit', 'dom', 'integration', 'e2e'];
+const ZONES = JSON.parse(readFileSync(join(ROOT, 'test', 'time-zones.json'), 'utf8'));
+/** Each group runs in one Vitest process; the zoned unit projects share one. */
+const PROJECTS = [
+  { name: 'unit', projects: ['unit'] },
+  { name: 'unit by zone', projects: ZONES.map((zone) => `unit@${zone}`) },
+  { name: 'dom', projects: ['dom'] },
+  { name: 'integration', projects: ['integration'] },
+  { name: 'e2e', projects: ['e2e'] },
+];
 const vitest = join(ROOT, 'node_modules', '.bin', 'vitest');
 const reports = mkdtempSync(join(tmpdir(), 'pellarin-test-'));
 
-function runProject(project, reportFile) {
+function runProject(projects, reportFile) {
   return new Promise((done) => {
     const child = spawn(
       vitest,
       [
         'run',
-        '--project',
-        project,
+        ...projects.flatMap((project) => ['--project', project]),
         '--passWithNoTests',
         '--reporter=default',
         '--reporter=json',
@@ -54,15 +62,15 @@ const summary = [];
 let stopped = false;
 process.on('SIGINT', () => (stopped = true));
 
-for (const project of PROJECTS) {
+for (const [i, group] of PROJECTS.entries()) {
   if (stopped) break;
-  console.log(`\n=== ${project} ===`);
-  const reportFile = join(reports, `${project}.json`);
-  const exitCode = await runProject(project, reportFile);
+  console.log(`\n=== ${group.name} ===`);
+  const reportFile = join(reports, `${i}.json`);
+  const exitCode = await runProject(group.projects, reportFile);
   const counts = countsOf(reportFile, exitCode);
   passed += counts.passed;
   failed += counts.failed;
-  summary.push(`  ${project.padEnd(12)} passed ${counts.passed}  failed ${counts.failed}`);
+  summary.push(`  ${group.name.padEnd(12)} passed ${counts.passed}  failed ${counts.failed}`);
 }
 rmSync(reports, { recursive: true, force: true });
 

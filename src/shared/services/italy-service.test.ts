@@ -1,5 +1,3 @@
-process.env.TZ = 'Europe/Rome';
-
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const agreements = vi.hoisted(() => ({ tryLoadBenefitTracking: vi.fn() }));

@@ -1,4 +1,4 @@
-import { heldInUtc, localIsoText } from '../../../shared/services/utils/dates';
+import { heldAsWritten, localIsoText } from '../../../shared/services/utils/dates';
 import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';
 
 /** ISO-8601 text with milliseconds: UTC with a final Z, or local wall time without a zone mark. */
@@ -12,6 +12,5 @@ export function isoText(date: Date, utc: boolean): string {
  */
 export function readHiringDate(text: string): { date: Date; utc: boolean } | null {
   const parsed = parseIsoDateTime(text);
-  if (!parsed) return null;
-  return parsed.utc ? { date: heldInUtc(parsed.date), utc: true } : parsed;
+  return parsed && { date: heldAsWritten(parsed), utc: parsed.utc };
 }

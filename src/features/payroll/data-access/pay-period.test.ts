@@ -1,5 +1,3 @@
-process.env.TZ = 'Europe/Rome';
-
 import { describe, expect, it } from 'vitest';
 import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
 import { localDayAt, plusCalendarDays, utcMidnight } from '../../../shared/services/utils/dates';

@@ -1,6 +1,5 @@
-process.env.TZ = 'Europe/Rome';
-
 import { beforeEach, describe, expect, it } from 'vitest';
+import { utcMidnight } from '../../../shared/services/utils/dates';
 import { HourRate } from './hour-rate';
 import {
   generatePayrollV2,
@@ -13,7 +12,7 @@ import { agreement, plain, schedule, useProfile } from './test-fixtures/payroll-
 
 const week = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) };
 const twoWeeks = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 17) };
-const march = { start: new Date(Date.UTC(2024, 2, 1)), end: new Date(Date.UTC(2024, 2, 31)) };
+const march = { start: utcMidnight(2024, 2, 1), end: utcMidnight(2024, 2, 31) };
 
 function form(changes: Partial<PayrollV2Form> = {}): PayrollV2Form {
   return {
@@ -97,7 +96,7 @@ describe('generatePayrollV2 header, minutes and wage', () => {
 
   const weekdays = [480, 480, 480, 480, 480, null, null];
   it.each([
-    ['March 2024 from the 1st', weekdays, new Date(Date.UTC(2024, 2, 1)), 21 * 8],
+    ['March 2024 from the 1st', weekdays, utcMidnight(2024, 2, 1), 21 * 8],
     ['the 29 days from 15 February, running into March', weekdays, new Date(2024, 1, 15), 21 * 8],
     [
       'Saturdays only in February 2024',

@@ -1,6 +1,5 @@
-process.env.TZ = 'Europe/Rome';
-
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { utcMidnight } from '../../../shared/services/utils/dates';
 
 const services = vi.hoisted(() => ({
   payroll: { updateItalyValuesYear: vi.fn() },
@@ -22,8 +21,8 @@ const { loadingOverlay } = await import('../../../shared/widgets/overlay/loading
 type State = import('./payroll-runs').PayrollFormState;
 
 const month = (m: number) => ({
-  start: new Date(Date.UTC(2024, m - 1, 1)),
-  end: new Date(Date.UTC(2024, m, 0)),
+  start: utcMidnight(2024, m - 1, 1),
+  end: utcMidnight(2024, m, 0),
 });
 
 function state(changes: Partial<State> = {}, agreementChanges: Record<string, unknown> = {}): State {

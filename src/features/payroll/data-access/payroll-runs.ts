@@ -1,7 +1,7 @@
 import { durUtil } from '../../../shared/services/duration-util';
 import { ItalyService } from '../../../shared/services/italy-service';
 import { currencyRender } from '../../../shared/services/money-texts';
-import { noOfDaysBetween } from '../../../shared/services/utils/dates';
+import { heldAsWritten, noOfDaysBetween } from '../../../shared/services/utils/dates';
 import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';
 import { localeNumRender } from '../../../shared/services/utils/numbers';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
@@ -150,7 +150,7 @@ export function generatePayrollItExtension(agreement: WorkAgreement): ItExtensio
   });
   header.wageType = agreement.defaultWageType === 'HOURLY' ? 'Oraria' : 'Mensile';
   const expire = typeof info.determinateExpire === 'string' ? parseIsoDateTime(info.determinateExpire) : null;
-  header.determinateExpire = expire ? italianShortDate(expire.date) : null;
+  header.determinateExpire = expire ? italianShortDate(heldAsWritten(expire)) : null;
   const ext = agreement.itExtension;
   header.baseWage = ext ? currencyRender(ext.minContractual) : '';
   header.extraMinVariable = money(ext?.extraMinVariable);

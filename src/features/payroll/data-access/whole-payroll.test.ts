@@ -1,10 +1,9 @@
-process.env.TZ = 'Europe/Rome';
-
 /**
  * Whole payrolls of one period, from the shifts to the stored record, compared field by field with
  * figures worked out by hand (each derivation is written next to its figure).
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { utcMidnight } from '../../../shared/services/utils/dates';
 
 const services = vi.hoisted(() => ({
   payroll: { updateItalyValuesYear: vi.fn() },
@@ -105,8 +104,8 @@ function monthOfShifts(
 
 const at = (y: number, m: number, d: number, h = 8) => new Date(y, m - 1, d, h);
 const utcMonth = (y: number, m: number) => ({
-  start: new Date(Date.UTC(y, m - 1, 1)),
-  end: new Date(Date.UTC(y, m, 0)),
+  start: utcMidnight(y, m - 1, 1),
+  end: utcMidnight(y, m, 0),
 });
 
 beforeEach(() => {

@@ -26,6 +26,11 @@ export function heldInUtc(date: Date): Date {
   return held;
 }
 
+/** A parsed date text as it was written: held in UTC when the text carried a zone mark. */
+export function heldAsWritten(parsed: { date: Date; utc: boolean }): Date {
+  return parsed.utc ? heldInUtc(parsed.date) : parsed.date;
+}
+
 /** 00:00 UTC of a calendar day, held in UTC (month from 0; overflowing days roll over, day 0 is the month before's last). */
 export function utcMidnight(year: number, month: number, day: number): Date {
   return heldInUtc(new Date(Date.UTC(year, month, day)));
