@@ -2,13 +2,25 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
-import { expectNoPageErrors, newConfirmedAccount, pickCountry, topPage } from './support/flows';
+import {
+  expectNoPageErrors,
+  finishFirstSetup,
+  newConfirmedAccount,
+  pickCountry,
+  topPage,
+} from './support/flows';
 
-const EXIT_QUESTION = 'Are you sure you want to exit the app?';
+/** The question before leaving, in English or, once an Italian profile restarted the app, in Italian. */
+const EXIT_QUESTION = /Are you sure you want to exit the app\?|Sei sicuro di voler uscire dalla app\?/;
 const exitQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: EXIT_QUESTION });
 
-/** The browser's back; waits for it to land (a back with nothing before the app returns at once). */
+/**
+ * The browser's back, a moment after the screen changed, as a person presses it: the app's own
+ * step through the history for that change lands first (the driver's back names an entry by its
+ * place, so pressed in the same instant it would merge with that step).
+ */
 async function browserBack(page: Page): Promise<void> {
+  await page.waitForTimeout(250);
   await page.goBack({ waitUntil: 'commit' });
 }
 
@@ -114,6 +126,29 @@ describe("the browser's back", () => {
     // The choice made before going back is kept, and going on still works.
     await page.getByRole('button', { name: /^CONTINUE/ }).click();
     await topPage(page).getByText('Select your Role').first().waitFor();
+    expectNoPageErrors(session.pageErrors);
+  });
+
+  it('on the navigation shell closes the menu first, and asks before leaving', async () => {
+    const { page } = session;
+    await openApp(page);
+    await newConfirmedAccount(page, uniqueEmail('shell'));
+    await finishFirstSetup(page, 'Italy', /I am an Employer/);
+    await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+
+    // The shell replaced the set-up screens: back asks instead of returning to them.
+    await backIsAskedAndStays(page, 'Pellarin');
+    expect(await page.getByText('Select your Role').count()).toBe(0);
+
+    await page.getByRole('tab', { name: /^(More|Di più)$/ }).click();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await menu.waitFor();
+    await browserBack(page);
+    await menu.waitFor({ state: 'detached' });
+    expect(await exitQuestion(page).count()).toBe(0);
+
+    await backIsAskedAndStays(page, 'Pellarin');
+    expect(await page.getByTestId('app-outlet').count()).toBe(1);
     expectNoPageErrors(session.pageErrors);
   });
 });

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { tr } from '../../l10n/app-locale';
+import { useDismissKeys } from '../../shared/widgets/overlay-layer';
 import { presentOverlay } from '../../shared/widgets/overlay/overlay-store';
 import { authService } from '../auth/auth-service';
 
-/** The more menu in a bottom sheet. */
-export function showMoreMenu(): Promise<void> {
-  return presentOverlay<void>((close) => (
+function MoreMenu({ close }: { close: () => void }) {
+  useDismissKeys(close);
+  return (
     <div className="sheet-backdrop" onClick={() => close()}>
       <div
         className="sheet"
@@ -27,5 +28,10 @@ export function showMoreMenu(): Promise<void> {
         </IonButton>
       </div>
     </div>
-  ));
+  );
+}
+
+/** The more menu in a bottom sheet; back closes it. */
+export function showMoreMenu(): Promise<void> {
+  return presentOverlay<void>((close) => <MoreMenu close={() => close()} />);
 }
