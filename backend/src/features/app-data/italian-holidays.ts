@@ -30,22 +30,24 @@ const FIXED: [number, number, string][] = [
   [12, 26, 'Santo Stefano'],
 ];
 
+/** One formatter for every date: making one costs far more than using it. */
+const ROME_HOUR = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Rome',
+  hour: '2-digit',
+  hourCycle: 'h23',
+});
+
 /** The UTC instant of midnight in Rome on that day. */
 function romeMidnight(year: number, month: number, day: number): Date {
   const utcMidnight = Date.UTC(year, month - 1, day);
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/Rome',
-    hour: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(utcMidnight));
+  const parts = ROME_HOUR.formatToParts(new Date(utcMidnight));
   const romeHourAtUtcMidnight = Number(parts.find((p) => p.type === 'hour')?.value ?? 0);
   return new Date(utcMidnight - romeHourAtUtcMidnight * 3_600_000);
 }
 
 export type Holiday = { name: string; start: string; end: string; date: string; type: string };
 
-/** The Italian national holidays of a year, in date order; start and end bound the day in Rome's time. */
-export function italianHolidays(year: number): Holiday[] {
+function holidaysOf(year: number): readonly Holiday[] {
   const [em, ed] = easterSunday(year);
   const easterMonday = new Date(Date.UTC(year, em - 1, ed + 1));
   const days: [number, number, string][] = [
@@ -54,7 +56,7 @@ export function italianHolidays(year: number): Holiday[] {
   ];
   if (year >= 2026) days.push([10, 4, 'San Francesco d’Assisi']);
   days.sort((x, y) => x[0] - y[0] || x[1] - y[1]);
-  return days.map(([month, day, name]) => {
+  const holidays = days.map(([month, day, name]) => {
     const start = romeMidnight(year, month, day);
     const next = romeMidnight(year, month, day + 1);
     const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -66,4 +68,23 @@ export function italianHolidays(year: number): Holiday[] {
       type: 'public',
     };
   });
+  return Object.freeze(holidays.map((h) => Object.freeze(h)));
+}
+
+/** Years computed so far; cleared when full, so that odd years asked for cannot grow it without bound. */
+const byYear = new Map<number, readonly Holiday[]>();
+const MAX_CACHED_YEARS = 500;
+
+/**
+ * The Italian national holidays of a year, in date order; start and end bound the day in Rome's time. The
+ * answer is shared between callers (frozen).
+ */
+export function italianHolidays(year: number): readonly Holiday[] {
+  let holidays = byYear.get(year);
+  if (!holidays) {
+    if (byYear.size >= MAX_CACHED_YEARS) byYear.clear();
+    holidays = holidaysOf(year);
+    byYear.set(year, holidays);
+  }
+  return holidays;
 }
