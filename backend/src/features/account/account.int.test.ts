@@ -425,6 +425,20 @@ describe('e-mail code limits per account', () => {
     expect(await mailsTo(user.email!, outbox)).toHaveLength(3);
   });
 
+  it('with a looser account limit, one code still allows five attempts', async () => {
+    const loose = await startTestBackend({ clock, emailCodes: { attemptsPerHour: 20 } });
+    try {
+      const { user, url, code } = await userOn(loose);
+      const first = await code();
+      for (let i = 0; i < 5; i++) await verify(user, wrongFor(first), { url });
+      expect(errorOf(await verify(user, first, { url }))).toBe('too many attempts; ask for a new code');
+      await resend(user, { url });
+      expect((await verify(user, await code(), { url })).data).toEqual({ verifyEmailCode: 'ok' });
+    } finally {
+      await loose.close();
+    }
+  });
+
   it('deleting the account removes its counts', async () => {
     const { user, url, code } = await userOn(strict);
     await verify(user, wrongFor(await code()), { url });
