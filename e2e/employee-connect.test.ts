@@ -235,3 +235,28 @@ describe('an employee whose browser cannot use the camera', () => {
     expectNoPageErrors(pageErrors);
   });
 });
+
+describe('an employee who chooses Italy on an English phone', () => {
+  it('joins an Italian agreement and ends in Italian, having talked only to the Italy host', async () => {
+    const { connectingId } = await newEmployerWithAgreement();
+    const { page, pageErrors } = await pageWithCameraShowing(invitationText(connectingId));
+    const hosts = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().endsWith('/graphql')) hosts.add(new URL(request.url()).origin);
+    });
+    const email = uniqueEmail('italian');
+    await newEmployeeAtScanner(page, email);
+    await scanButton(page).click();
+
+    // The join restarts the app in Italian, which then opens the shell.
+    await page.getByText('Turni').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Busta paga').isVisible()).toBe(true);
+    expect(await page.locator('html').getAttribute('lang')).toBe('it');
+    expect([...hosts]).toEqual([inject('italyApiUrl')]);
+
+    const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
+    const data = await call(user, `query { myProfile { role country currency } }`);
+    expect(data.myProfile).toEqual({ role: 'EMPLOYEE', country: 'IT', currency: 'EUR' });
+    expectNoPageErrors(pageErrors);
+  });
+});
