@@ -43,3 +43,35 @@ describe('limits and public addresses from the environment', () => {
     expect(() => configFromEnv({ [name]: value })).toThrow(message);
   });
 });
+
+describe('identity timeout and app origins from the environment', () => {
+  it.each([
+    [{}, { identityTimeoutMs: undefined, appOrigins: undefined }],
+    [
+      { IDENTITY_TIMEOUT_MS: '', APP_ORIGINS: ' , ' },
+      { identityTimeoutMs: undefined, appOrigins: undefined },
+    ],
+    [
+      {
+        IDENTITY_TIMEOUT_MS: '2500',
+        APP_ORIGINS: 'https://app.example/, capacitor://localhost,http://127.0.0.1:8100',
+      },
+      {
+        identityTimeoutMs: 2500,
+        appOrigins: ['https://app.example', 'capacitor://localhost', 'http://127.0.0.1:8100'],
+      },
+    ],
+  ])('reads %j', (env, expected) => {
+    expect(configFromEnv(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['IDENTITY_TIMEOUT_MS', '0', /IDENTITY_TIMEOUT_MS must be a whole number above 0/],
+    ['IDENTITY_TIMEOUT_MS', '3s', /IDENTITY_TIMEOUT_MS must be a whole number above 0/],
+    ['APP_ORIGINS', 'app.example', /APP_ORIGINS must list origins .* got "app.example"/],
+    ['APP_ORIGINS', 'https://app.example/app', /got "https:\/\/app.example\/app"/],
+    ['APP_ORIGINS', 'https://ok.example,*', /got "\*"/],
+  ])('refuses %s=%s with a message naming it', (name, value, message) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(message);
+  });
+});

@@ -14,6 +14,10 @@ export type BackendConfig = {
   publicUrlUs?: string;
   emailCodes: Partial<EmailCodeLimits>;
   files: Partial<FileSettings>;
+  /** Unset: the default timeout. */
+  identityTimeoutMs?: number;
+  /** Unset: every origin in development, the installed app's in production. */
+  appOrigins?: string[];
 };
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -39,6 +43,20 @@ function positive(value: string | undefined, name: string): number | undefined {
   return n;
 }
 
+/** A comma-separated list of web origins ("https://app.example", "capacitor://localhost"). */
+function origins(value: string | undefined, name: string): string[] | undefined {
+  const list = (value ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  if (list.length === 0) return undefined;
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(origin))
+      throw new Error(`${name} must list origins like "https://app.example", got "${origin}"`);
+  }
+  return list;
+}
+
 const mebibytes = (n: number | undefined) => (n === undefined ? undefined : n * 1024 * 1024);
 
 export function configFromEnv(env: NodeJS.ProcessEnv): BackendConfig {
@@ -56,5 +74,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): BackendConfig {
       sendsPerHour: positive(env.EMAIL_CODE_SENDS_PER_HOUR, 'EMAIL_CODE_SENDS_PER_HOUR'),
     },
     files: { quotaBytes: mebibytes(positive(env.UPLOAD_QUOTA_MB, 'UPLOAD_QUOTA_MB')) },
+    identityTimeoutMs: positive(env.IDENTITY_TIMEOUT_MS, 'IDENTITY_TIMEOUT_MS'),
+    appOrigins: origins(env.APP_ORIGINS, 'APP_ORIGINS'),
   };
 }

@@ -3,8 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { systemClock, type Clock } from './core/clock';
 import { openDatabase, type Db } from './core/db';
-import { authenticate, firebaseIdentity, type Identity } from './core/identity';
+import {
+  authenticate,
+  DEFAULT_IDENTITY_TIMEOUT_MS,
+  firebaseIdentity,
+  IdentityUnavailableError,
+  withIdentityTimeout,
+  type Identity,
+} from './core/identity';
 import { withInputLimits } from './core/input-limits';
+import { queryLimitPlugins } from './core/query-limits';
 import { scalarResolvers, scalarTypeDefs } from './core/scalars';
 import { maskStorageFull } from './core/storage-full';
 import { DEFAULT_EMAIL_CODE_LIMITS, type EmailCodeLimits } from './features/account/email-codes';
@@ -12,6 +20,13 @@ import type { BackendServices, FeatureModule, Region, RequestContext } from './f
 import { DEFAULT_FILE_SETTINGS, type FileSettings } from './features/files/settings';
 import { features as allFeatures } from './features';
 import { coreRoutes } from './http/core-routes';
+import {
+  ALLOWED_HEADERS,
+  ALLOWED_METHODS,
+  allowedOrigin,
+  originPolicy,
+  type OriginPolicy,
+} from './http/cors';
 import { allowCrossOrigin, matches, sendJson, type Route } from './http/router';
 import { createOutboxTable, outboxMailer } from './mail/mailer';
 
@@ -27,6 +42,10 @@ export type BackendOptions = {
   projectId?: string;
   clock?: Clock;
   identity?: Identity;
+  /** How long a call to the identity service may take before it counts as unavailable. */
+  identityTimeoutMs?: number;
+  /** Web origins allowed to call from a browser; unset: every origin, in production the installed app's. */
+  appOrigins?: string[];
   features?: FeatureModule[];
   /** Public addresses of the hosts, used in the addresses handed out; default the listening address. */
   publicUrlItaly?: string;
@@ -66,7 +85,10 @@ function makeServices(
     db,
     clock,
     mailer: outboxMailer(db, clock),
-    identity: options.identity ?? firebaseIdentity(options.projectId ?? 'demo-pellarin'),
+    identity: withIdentityTimeout(
+      options.identity ?? firebaseIdentity(options.projectId ?? 'demo-pellarin'),
+      options.identityTimeoutMs ?? DEFAULT_IDENTITY_TIMEOUT_MS,
+    ),
     production: options.production ?? false,
     settings: {
       emailCodes: withDefaults(DEFAULT_EMAIL_CODE_LIMITS, options.emailCodes),
@@ -80,7 +102,7 @@ function makeServices(
 }
 
 /** The request handler of one backend: the feature routes, the core routes and GraphQL at /graphql. */
-function makeHandler(services: BackendServices, features: FeatureModule[]) {
+function makeHandler(services: BackendServices, features: FeatureModule[], origins: OriginPolicy) {
   const schema = withInputLimits(
     createSchema<RequestContext>({
       typeDefs: [scalarTypeDefs, ROOT_TYPE_DEFS, ...features.map((f) => f.typeDefs)],
@@ -94,6 +116,11 @@ function makeHandler(services: BackendServices, features: FeatureModule[]) {
     landingPage: false,
     graphiql: !services.production,
     maskedErrors: { maskError: maskStorageFull },
+    plugins: queryLimitPlugins(services.production),
+    cors: (request) => {
+      const origin = allowedOrigin(origins, request.headers.get('origin'));
+      return origin ? { origin, allowedHeaders: ALLOWED_HEADERS, methods: ALLOWED_METHODS } : false;
+    },
     context: async ({ request, region }) => {
       const auth = await authenticate(request.headers.get('authorization'), services.identity);
       return 'user' in auth
@@ -111,7 +138,7 @@ function makeHandler(services: BackendServices, features: FeatureModule[]) {
         await yoga.handle(req, res, { region });
         return;
       }
-      allowCrossOrigin(res);
+      allowCrossOrigin(res, origins === 'any' ? '*' : allowedOrigin(origins, req.headers.origin));
       if (method === 'OPTIONS') {
         res.writeHead(204).end();
         return;
@@ -120,6 +147,12 @@ function makeHandler(services: BackendServices, features: FeatureModule[]) {
       if (route) await route.handle({ req, res, url, region });
       else sendJson(res, 404, { error: 'not found' });
     } catch (e) {
+      if (e instanceof IdentityUnavailableError) {
+        req.resume();
+        if (!res.headersSent) sendJson(res, 503, { error: e.message });
+        else res.end();
+        return;
+      }
       console.error(`${method} ${url.pathname} failed:`, e);
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
       else res.end();
@@ -153,7 +186,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   for (const feature of features) feature.createTables?.(db);
   const publicUrls: Record<Region, string> = { italy: '', us: '' };
   const services = makeServices(db, options, features, publicUrls);
-  const handle = makeHandler(services, features);
+  const handle = makeHandler(services, features, originPolicy(options.appOrigins, services.production));
 
   const italy = createServer((req, res) => void handle('italy', req, res));
   const us = createServer((req, res) => void handle('us', req, res));

@@ -1,5 +1,6 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
+import { GraphQLError } from './graphql';
 
 /** The caller as the verified ID token names them. */
 export type AuthUser = { uid: string; email: string | null };
@@ -18,6 +19,16 @@ export interface Identity {
 /** A refused token, with the reason that the client is told. */
 export class IdentityError extends Error {}
 
+/** The identity service did not answer in time or could not be reached; GraphQL answers code "UNAVAILABLE". */
+export class IdentityUnavailableError extends GraphQLError {
+  constructor(cause: unknown) {
+    super('identity service unavailable', { extensions: { code: 'UNAVAILABLE' } });
+    this.cause = cause;
+  }
+}
+
+export const DEFAULT_IDENTITY_TIMEOUT_MS = 5000;
+
 const REFUSALS: Record<string, string> = {
   'auth/argument-error': 'invalid token',
   'auth/id-token-expired': 'expired token',
@@ -30,9 +41,11 @@ function errorCode(e: unknown): string {
   return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
 }
 
-/** The identity service through firebase-admin (the Auth Emulator when FIREBASE_AUTH_EMULATOR_HOST is set). */
-export function firebaseIdentity(projectId: string): Identity {
-  const name = `backend-${projectId}`;
+/**
+ * The identity service through firebase-admin (the Auth Emulator when FIREBASE_AUTH_EMULATOR_HOST is set; its
+ * address is read at the first call of the firebase-admin app `name` and kept).
+ */
+export function firebaseIdentity(projectId: string, name = `backend-${projectId}`): Identity {
   const app: App = getApps().find((a) => a.name === name) ?? initializeApp({ projectId }, name);
   const auth: Auth = getAuth(app);
   return {
@@ -67,7 +80,63 @@ export function firebaseIdentity(projectId: string): Identity {
   };
 }
 
-/** Reads "Authorization: Bearer <token>" and verifies it. */
+/** Failures that mean the identity service is down or unreachable, not that the request is wrong. */
+const UNREACHABLE_CODES = new Set([
+  'app/network-error',
+  'app/network-timeout',
+  'auth/internal-error',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ETIMEDOUT',
+  'EPIPE',
+]);
+
+function isUnreachable(e: unknown): boolean {
+  if (UNREACHABLE_CODES.has(errorCode(e))) return true;
+  // fetch rejects with a TypeError ("fetch failed") whose cause is the socket's error.
+  return e instanceof TypeError && e.cause !== undefined && isUnreachable(e.cause);
+}
+
+/**
+ * Bounds every call to the identity service by `timeoutMs`; a call that runs out of time or cannot reach
+ * the service fails with `IdentityUnavailableError`. Other failures pass through.
+ */
+export function withIdentityTimeout(identity: Identity, timeoutMs: number): Identity {
+  const bounded =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      new Promise<R>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new IdentityUnavailableError(new Error(`no answer within ${timeoutMs} ms`))),
+          timeoutMs,
+        );
+        call(...args).then(
+          (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+          (e: unknown) => {
+            clearTimeout(timer);
+            reject(isUnreachable(e) ? new IdentityUnavailableError(e) : e);
+          },
+        );
+      });
+  return {
+    verifyIdToken: bounded((token) => identity.verifyIdToken(token)),
+    getUser: bounded((uid) => identity.getUser(uid)),
+    markEmailVerified: bounded((uid) => identity.markEmailVerified(uid)),
+    deleteUser: bounded((uid) => identity.deleteUser(uid)),
+  };
+}
+
+/**
+ * Reads "Authorization: Bearer <token>" and verifies it. Throws `IdentityUnavailableError` when the identity
+ * service cannot answer (see `withIdentityTimeout`).
+ */
 export async function authenticate(
   header: string | null | undefined,
   identity: Identity,

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Region } from '../features/feature';
+import { ALLOWED_HEADERS, ALLOWED_METHODS } from './cors';
 
 export type RouteRequest = { req: IncomingMessage; res: ServerResponse; url: URL; region: Region };
 
@@ -15,11 +16,16 @@ export function matches(route: Route, method: string, pathname: string): boolean
   return route.path.endsWith('/') ? pathname.startsWith(route.path) : pathname === route.path;
 }
 
-/** Lets the app (another origin) call the routes with its bearer token. */
-export function allowCrossOrigin(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+/**
+ * Lets the app (another origin) call the routes with its bearer token: `origin` is "*" or the allowed origin of
+ * the request; null adds nothing, so that browsers refuse the answer to other origins.
+ */
+export function allowCrossOrigin(res: ServerResponse, origin: string | null): void {
+  if (origin !== '*') res.setHeader('Vary', 'Origin');
+  if (origin === null) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
+  res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS.join(', '));
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
