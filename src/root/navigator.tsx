@@ -76,6 +76,7 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
   }, []);
 
   useImperativeHandle(handleRef, () => handle, [handle]);
+  // The browser's history follows the depth of the stack (the app has one navigator).
   useEffect(() => trackStackDepth(routes.current.length), []);
 
   const popRoute = (id: number, result: unknown) => {
@@ -87,6 +88,7 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
     rerender();
     stack[index].resolve(result);
   };
+  // A page's back handlers act only while it is the top page.
   const onTop = (id: number) => routes.current[routes.current.length - 1]?.id === id;
 
   const stack = routes.current;
