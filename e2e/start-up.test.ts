@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import type { Route } from 'playwright-core';
 import { TEST_PASSWORD, uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
-import { topPage, typeInto } from './support/flows';
+import { signUpWithEmail, topPage, typeInto } from './support/flows';
 
 const GREEN = 'rgb(24, 168, 103)';
 
@@ -126,6 +126,23 @@ describe('the backend cannot serve at sign-up', () => {
       await page.getByText('Email Verification').first().waitFor();
     },
   );
+
+  it('at login, the restart leaves only the sign-up screen, with the message', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('down-login');
+    await signUpWithEmail(page, email);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Already have an account?').click();
+    await page.route(`${inject('italyApiUrl')}/**`, (route) => route.abort('connectionrefused'));
+    await typeInto(page, 'Enter your email', email);
+    await typeInto(page, 'Enter your password', TEST_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+
+    await page.getByText('The service is unreachable right now', { exact: false }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(await topPage(page).getByText('Create an account').isVisible()).toBe(true);
+  });
 });
 
 describe('Google sign-in', () => {
