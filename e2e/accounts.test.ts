@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { uniqueEmail, mailsTo } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
 import {
+  answerUnavailable,
   clearCode,
   topPage,
   expectNoPageErrors,
@@ -57,6 +58,23 @@ describe('a new e-mail account', () => {
     await typeCode(page, await nextCode(email, mailsBefore));
     await page.getByText('Confirm locale settings').waitFor();
     expect(await resent.count()).toBe(0);
+  });
+
+  it('a code typed while the service cannot answer is not called wrong', async () => {
+    const page = await openApp(session.page);
+    const email = uniqueEmail('code-down');
+    await signUpWithEmail(page, email);
+    const code = await nextCode(email);
+    const api = `${inject('italyApiUrl')}/**`;
+    await page.route(api, answerUnavailable);
+    await typeCode(page, code);
+    await page.getByText('The service is unreachable right now', { exact: false }).waitFor();
+    expect(await page.getByText('Wrong verification code').count()).toBe(0);
+
+    await page.unroute(api);
+    await clearCode(page);
+    await typeCode(page, code);
+    await page.getByText('Confirm locale settings').waitFor();
   });
 
   it('accepts a pasted code', async () => {

@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import type { Route } from 'playwright-core';
 import { TEST_PASSWORD, uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
-import { signUpWithEmail, topPage, typeInto } from './support/flows';
+import { answerUnavailable, signUpWithEmail, topPage, typeInto } from './support/flows';
 
 const GREEN = 'rgb(24, 168, 103)';
 
@@ -91,15 +91,9 @@ describe('start-up', () => {
 
 describe('the backend cannot serve at sign-up', () => {
   const session = useBrowser();
-  const unavailableAnswer = JSON.stringify({
-    errors: [{ message: 'identity service unreachable', extensions: { code: 'UNAVAILABLE' } }],
-  });
   const cases: [string, (route: Route) => Promise<void>][] = [
     ['its host is unreachable', (route) => route.abort('connectionrefused')],
-    [
-      'it answers UNAVAILABLE',
-      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: unavailableAnswer }),
-    ],
+    ['it answers UNAVAILABLE', answerUnavailable],
   ];
 
   it.each(cases)(

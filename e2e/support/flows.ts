@@ -1,6 +1,6 @@
 /** Steps a person takes in the app, shared by the browser flows. */
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { latestCode, mailsTo, TEST_PASSWORD } from '../../test/support/stack-client';
 
 /** The page on top of the root navigator (pages beneath it stay mounted but hidden). */
@@ -84,6 +84,17 @@ export async function newConfirmedAccount(page: Page, email: string): Promise<vo
   await signUpWithEmail(page, email);
   await typeCode(page, await nextCode(email));
   await page.getByText(/Confirm locale settings|Conferma le impostazioni locali/).waitFor();
+}
+
+/** Answers a request as the backend does when it cannot verify tokens: a GraphQL error "UNAVAILABLE". */
+export function answerUnavailable(route: Route): Promise<void> {
+  return route.fulfill({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      errors: [{ message: 'identity service unreachable', extensions: { code: 'UNAVAILABLE' } }],
+    }),
+  });
 }
 
 export function expectNoPageErrors(errors: Error[]): void {

@@ -13,7 +13,14 @@ import { appPreferences } from '../../shared/platform/preferences';
 import { analytics } from '../../shared/services/analytics';
 import { devLog, errorText } from '../../shared/services/dev-log';
 import { durUtil } from '../../shared/services/duration-util';
-import { gqlErrorText, graphQlService, sendMutation, sendQuery } from '../../shared/services/graphql-service';
+import {
+  gqlErrorText,
+  graphQlService,
+  sendMutation,
+  sendQuery,
+  serviceFailure,
+  type ServiceFailure,
+} from '../../shared/services/graphql-service';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import { appEventsService } from '../app-outlet/app-events-service';
 import { identity } from './identity';
@@ -196,16 +203,21 @@ export class AuthService {
   }
 
   async verifyEmail(code: string): Promise<boolean> {
+    return (await this.checkEmailCode(code)) === 'ok';
+  }
+
+  /** The verification with its cause: "wrong" for a refused code or any other failure. */
+  async checkEmailCode(code: string): Promise<'ok' | 'wrong' | ServiceFailure> {
     try {
       const answer = await sendMutation(
         `mutation VerifyEmailCode($code: String!) { verifyEmailCode(code: $code) }`,
         'verifyEmailCode',
         { code },
       );
-      return answer === 'ok';
+      return answer === 'ok' ? 'ok' : 'wrong';
     } catch (e) {
       devLog(gqlErrorText(e));
-      return false;
+      return serviceFailure(e) ?? 'wrong';
     }
   }
 

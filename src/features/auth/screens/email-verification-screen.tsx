@@ -8,6 +8,7 @@ import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { defaultSnackBar } from '../../../shared/widgets/overlay/snack-bar';
 import { Pinput } from '../../../shared/widgets/pin-input/pinput';
+import { serviceUnavailableText } from '../../../shared/services/graphql-service';
 import { authService } from '../auth-service';
 import { identity } from '../identity';
 import { routeCurrentUser } from '../../splash/route-current-user';
@@ -23,10 +24,11 @@ export default function EmailVerificationScreen() {
   async function verify(code: string): Promise<void> {
     loadingOverlay.show();
     try {
-      if (!(await authService.verifyEmail(code))) {
-        setError(true);
-        return;
-      }
+      const result = await authService.checkEmailCode(code);
+      if (result === 'wrong') setError(true);
+      // The code was not checked: say why instead of calling it wrong.
+      else if (result !== 'ok') defaultSnackBar(serviceUnavailableText());
+      if (result !== 'ok') return;
       const user = identity().currentUser;
       await user?.reload();
       // Reloading the user raises no sign-in event: route by the profile as at sign-in.
