@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import zones from './test/time-zones.json';
+import { readFileSync } from 'node:fs';
+
+const zones: string[] = JSON.parse(readFileSync(new URL('./test/time-zones.json', import.meta.url), 'utf8'));
 
 /** The day, shift and payroll rules, run once more in each zone of the table. */
 const ZONED_UNIT_TESTS = [

@@ -15,8 +15,6 @@ import {
 import type { DateRange } from '../../shift/data-access/date-patterns';
 import type { Shift } from '../../shift/data-access/shift';
 
-export { isoWeekday } from '../../../shared/services/utils/dates';
-
 /** Minutes of the schedule entry of the date's weekday with at least 1 minute; 0 without one. */
 export function scheduledMinutesOn(
   weekSchedule: readonly WeekSchedule[] | null | undefined,
@@ -31,8 +29,8 @@ export function scheduledMinutesOn(
 
 /**
  * The last completed run of n weeks that starts on weekday w (Monday = 1), keeping the present time
- * of day at both ends; steps are whole 24 hours. When today lies earlier in the week than w, the
- * range starts a week further back, so that it never runs into the coming days.
+ * of day at both ends (it steps by calendar days, so a clock change keeps it). When today lies earlier
+ * in the week than w, the range starts a week further back, so that it never runs into the coming days.
  */
 export function previousWeekRange(w: number, n: number, now: Date = new Date()): DateRange {
   const back = ((((isoWeekday(now) - w) % 7) + 7) % 7) + 7;
