@@ -11,6 +11,7 @@ import {
   newConfirmedAccount,
   nextCode,
   pasteCode,
+  recordApiHosts,
   signUpWithEmail,
   typeCode,
 } from './support/flows';
@@ -112,10 +113,7 @@ describe('a new e-mail account', () => {
 
   it('a US employer ends on the US host', async () => {
     const page = await openApp(session.page);
-    const hosts: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/graphql')) hosts.push(new URL(request.url()).origin);
-    });
+    const hosts = recordApiHosts(page);
     await newConfirmedAccount(page, uniqueEmail('us'));
     await finishFirstSetup(page, 'United States', /Household employer/);
     await page.getByText('Forms/Docs').waitFor();

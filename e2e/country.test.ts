@@ -1,17 +1,14 @@
 import { describe, expect, inject, it } from 'vitest';
 import { uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
-import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount } from './support/flows';
+import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount, recordApiHosts } from './support/flows';
 
 describe('the host a user talks to', () => {
   const session = useBrowser();
 
   it('after a US employer signs out, the next new account stays on the Italy host through its first set-up', async () => {
     const page = await openApp(session.page);
-    const hosts: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/graphql')) hosts.push(new URL(request.url()).origin);
-    });
+    const hosts = recordApiHosts(page);
     await newConfirmedAccount(page, uniqueEmail('us'));
     await finishFirstSetup(page, 'United States', /Household employer/);
     await page.getByText('Forms/Docs').waitFor();

@@ -13,7 +13,13 @@ import {
   uniqueEmail,
 } from '../test/support/stack-client';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
-import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount, nextCode } from './support/flows';
+import {
+  expectNoPageErrors,
+  finishFirstSetup,
+  newConfirmedAccount,
+  nextCode,
+  recordApiHosts,
+} from './support/flows';
 import { writeQrVideo } from './support/qr-video';
 
 /** Sends one operation as `user` and returns its data; fails on any error of the answer. */
@@ -240,10 +246,7 @@ describe('an employee who chooses Italy on an English phone', () => {
   it('joins an Italian agreement and ends in Italian, having talked only to the Italy host', async () => {
     const { connectingId } = await newEmployerWithAgreement();
     const { page, pageErrors } = await pageWithCameraShowing(invitationText(connectingId));
-    const hosts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.url().endsWith('/graphql')) hosts.add(new URL(request.url()).origin);
-    });
+    const hosts = recordApiHosts(page);
     const email = uniqueEmail('italian');
     await newEmployeeAtScanner(page, email);
     await scanButton(page).click();
@@ -252,7 +255,7 @@ describe('an employee who chooses Italy on an English phone', () => {
     await page.getByText('Turni').waitFor({ timeout: 20_000 });
     expect(await page.getByText('Busta paga').isVisible()).toBe(true);
     expect(await page.locator('html').getAttribute('lang')).toBe('it');
-    expect([...hosts]).toEqual([inject('italyApiUrl')]);
+    expect([...new Set(hosts)]).toEqual([inject('italyApiUrl')]);
 
     const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
     const data = await call(user, `query { myProfile { role country currency } }`);

@@ -31,7 +31,12 @@ describe('the built app', () => {
     expect((await rawGet('/assets/countries.json')).status).toBe(200);
     // The build lies in a temp folder: climb from there to this repository's package.json.
     const climb = ['..', ...relative(tmpdir(), resolve('package.json')).split(sep)];
-    for (const path of ['/' + climb.join('/'), '/' + climb.join('%2f'), '/' + climb.join('/').replaceAll('..', '%2e%2e'), '/missing.js']) {
+    for (const path of [
+      '/' + climb.join('/'),
+      '/' + climb.join('%2f'),
+      '/' + climb.join('/').replaceAll('..', '%2e%2e'),
+      '/missing.js',
+    ]) {
       expect((await rawGet(path)).status, path).toBe(404);
     }
   });

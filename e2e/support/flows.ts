@@ -97,6 +97,15 @@ export function answerUnavailable(route: Route): Promise<void> {
   });
 }
 
+/** Records the origin of every GraphQL request the page sends, in order. */
+export function recordApiHosts(page: Page): string[] {
+  const hosts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/graphql')) hosts.push(new URL(request.url()).origin);
+  });
+  return hosts;
+}
+
 export function expectNoPageErrors(errors: Error[]): void {
   expect(errors.map((e) => e.message)).toEqual([]);
 }
