@@ -1,7 +1,6 @@
 import { badInput, forbidden, notFound } from '../../core/errors';
-import type { AuthUser } from '../../core/identity';
 import { ProfileStore } from '../account/store';
-import { requireUser } from '../context';
+import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { addAlert } from './alerts';
@@ -46,18 +45,7 @@ export function agreementResolvers(services: BackendServices) {
   const benefits = new BenefitStore(services.db);
   const us = new UsSettingsStore(services.db);
 
-  /** The agreement when the caller is a party; an unknown and a foreign agreement look the same. */
-  function partyAgreement(user: AuthUser, id: string): StoredAgreement {
-    const agreement = store.find(id);
-    if (!agreement || !store.isParty(user.uid, id)) throw notFound('agreement not found');
-    return agreement;
-  }
-
-  function employerAgreement(user: AuthUser, id: string): StoredAgreement {
-    const agreement = partyAgreement(user, id);
-    if (agreement.employerUid !== user.uid) throw forbidden('only the employer may do this');
-    return agreement;
-  }
+  const { requirePartyOf, requireEmployerOf } = agreementGuard(store);
 
   function view(agreement: StoredAgreement): JsonObject {
     const employer = profiles.find(agreement.employerUid);
@@ -98,20 +86,20 @@ export function agreementResolvers(services: BackendServices) {
   const Query: Record<string, Args<never>> = {
     getMyAgreements: (_, __, ctx) => store.listFor(requireUser(ctx).uid).map(view),
 
-    getOneAgreement: (_, { id }: { id: string }, ctx) => view(partyAgreement(requireUser(ctx), id)),
+    getOneAgreement: (_, { id }: { id: string }, ctx) => view(requirePartyOf(requireUser(ctx), id)),
 
     benefitsTracking: (_, { agreementId }: { agreementId: string }, ctx) =>
-      benefits.balances(partyAgreement(requireUser(ctx), agreementId)),
+      benefits.balances(requirePartyOf(requireUser(ctx), agreementId)),
 
     getUsWage(_, { agreementId, utcOffsetInMin }: { agreementId: string; utcOffsetInMin: number }, ctx) {
-      const agreement = partyAgreement(requireUser(ctx), agreementId);
+      const agreement = requirePartyOf(requireUser(ctx), agreementId);
       if (Math.abs(utcOffsetInMin) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
       const year = new Date(now() + utcOffsetInMin * 60_000).getUTCFullYear();
       return { wage: us.get(agreement.id, 'wage'), priorPayroll: us.get(agreement.id, 'priorPayroll', year) };
     },
 
     getUsFederalTaxes(_, { agreementId }: { agreementId: string }, ctx) {
-      const taxes = us.get(partyAgreement(requireUser(ctx), agreementId).id, 'federal');
+      const taxes = us.get(requirePartyOf(requireUser(ctx), agreementId).id, 'federal');
       return Object.fromEntries(
         Object.entries(taxes).map(([k, v]) => [
           k,
@@ -121,12 +109,12 @@ export function agreementResolvers(services: BackendServices) {
     },
 
     getUsStateTaxes: (_, { agreementId }: { agreementId: string }, ctx) =>
-      us.get(partyAgreement(requireUser(ctx), agreementId).id, 'state'),
+      us.get(requirePartyOf(requireUser(ctx), agreementId).id, 'state'),
 
     getUsEmployerTaxes: (_, __, ctx) => us.employerTaxes(requireUser(ctx).uid),
 
     getUsBenefits: (_, { agreementId }: { agreementId: string }, ctx) =>
-      us.get(partyAgreement(requireUser(ctx), agreementId).id, 'benefits'),
+      us.get(requirePartyOf(requireUser(ctx), agreementId).id, 'benefits'),
   };
 
   const Mutation: Record<string, Args<never>> = {
@@ -162,7 +150,7 @@ export function agreementResolvers(services: BackendServices) {
 
     updateOneAgreement(_, { id, update }: { id: string; update: JsonObject }, ctx) {
       const user = requireUser(ctx);
-      const agreement = partyAgreement(user, id);
+      const agreement = requirePartyOf(user, id);
       const patch = checkUpdate(update);
       if (agreement.employerUid !== user.uid) {
         const refused = Object.keys(patch).filter((key) => !EMPLOYEE_KEYS.includes(key));
@@ -180,7 +168,7 @@ export function agreementResolvers(services: BackendServices) {
 
     deleteOneAgreement(_, { id }: { id: string }, ctx) {
       const user = requireUser(ctx);
-      const agreement = employerAgreement(user, id);
+      const agreement = requireEmployerOf(user, id);
       if (profiles.find(user.uid)?.selectedAgreement === id) {
         throw badInput('the selected agreement cannot be deleted; select another one first');
       }
@@ -236,7 +224,7 @@ export function agreementResolvers(services: BackendServices) {
       }: { input: { agreementId: string; benefitType: string; amountType: string; total?: number | null } },
       ctx,
     ) {
-      const agreement = employerAgreement(requireUser(ctx), input.agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), input.agreementId);
       if (!['HOURS', 'DAYS'].includes(input.amountType)) throw badInput('amountType must be HOURS or DAYS');
       if (!/^[A-Z][A-Z0-9_]{0,39}$/.test(input.benefitType)) throw badInput('invalid benefitType');
       benefits.upsert(agreement.id, input.benefitType, input.amountType, input.total ?? null);
@@ -246,7 +234,7 @@ export function agreementResolvers(services: BackendServices) {
     updateBenefitAccrualType(_, { id, useHourAccrual }: { id: string; useHourAccrual: boolean }, ctx) {
       const balance = benefits.find(id);
       if (!balance) throw notFound('benefit balance not found');
-      employerAgreement(requireUser(ctx), balance.agreement_id);
+      requireEmployerOf(requireUser(ctx), balance.agreement_id);
       benefits.setUseHourAccrual(id, useHourAccrual);
       return true;
     },
@@ -256,7 +244,7 @@ export function agreementResolvers(services: BackendServices) {
       args: { agreementId: string; benefitType: string; id: string },
       ctx,
     ) {
-      const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), args.agreementId);
       const advance = benefits.findAdvance(agreement.id, args.benefitType, args.id);
       if (!advance) throw notFound('advance not found');
       if (advance.not_deletable) throw badInput('this advance cannot be deleted');
@@ -265,17 +253,17 @@ export function agreementResolvers(services: BackendServices) {
     },
 
     onHoursChangeBenefitSideEffect(_, { agreementId }: { agreementId: string }, ctx) {
-      refreshItalianLines(employerAgreement(requireUser(ctx), agreementId));
+      refreshItalianLines(requireEmployerOf(requireUser(ctx), agreementId));
       return true;
     },
 
     onSalaryChangeBenefitSideEffectItaly(_, { agreementId }: { agreementId: string }, ctx) {
-      refreshItalianLines(employerAgreement(requireUser(ctx), agreementId));
+      refreshItalianLines(requireEmployerOf(requireUser(ctx), agreementId));
       return true;
     },
 
     updateUsWage(_, args: { agreementId: string; wageDef: JsonObject; priorPayroll: JsonObject }, ctx) {
-      const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), args.agreementId);
       const { payrollFrequency, wageType, wage } = args.wageDef;
       if (!PAYROLL_FREQUENCIES.includes(payrollFrequency as string))
         throw badInput('unknown payrollFrequency');
@@ -299,7 +287,7 @@ export function agreementResolvers(services: BackendServices) {
     },
 
     updateUsFederalTaxes(_, { agreementId, taxes }: { agreementId: string; taxes: JsonObject }, ctx) {
-      const agreement = employerAgreement(requireUser(ctx), agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), agreementId);
       checkShape('taxes', taxes, US_FEDERAL);
       const stored = Object.fromEntries(
         Object.keys(US_FEDERAL).map((k) => [
@@ -312,7 +300,7 @@ export function agreementResolvers(services: BackendServices) {
     },
 
     updateUsStateTaxes(_, { agreementId, taxes }: { agreementId: string; taxes: JsonObject }, ctx) {
-      const agreement = employerAgreement(requireUser(ctx), agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), agreementId);
       checkJsonSize('taxes', taxes);
       us.put(agreement.id, 'state', taxes);
       return true;
@@ -338,7 +326,7 @@ export function agreementResolvers(services: BackendServices) {
       },
       ctx,
     ) {
-      const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), args.agreementId);
       checkShape('paidVacation', args.paidVacation, US_TIME_OFF);
       checkShape('paidSick', args.paidSick, US_TIME_OFF);
       checkMonetaryBenefits(args.monetaryBenefits);

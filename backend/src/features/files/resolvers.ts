@@ -1,6 +1,6 @@
 import { badInput, forbidden, notFound } from '../../core/errors';
 import { AgreementStore } from '../agreement/store';
-import { requireUser } from '../context';
+import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import type { Region } from '../feature';
 import { downloadUrl, FileStore } from './store';
@@ -16,6 +16,7 @@ export function fileResolvers(services: BackendServices) {
   const now = () => services.clock.now();
   const files = new FileStore(services.db, now);
   const agreements = new AgreementStore(services.db, now);
+  const { requirePartyOf } = agreementGuard(agreements);
 
   return {
     Mutation: {
@@ -41,9 +42,7 @@ export function fileResolvers(services: BackendServices) {
         const file = files.find(args.id);
         if (!file) throw notFound('file not found');
         if (args.agreementId) {
-          const agreement = agreements.find(args.agreementId);
-          if (!agreement || !agreements.isParty(user.uid, agreement.id))
-            throw notFound('agreement not found');
+          const agreement = requirePartyOf(user, args.agreementId);
           const listed = FILE_LISTS.some((list) =>
             ((agreement.data[list] as string[]) ?? []).includes(file.id),
           );

@@ -1,8 +1,8 @@
-import { appError, badInput, forbidden, notFound } from '../../core/errors';
+import { appError, badInput, notFound } from '../../core/errors';
 import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
 import { AgreementStore, type StoredAgreement } from '../agreement/store';
-import { requireUser } from '../context';
+import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { PayrollBalances } from './balances';
@@ -79,17 +79,7 @@ export function payrollResolvers(services: BackendServices) {
   const balances = new PayrollBalances(services.db);
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
 
-  function partyAgreement(user: AuthUser, id: string): StoredAgreement {
-    const agreement = agreements.find(id);
-    if (!agreement || !agreements.isParty(user.uid, id)) throw notFound('agreement not found');
-    return agreement;
-  }
-
-  function employerAgreement(user: AuthUser, id: string): StoredAgreement {
-    const agreement = partyAgreement(user, id);
-    if (agreement.employerUid !== user.uid) throw forbidden('only the employer may do this');
-    return agreement;
-  }
+  const { requirePartyOf, requireEmployerOf } = agreementGuard(agreements);
 
   function partyPayroll(user: AuthUser, id: string): StoredPayroll {
     const payroll = payrolls.find(id);
@@ -99,7 +89,7 @@ export function payrollResolvers(services: BackendServices) {
 
   function employerPayroll(user: AuthUser, id: string): StoredPayroll {
     const payroll = partyPayroll(user, id);
-    employerAgreement(user, payroll.agreementId);
+    requireEmployerOf(user, payroll.agreementId);
     return payroll;
   }
 
@@ -142,7 +132,7 @@ export function payrollResolvers(services: BackendServices) {
   return {
     Query: {
       payrolls(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
-        partyAgreement(requireUser(ctx), workAgreementId);
+        requirePartyOf(requireUser(ctx), workAgreementId);
         return [];
       },
       payroll(_: unknown, _args: { id: string }, ctx: RequestContext) {
@@ -150,7 +140,7 @@ export function payrollResolvers(services: BackendServices) {
         throw notFound('payroll not found');
       },
       payrollsV2(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
-        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        const agreement = requirePartyOf(requireUser(ctx), workAgreementId);
         return payrolls.list(agreement.id).map(card);
       },
       payrollV2(_: unknown, { id }: { id: string }, ctx: RequestContext) {
@@ -169,7 +159,7 @@ export function payrollResolvers(services: BackendServices) {
         { workAgreementId }: { workAgreementId: string },
         ctx: RequestContext,
       ) {
-        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        const agreement = requirePartyOf(requireUser(ctx), workAgreementId);
         return payrolls
           .thirteenthOf(agreement.id)
           .map((t) => ({ _id: t.id, year: t.year, netPayText: t.netPayText, fileUrl: t.fileUrl }));
@@ -181,7 +171,7 @@ export function payrollResolvers(services: BackendServices) {
     Mutation: {
       createPayrollV2(_: unknown, args: { input: JsonObject; withRounding: boolean }, ctx: RequestContext) {
         const user = requireUser(ctx);
-        const agreement = employerAgreement(user, String(args.input.workAgreementId));
+        const agreement = requireEmployerOf(user, String(args.input.workAgreementId));
         if (agreement.country.toLowerCase() === 'us')
           throw badInput('US payrolls are computed by the server');
         const data = checkedPayroll(args.input, args.withRounding);
@@ -202,7 +192,7 @@ export function payrollResolvers(services: BackendServices) {
         args: { agreementId: string; valuesYear: number },
         ctx: RequestContext,
       ) {
-        const agreement = employerAgreement(requireUser(ctx), args.agreementId);
+        const agreement = requireEmployerOf(requireUser(ctx), args.agreementId);
         const year = args.valuesYear;
         if (!Number.isInteger(year) || year < 2000 || year > 2100) throw badInput('valuesYear is not a year');
         if (agreement.country.toLowerCase() !== 'it')
@@ -227,7 +217,7 @@ export function payrollResolvers(services: BackendServices) {
         const file = payrolls.findThirteenth(id);
         if (!file || !agreements.isParty(user.uid, file.agreementId))
           throw notFound('thirteenth-month file not found');
-        employerAgreement(user, file.agreementId);
+        requireEmployerOf(user, file.agreementId);
         withTransaction(() => {
           files.delete(file.fileId);
           payrolls.deleteThirteenth(file.id);

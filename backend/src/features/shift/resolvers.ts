@@ -4,7 +4,7 @@ import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
 import { AgreementStore, type StoredAgreement } from '../agreement/store';
 import { ProfileStore } from '../account/store';
-import { requireUser } from '../context';
+import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { BenefitUses } from './benefit-uses';
@@ -122,23 +122,12 @@ export function shiftResolvers(services: BackendServices) {
   const files = new FileStore(services.db, now);
   const uses = new BenefitUses(services.db);
 
-  /** The agreement when the caller is a party; an unknown and a foreign agreement look the same. */
-  function partyAgreement(user: AuthUser, id: string): StoredAgreement {
-    const agreement = agreements.find(id);
-    if (!agreement || !agreements.isParty(user.uid, id)) throw notFound('agreement not found');
-    return agreement;
-  }
-
-  function employerAgreement(user: AuthUser, id: string): StoredAgreement {
-    const agreement = partyAgreement(user, id);
-    if (agreement.employerUid !== user.uid) throw forbidden('only the employer may do this');
-    return agreement;
-  }
+  const { requirePartyOf, requireEmployerOf } = agreementGuard(agreements);
 
   function partyShift(user: AuthUser, id: string): { shift: StoredShift; agreement: StoredAgreement } {
     const shift = shifts.find(id);
     if (!shift || !agreements.isParty(user.uid, shift.workAgreementId)) throw notFound('shift not found');
-    return { shift, agreement: partyAgreement(user, shift.workAgreementId) };
+    return { shift, agreement: requirePartyOf(user, shift.workAgreementId) };
   }
 
   /** The employer changes every shift; the employee only the shifts they reported. */
@@ -164,7 +153,7 @@ export function shiftResolvers(services: BackendServices) {
         args: { workAgreementId: string; startDate: string; endDate: string },
         ctx: RequestContext,
       ) {
-        const agreement = partyAgreement(requireUser(ctx), args.workAgreementId);
+        const agreement = requirePartyOf(requireUser(ctx), args.workAgreementId);
         return shifts.list(agreement.id, instant(args.startDate), instant(args.endDate));
       },
 
@@ -173,7 +162,7 @@ export function shiftResolvers(services: BackendServices) {
       },
 
       getShiftsExports(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
-        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        const agreement = requirePartyOf(requireUser(ctx), workAgreementId);
         const ids = Array.isArray(agreement.data.shiftsExports)
           ? (agreement.data.shiftsExports as string[])
           : [];
@@ -188,7 +177,7 @@ export function shiftResolvers(services: BackendServices) {
         ctx: RequestContext,
       ) {
         const user = requireUser(ctx);
-        const agreement = partyAgreement(user, args.workAgreementId);
+        const agreement = requirePartyOf(user, args.workAgreementId);
         return withTransaction(() => {
           if (shifts.running(agreement.id)) throw badInput('a shift is already running');
           const start = new Date(now()).toISOString();
@@ -213,7 +202,7 @@ export function shiftResolvers(services: BackendServices) {
       },
 
       stopShift(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
-        const agreement = partyAgreement(requireUser(ctx), workAgreementId);
+        const agreement = requirePartyOf(requireUser(ctx), workAgreementId);
         return withTransaction(() => {
           const running = shifts.running(agreement.id);
           if (!running) return 'no running shift';
@@ -235,7 +224,7 @@ export function shiftResolvers(services: BackendServices) {
         ctx: RequestContext,
       ) {
         const user = requireUser(ctx);
-        const agreement = employerAgreement(user, args.agreementId);
+        const agreement = requireEmployerOf(user, args.agreementId);
         const first = localDay(args.startDate);
         const last = localDay(args.endDate);
         if (first === null || last === null || last < first)
@@ -266,7 +255,7 @@ export function shiftResolvers(services: BackendServices) {
       },
 
       deleteManyShifts(_: unknown, args: { workAgreementId: string; ids: string[] }, ctx: RequestContext) {
-        const agreement = employerAgreement(requireUser(ctx), args.workAgreementId);
+        const agreement = requireEmployerOf(requireUser(ctx), args.workAgreementId);
         if (args.ids.length > MAX_IDS) throw badInput('too many shifts at once');
         return withTransaction(() => {
           if (args.ids.some((id) => shifts.find(id)?.workAgreementId !== agreement.id))
@@ -283,7 +272,7 @@ export function shiftResolvers(services: BackendServices) {
 
       createOneShift(_: unknown, { input }: { input: CreateInput }, ctx: RequestContext) {
         const user = requireUser(ctx);
-        const agreement = partyAgreement(user, input.workAgreementId);
+        const agreement = requirePartyOf(user, input.workAgreementId);
         const absence = input.absence === true;
         const paid = absence && input.isAbsencePaid === true;
         if (paid && !PAID_LEAVE.includes(input.paidAbsenceType ?? ''))
