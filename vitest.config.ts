@@ -2,6 +2,14 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
+/**
+ * Which project runs a test file is told by its name alone:
+ * `*.int.test.ts(x)` → integration (with the stack), `*.test.tsx` → dom (jsdom), `*.test.ts` → unit (node),
+ * and every `*.test.ts` under `e2e/` → the browser flows.
+ */
+const INTEGRATION_TESTS = ['src/**/*.int.test.{ts,tsx}', 'backend/**/*.int.test.{ts,tsx}'];
+const EXCLUDE_INTEGRATION = ['**/*.int.test.{ts,tsx}', 'node_modules/**'];
+
 const zones: string[] = JSON.parse(readFileSync(new URL('./test/time-zones.json', import.meta.url), 'utf8'));
 
 /** The day, shift and payroll rules, run once more in each zone of the table. */
@@ -23,7 +31,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['**/*.int.test.ts', 'node_modules/**'],
+          exclude: EXCLUDE_INTEGRATION,
           setupFiles: ['test/setup/node-assets.ts'],
         },
       },
@@ -33,7 +41,7 @@ export default defineConfig({
           name: `unit@${zone}`,
           environment: 'node' as const,
           include: ZONED_UNIT_TESTS,
-          exclude: ['**/*.int.test.ts', 'node_modules/**'],
+          exclude: EXCLUDE_INTEGRATION,
           setupFiles: ['test/setup/node-assets.ts'],
           env: { TZ: zone },
         },
@@ -44,6 +52,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          exclude: EXCLUDE_INTEGRATION,
           setupFiles: ['test/setup/dom.ts'],
         },
       },
@@ -52,7 +61,7 @@ export default defineConfig({
         test: {
           name: 'integration',
           environment: 'node',
-          include: ['src/**/*.int.test.ts', 'backend/**/*.int.test.ts'],
+          include: INTEGRATION_TESTS,
           globalSetup: ['test/setup/stack.ts'],
           setupFiles: ['test/setup/node-assets.ts'],
           testTimeout: 30000,
