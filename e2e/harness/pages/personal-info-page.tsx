@@ -1,7 +1,7 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { useEffect, useReducer, useState } from 'react';
 import { appDataService } from '../../../src/features/app-data-acess/app-data-service';
-import type { CountryFieldGroup } from '../../../src/features/app-data-acess/country-fields';
+import type { CountryFieldGroup } from '../../../src/shared/services/country-fields';
 import { authService } from '../../../src/features/auth/auth-service';
 import { identity } from '../../../src/features/auth/identity';
 import { AppForm, useFormController } from '../../../src/shared/widgets/form-fields/app-form';

@@ -3,7 +3,7 @@ import { devLog } from '../../shared/services/dev-log';
 import { asMap, gqlErrorText, sendQuery } from '../../shared/services/graphql-service';
 import { isSameDay } from '../../shared/services/utils/dates';
 import { readList, reqInt, reqIsoDate, type ServerMap } from '../../shared/services/utils/map-readers';
-import { CountryAppFieldSetting, CountryFieldGroup } from './country-fields';
+import { CountryAppFieldSetting, CountryFieldGroup } from '../../shared/services/country-fields';
 
 /** The app's version of each country's data; countries without one send null. */
 const INTERNAL_VERSIONS: Record<string, number> = { it: 3 };

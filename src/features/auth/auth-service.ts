@@ -13,6 +13,7 @@ import { appPreferences } from '../../shared/platform/preferences';
 import { analytics } from '../../shared/services/analytics';
 import { devLog, errorText } from '../../shared/services/dev-log';
 import { durUtil } from '../../shared/services/duration-util';
+import { provideSignedInProfile } from '../../shared/services/signed-in-profile';
 import {
   gqlErrorText,
   graphQlService,
@@ -315,3 +316,4 @@ export class AuthService {
 }
 
 export const authService = new AuthService();
+provideSignedInProfile(() => authService.userProfile);

@@ -1,18 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale } from '../../l10n/app-locale';
+import { currencyRender, currencyRenderOrNull, formatTaxValue } from './money-texts';
+import { provideSignedInProfile, type SignedInProfile } from './signed-in-profile';
 
-const auth = vi.hoisted(() => ({
-  authService: { userProfile: { uiCurrencySymbol: '€' } as { uiCurrencySymbol: string } | undefined },
-}));
-vi.mock('../../features/auth/auth-service', () => auth);
-
-const { currencyRender, currencyRenderOrNull, formatTaxValue } = await import('./money-texts');
-const { AppLocale } = await import('../../l10n/app-locale');
+let profile: SignedInProfile | undefined = { uiCurrencySymbol: '€' };
+provideSignedInProfile(() => profile);
 
 const nbsp = (text: string) => text.replace(/\u00a0|\u202f/g, ' ');
 
 describe('money texts', () => {
   afterEach(() => {
-    auth.authService.userProfile = { uiCurrencySymbol: '€' };
+    profile = { uiCurrencySymbol: '€' };
   });
 
   it.each([
@@ -31,7 +29,7 @@ describe('money texts', () => {
   it('uses the symbol of the user signed in at the time of the call', () => {
     AppLocale.LOCALE_NAME = 'en_US';
     expect(currencyRender(2)).toBe('€2.00');
-    auth.authService.userProfile = { uiCurrencySymbol: '$' };
+    profile = { uiCurrencySymbol: '$' };
     expect(currencyRender(2)).toBe('$2.00');
     expect(currencyRenderOrNull(null)).toBeNull();
   });

@@ -1,5 +1,5 @@
-import { authService } from '../../features/auth/auth-service';
 import { AppLocale, intlTag } from '../../l10n/app-locale';
+import { signedInProfile } from './signed-in-profile';
 import { localeNumRender } from './utils/numbers';
 
 /** The currency whose decimals a locale's money pattern uses. */
@@ -31,7 +31,7 @@ export function currencyRender(
   { locale, symbol }: { locale?: string; symbol?: string } = {},
 ): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  const sign = symbol ?? authService.userProfile?.uiCurrencySymbol ?? '';
+  const sign = symbol ?? signedInProfile()?.uiCurrencySymbol ?? '';
   return currencyFormat(locale ?? AppLocale.LOCALE_NAME)
     .formatToParts(value)
     .map((part) => (part.type === 'currency' ? sign : part.value))

@@ -1,5 +1,5 @@
 import { durUtil } from '../../../shared/services/duration-util';
-import { ItalyService } from '../../../shared/services/italy-service';
+import { ItalyService } from '../../app-data-acess/italy-service';
 import { capitalize } from '../../../shared/services/utils/text';
 import { mapAppSelect, PAID_LEAVE_TYPES } from '../../agreement/services/agreement-constants';
 import { isPaidLeave, profileIsItaly, type HourRate } from './hour-rate';

@@ -1,6 +1,6 @@
 import { tr } from '../../../l10n/app-locale';
 import { durUtil } from '../../../shared/services/duration-util';
-import { ItalyService, boardPerDay } from '../../../shared/services/italy-service';
+import { ItalyService, boardPerDay } from '../../app-data-acess/italy-service';
 import { getWeeksBetween, isSameDayOrBefore } from '../../../shared/services/utils/dates';
 import { authService } from '../../auth/auth-service';
 import type { Allowence, Tax, WorkAgreement } from '../../agreement/data-access/work-agreement';

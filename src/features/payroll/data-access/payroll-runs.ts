@@ -1,5 +1,5 @@
 import { durUtil } from '../../../shared/services/duration-util';
-import { ItalyService } from '../../../shared/services/italy-service';
+import { ItalyService } from '../../app-data-acess/italy-service';
 import { currencyRender } from '../../../shared/services/money-texts';
 import { heldAsWritten, noOfDaysBetween } from '../../../shared/services/utils/dates';
 import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';

@@ -13,7 +13,7 @@ vi.mock('./payroll-service', () => ({ payrollService: services.payroll }));
 vi.mock('../../agreement/services/agreement-service', () => ({ agreementService: services.agreement }));
 
 const { AppLocale } = await import('../../../l10n/app-locale');
-const { ItalyService } = await import('../../../shared/services/italy-service');
+const { ItalyService } = await import('../../app-data-acess/italy-service');
 const { getHourRateDistribution } = await import('./hour-rate');
 const { computeMinsForPayPeriod, getPresentDays } = await import('./pay-period');
 const { generateItalyPayroll, generateUniversalPayroll } = await import('./payroll-runs');

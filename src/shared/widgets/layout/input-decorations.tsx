@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { slateSwatch } from '../../../config/theme';
-import { authService } from '../../../features/auth/auth-service';
+import { signedInProfile } from '../../services/signed-in-profile';
 
 /** What an input shows before and after its text. */
 export type InputDecoration = { prefix?: ReactNode; suffix?: ReactNode };
@@ -13,7 +13,7 @@ const affix = (text: string): ReactNode => (
 
 /** The signed-in user's currency symbol as prefix, read at each use. */
 export function currencyInputDecoration(): InputDecoration {
-  return { prefix: affix(authService.userProfile?.uiCurrencySymbol ?? '') };
+  return { prefix: affix(signedInProfile()?.uiCurrencySymbol ?? '') };
 }
 
 export function precInputDecoration(): InputDecoration {

@@ -1,7 +1,7 @@
 import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
-import { authService } from '../../../features/auth/auth-service';
-import type { CountryField, CountryFieldGroup } from '../../../features/app-data-acess/country-fields';
+import type { CountryField, CountryFieldGroup } from '../../services/country-fields';
+import { signedInProfile } from '../../services/signed-in-profile';
 import { nullOrEmptyFormValidator } from '../../services/utils/validators';
 import { DateFormField } from '../form-fields/date-form-field';
 import { localIsoDateTime, parseIsoDate } from '../form-fields/dates';
@@ -89,7 +89,7 @@ function countryPickerField({ field, values, onChanged }: FieldProps) {
     <div className="form-field">
       <FieldCaption label={field.label} isRequired={field.isRequired} />
       <CountryPicker
-        value={typeof stored === 'string' ? stored : authService.userProfile?.country}
+        value={typeof stored === 'string' ? stored : signedInProfile()?.country}
         onChanged={(code) => onChanged(field.name, code)}
       />
     </div>

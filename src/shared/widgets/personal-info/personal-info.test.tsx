@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountryField, CountryFieldGroup } from '../../../features/app-data-acess/country-fields';
-import { authService } from '../../../features/auth/auth-service';
-import { UserProfile } from '../../../features/auth/user-profile';
+import { CountryField, CountryFieldGroup } from '../../services/country-fields';
+import { provideSignedInProfile } from '../../services/signed-in-profile';
 import { AppForm, FormController } from '../form-fields/app-form';
 import { showAppDatePicker } from '../form-fields/date-picker-dialog';
 import { addDays } from '../form-fields/dates';
@@ -76,21 +75,7 @@ beforeEach(() => {
   useLanguage('en');
   vi.mocked(showAppDatePicker).mockClear();
   renderOverlayHost();
-  authService.userProfile = new UserProfile(
-    'Ada',
-    'a@b.c',
-    'u1',
-    'IT',
-    'EUR',
-    'EMPLOYER',
-    'FINISHED',
-    null,
-    '',
-    true,
-    false,
-    null,
-    false,
-  );
+  provideSignedInProfile(() => ({ country: 'IT', uiCurrencySymbol: '$' }));
 });
 
 describe('DynamicCountryFields', () => {

@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WorkAgreement } from '../../../features/agreement/data-access/work-agreement';
-import { agreementService } from '../../../features/agreement/services/agreement-service';
 import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
 import { AppLocale } from '../../../l10n/app-locale';
 import { calendarDay as dayOfDate, isoDayText } from '../../services/utils/dates';
@@ -11,10 +9,6 @@ import { calendarDay, showWeekPicker, snapPeriod, type DateRange } from './week-
 const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 const INITIAL: DateRange = { start: utc(2024, 3, 4), end: utc(2024, 3, 10) };
 const HIRED = utc(2024, 1, 10);
-
-function withInterval(payrollInterval: string): void {
-  agreementService.selectedAgreementSubject.next({ payrollInterval } as WorkAgreement);
-}
 
 const day = (name: string) => screen.getByRole('button', { name });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
@@ -28,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  agreementService.selectedAgreementSubject.next(null);
 });
 
 describe('showWeekPicker', () => {
@@ -38,16 +31,14 @@ describe('showWeekPicker', () => {
     ['CUSTOM, a Wednesday', 'CUSTOM', '13 March 2024', utc(2024, 3, 11), utc(2024, 3, 17)],
     ['WEEK_3, a Monday', 'WEEK_3', '25 March 2024', utc(2024, 3, 25), utc(2024, 4, 14)],
   ])('%s gives the whole period', async (_name, interval, tapped, start, end) => {
-    withInterval(interval);
-    const result = openOverlay(() => showWeekPicker(INITIAL, HIRED, 1));
+    const result = openOverlay(() => showWeekPicker(INITIAL, HIRED, 1, interval));
     fireEvent.click(day(tapped));
     save();
     await expect(result).resolves.toEqual({ start, end });
   });
 
   it('starts periods on the configured weekday and says so', async () => {
-    withInterval('WEEK_1');
-    const result = openOverlay(() => showWeekPicker(INITIAL, HIRED, 3));
+    const result = openOverlay(() => showWeekPicker(INITIAL, HIRED, 3, 'WEEK_1'));
     expect(screen.getByText(/as configured work week starts on Wednesday\./)).toBeTruthy();
     expect(screen.getByText(/Calendar starts from hiring date 10 Jan 2024/)).toBeTruthy();
     fireEvent.click(day('12 March 2024'));
@@ -57,25 +48,22 @@ describe('showWeekPicker', () => {
   });
 
   it('returns the initial range unchanged when saved without a tap', async () => {
-    withInterval('WEEK_2');
     const initial = { start: new Date(2024, 2, 5, 9), end: new Date(2024, 2, 20) };
-    const result = openOverlay(() => showWeekPicker(initial, HIRED, 1));
+    const result = openOverlay(() => showWeekPicker(initial, HIRED, 1, 'WEEK_2'));
     save();
     expect(await result).toBe(initial);
   });
 
   it('returns nothing from the back arrow, whatever was tapped', async () => {
-    withInterval('WEEK_1');
-    const result = openOverlay(() => showWeekPicker(INITIAL, HIRED, 1));
+    const result = openOverlay(() => showWeekPicker(INITIAL, HIRED, 1, 'WEEK_1'));
     fireEvent.click(day('20 March 2024'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
   });
 
   it('lets a tap in the last selectable week end after the last selectable day', async () => {
-    withInterval('WEEK_1');
     const result = openOverlay(() =>
-      showWeekPicker({ start: utc(2024, 4, 15), end: utc(2024, 4, 21) }, HIRED, 1),
+      showWeekPicker({ start: utc(2024, 4, 15), end: utc(2024, 4, 21) }, HIRED, 1, 'WEEK_1'),
     );
     // Now is 15 April, so 22 April is the last selectable day.
     expect((day('23 April 2024') as HTMLButtonElement).disabled).toBe(true);
@@ -85,15 +73,13 @@ describe('showWeekPicker', () => {
   });
 
   it('moves the first selectable day back to the range start when hired later', () => {
-    withInterval('WEEK_1');
-    void openOverlay(() => showWeekPicker(INITIAL, utc(2024, 3, 8), 1));
+    void openOverlay(() => showWeekPicker(INITIAL, utc(2024, 3, 8), 1, 'WEEK_1'));
     expect((day('4 March 2024') as HTMLButtonElement).disabled).toBe(false);
     expect((day('3 March 2024') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('shows the month of the new period after a tap', () => {
-    withInterval('WEEK_2');
-    void openOverlay(() => showWeekPicker(INITIAL, HIRED, 1));
+    void openOverlay(() => showWeekPicker(INITIAL, HIRED, 1, 'WEEK_2'));
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.getByText('February 2024')).toBeTruthy();
     fireEvent.click(day('29 February 2024'));

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppStyles, greenSwatch } from '../../../config/theme';
-import { agreementService } from '../../../features/agreement/services/agreement-service';
 import { calendarDay as dayOfDate, heldInUtc } from '../../services/utils/dates';
 import { dateLocaleTag, firstDayOfWeek } from '../form-fields/dates';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
@@ -46,14 +45,20 @@ type WeekPickerProps = {
   initialRange: DateRange;
   hiringDate: Date;
   weekStartDay: number;
+  /** The payroll interval of the agreement; it sets the period length. */
+  payrollInterval: string | null | undefined;
   close: (range: DateRange | undefined) => void;
 };
 
 /** The pay-period page: a tap selects the whole period holding the day; save returns it. */
-export function WeekPicker({ initialRange, hiringDate, weekStartDay, close }: WeekPickerProps) {
-  const [noOfWeekDays] = useState(() =>
-    periodDays(agreementService.selectedAgreementSubject.value?.payrollInterval),
-  );
+export function WeekPicker({
+  initialRange,
+  hiringDate,
+  weekStartDay,
+  payrollInterval,
+  close,
+}: WeekPickerProps) {
+  const [noOfWeekDays] = useState(() => periodDays(payrollInterval));
   const [range, setRange] = useState<DateRange>(initialRange);
   const rangeStart = calendarDay(range.start);
   const rangeEnd = calendarDay(range.end);
@@ -210,12 +215,14 @@ export function showWeekPicker(
   initialRange: DateRange,
   hiringDate: Date,
   weekStartDay: number,
+  payrollInterval: string | null | undefined,
 ): Promise<DateRange | undefined> {
   return presentOverlay<DateRange | undefined>((close) => (
     <WeekPicker
       initialRange={initialRange}
       hiringDate={hiringDate}
       weekStartDay={weekStartDay}
+      payrollInterval={payrollInterval}
       close={close}
     />
   ));

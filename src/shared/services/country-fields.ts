@@ -1,4 +1,4 @@
-import { AppSelectItem } from '../../shared/widgets/select/app-select-item';
+import { AppSelectItem } from '../widgets/select/app-select-item';
 import {
   optString,
   readList,
@@ -7,7 +7,7 @@ import {
   reqStringList,
   trueOnly,
   type ServerMap,
-} from '../../shared/services/utils/map-readers';
+} from './utils/map-readers';
 
 /** Which agreement fields the user's country hides or locks. */
 export class CountryAppFieldSetting {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const agreements = vi.hoisted(() => ({ tryLoadBenefitTracking: vi.fn() }));
-vi.mock('../../features/agreement/services/agreement-service', () => ({ agreementService: agreements }));
+vi.mock('../agreement/services/agreement-service', () => ({ agreementService: agreements }));
 
 const { ItalyService, BenefitTrackingReadError } = await import('./italy-service');
-const { appDataService } = await import('../../features/app-data-acess/app-data-service');
+const { appDataService } = await import('./app-data-service');
 const { agreement, plain, schedule, tracking, useProfile } =
-  await import('../../features/payroll/data-access/test-fixtures/payroll-fixtures');
-const { loadingOverlay } = await import('../widgets/overlay/loading-overlay');
+  await import('../payroll/data-access/test-fixtures/payroll-fixtures');
+const { loadingOverlay } = await import('../../shared/widgets/overlay/loading-overlay');
 
 const form = (year = 2024, daysWorked = 20) => ({
   period: { start: new Date(Date.UTC(year, 2, 1)), end: new Date(Date.UTC(year, 2, 31)) },

@@ -1,17 +1,17 @@
-import { appDataService } from '../../features/app-data-acess/app-data-service';
-import { agreementService } from '../../features/agreement/services/agreement-service';
-import { WEEKS_PER_MONTH } from '../../features/agreement/services/wage-calculations';
-import { isDayScheduledByWeekday } from '../../features/agreement/services/agreement-lookups';
-import { getAppUtilText } from '../../features/agreement/services/agreement-constants';
-import type { BenefitTracking } from '../../features/agreement/data-access/benefit-tracking';
-import type { WorkAgreement } from '../../features/agreement/data-access/work-agreement';
-import { PayrollBenefit } from '../../features/payroll/data-access/payroll-records';
-import type { DateRange } from '../../features/shift/data-access/date-patterns';
-import { ShiftRate } from '../../features/shift/data-access/shift-rate';
-import { loadingOverlay } from '../widgets/overlay/loading-overlay';
-import { currencyRender } from './money-texts';
-import { roundDouble } from './utils/conversions';
-import { calendarDay, localDayAt as dayOf, plusCalendarDays } from './utils/dates';
+import { appDataService } from './app-data-service';
+import { agreementService } from '../agreement/services/agreement-service';
+import { WEEKS_PER_MONTH } from '../agreement/services/wage-calculations';
+import { isDayScheduledByWeekday } from '../agreement/services/agreement-lookups';
+import { getAppUtilText } from '../agreement/services/agreement-constants';
+import type { BenefitTracking } from '../agreement/data-access/benefit-tracking';
+import type { WorkAgreement } from '../agreement/data-access/work-agreement';
+import { PayrollBenefit } from '../payroll/data-access/payroll-records';
+import type { DateRange } from '../shift/data-access/date-patterns';
+import { ShiftRate } from '../shift/data-access/shift-rate';
+import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
+import { currencyRender } from '../../shared/services/money-texts';
+import { roundDouble } from '../../shared/services/utils/conversions';
+import { calendarDay, localDayAt as dayOf, plusCalendarDays } from '../../shared/services/utils/dates';
 
 export type ItalyShiftType =
   | 'PAID_SICK_SIXTH_HALF'
