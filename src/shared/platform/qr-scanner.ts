@@ -40,7 +40,7 @@ export function registerNativeQrScanner(impl: NativeQrScanner): void {
   native = impl;
 }
 
-const useNative = () => native !== undefined && Capacitor.isNativePlatform();
+const scansNatively = () => native !== undefined && Capacitor.isNativePlatform();
 
 /**
  * Asks for the camera. In a browser this only finds what is known before the camera is opened
@@ -48,7 +48,7 @@ const useNative = () => native !== undefined && Capacitor.isNativePlatform();
  * `startQrScan`, which then rejects with a `CameraError`.
  */
 export async function requestCameraPermission(): Promise<CameraPermission> {
-  if (useNative()) return native!.requestPermission();
+  if (scansNatively()) return native!.requestPermission();
   if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
   try {
     const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
@@ -74,7 +74,7 @@ async function openCamera(): Promise<MediaStream> {
  * `CameraError` that says why.
  */
 export async function startQrScan(video: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScan> {
-  if (useNative()) return native!.start(onCode);
+  if (scansNatively()) return native!.start(onCode);
   const [{ default: jsQR }, stream] = await Promise.all([import('jsqr'), openCamera()]);
   video.srcObject = stream;
   video.muted = true;
