@@ -66,6 +66,13 @@ const ROOT_TYPE_DEFS = /* GraphQL */ `
   type Mutation
 `;
 
+/** The schema's SDL: the scalars, the root types and every feature's part. */
+export const schemaTypeDefs = (features: FeatureModule[]): string[] => [
+  scalarTypeDefs,
+  ROOT_TYPE_DEFS,
+  ...features.map((f) => f.typeDefs),
+];
+
 /** The defaults with the values that are given (an undefined value keeps the default). */
 function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
   const set = Object.entries(given).filter(([, value]) => value !== undefined);
@@ -105,7 +112,7 @@ function makeServices(
 function makeHandler(services: BackendServices, features: FeatureModule[], origins: OriginPolicy) {
   const schema = withInputLimits(
     createSchema<RequestContext>({
-      typeDefs: [scalarTypeDefs, ROOT_TYPE_DEFS, ...features.map((f) => f.typeDefs)],
+      typeDefs: schemaTypeDefs(features),
       resolvers: [scalarResolvers, ...features.flatMap((f) => (f.resolvers ? [f.resolvers(services)] : []))],
     }),
   );
