@@ -227,7 +227,7 @@ export class ItalyService {
     for (
       let date = new Date(year, month - 1, day);
       date.getMonth() === month - 1;
-      date.setDate(date.getDate() + 1)
+      date = plusCalendarDays(date, 1)
     ) {
       if (isSaturday(date)) count++;
     }

@@ -1,7 +1,7 @@
 import { tr } from '../../../l10n/app-locale';
 import { durUtil } from '../../../shared/services/duration-util';
 import { ItalyService, boardPerDay } from '../../app-data-acess/italy-service';
-import { getWeeksBetween, isSameDayOrBefore } from '../../../shared/services/utils/dates';
+import { daysInMonthOf, getWeeksBetween, isSameDayOrBefore } from '../../../shared/services/utils/dates';
 import { authService } from '../../auth/auth-service';
 import type { Allowence, Tax, WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { WEEKS_PER_MONTH } from '../../agreement/services/wage-calculations';
@@ -44,7 +44,7 @@ type WorkableAgreement = Pick<WorkAgreement, 'fixedWeekSchedule' | 'minutesPerWe
 export function workableHoursInMonth(agreement: WorkableAgreement, date: Date): number {
   if (agreement.fixedWeekSchedule !== true) return (agreement.minutesPerWeek / 60) * WEEKS_PER_MONTH;
   const { year, month, day } = calendarDay(date);
-  const daysInMonth = new Date(year, month + 1, 0).getDate();
+  const daysInMonth = daysInMonthOf(date);
   let minutes = 0;
   for (let i = 0; i < daysInMonth; i++)
     minutes += scheduledMinutesOn(agreement.weekSchedule, new Date(year, month, day + i));

@@ -60,6 +60,11 @@ export function plusCalendarDays(date: Date, days: number): Date {
   return isUtcHeld(date) ? heldInUtc(new Date(date.getTime() + days * DAY_MS)) : addDays(date, days);
 }
 
+/** A calendar day given as a UTC-midnight timestamp, n days later (earlier when negative). */
+export function plusUtcDays(utcDay: number, days: number): number {
+  return utcDay + days * DAY_MS;
+}
+
 /** Weekday of the calendar day, Monday = 1 to Sunday = 7. */
 export function isoWeekday(date: Date): number {
   const { year, month, day } = calendarDay(date);

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppStyles, greenSwatch } from '../../../config/theme';
-import { calendarDay as dayOfDate, heldInUtc } from '../../services/utils/dates';
+import { calendarDay as dayOfDate, heldInUtc, plusUtcDays } from '../../services/utils/dates';
 import { dateLocaleTag, firstDayOfWeek } from '../form-fields/dates';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { presentOverlay } from '../overlay/overlay-store';
@@ -15,7 +15,6 @@ const DAYS_BY_INTERVAL: Record<string, number> = { WEEK_1: 7, WEEK_2: 14, WEEK_3
 export const periodDays = (payrollInterval: string | null | undefined) =>
   DAYS_BY_INTERVAL[payrollInterval ?? ''] ?? 7;
 
-const DAY_MS = 86400000;
 const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const SWIPE_PX = 40;
 
@@ -34,8 +33,8 @@ const isoWeekday = (day: Day) => ((new Date(day).getUTCDay() + 6) % 7) + 1;
 /** The period of `length` days that holds `day` and starts on `weekStartDay` (1 = Monday). */
 export function snapPeriod(day: Day, weekStartDay: number, length: number): DateRange {
   const k = (isoWeekday(day) - weekStartDay + 7) % 7;
-  const start = day - k * DAY_MS;
-  return { start: heldInUtc(new Date(start)), end: heldInUtc(new Date(start + (length - 1) * DAY_MS)) };
+  const start = plusUtcDays(day, -k);
+  return { start: heldInUtc(new Date(start)), end: heldInUtc(new Date(plusUtcDays(start, length - 1))) };
 }
 
 const utcFormat = (options: Intl.DateTimeFormatOptions) =>
@@ -70,7 +69,7 @@ export function WeekPicker({
   const hiring = calendarDay(hiringDate);
   const initialStart = calendarDay(initialRange.start);
   const firstSelectable = hiring > initialStart ? initialStart : hiring;
-  const lastSelectable = calendarDay(new Date()) + noOfWeekDays * DAY_MS;
+  const lastSelectable = plusUtcDays(calendarDay(new Date()), noOfWeekDays);
   const firstMonth = monthOf(firstSelectable);
   const lastMonth = monthOf(lastSelectable);
 
@@ -168,7 +167,7 @@ export function WeekPicker({
               <span key={`b${i}`} />
             ))}
             {Array.from({ length: daysInMonth }, (_, i) => {
-              const day = shownMonth + i * DAY_MS;
+              const day = plusUtcDays(shownMonth, i);
               const inRange = day >= rangeStart && day <= rangeEnd;
               const edge = day === rangeStart || day === rangeEnd;
               return (
