@@ -17,27 +17,35 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
+import { useObservable } from '../../shared/hooks/use-observable';
 import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
+import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-service';
-import { authService } from '../auth/auth-service';
+import { useUserProfile } from '../auth/use-user-profile';
+import type { UserProfile } from '../auth/user-profile';
 import { appEventsService } from './app-events-service';
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
-function startShell(): void {
+function startShell(profile: UserProfile | undefined): void {
   appEventsService.init();
-  if (authService.userProfile?.wizardStep === 'FINISHED') void agreementService.loadSelectedAgreement();
+  if (profile?.wizardStep === 'FINISHED') void agreementService.loadSelectedAgreement();
   void agreementService.loadMyAgreements();
   void appDataService.loadCountryAppFieldSetting();
-  if (authService.userProfile?.country.toLowerCase() === 'it')
-    void appDataService.loadPublicHolidays(publicHolidayYears());
+  if (profile?.country.toLowerCase() === 'it') void appDataService.loadPublicHolidays(publicHolidayYears());
+}
+
+/** The body of a finished set-up: a spinner until the selected agreement arrives. */
+function FinishedBody() {
+  const agreement = useObservable(agreementService.selectedAgreementSubject);
+  return agreement ? null : <LoadingView />;
 }
 
 /** The navigation shell: app bar, body and the bottom navigation bar. */
 export default function AppOutletScreen() {
-  useState(startShell);
+  const profile = useUserProfile();
+  useState(() => startShell(profile));
   usePreventExit();
-  const profile = authService.userProfile;
   const isUsa = profile?.country.toLowerCase() === 'us';
   const employer = profile?.role === 'EMPLOYER';
 
@@ -56,7 +64,9 @@ export default function AppOutletScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="outlet-body" data-testid="app-outlet" />
+        <div className="outlet-body" data-testid="app-outlet">
+          {profile?.wizardStep === 'FINISHED' && <FinishedBody />}
+        </div>
       </IonContent>
       <IonFooter>
         <IonTabBar>

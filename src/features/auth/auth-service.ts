@@ -6,6 +6,7 @@ import {
   signOut as identitySignOut,
   type User,
 } from 'firebase/auth';
+import { BehaviorSubject } from 'rxjs';
 import { AppLocale } from '../../l10n/app-locale';
 import { RestartWidget } from '../../root/restart-widget';
 import { signInWithGoogle, signOutOfGoogle } from '../../shared/platform/google-sign-in';
@@ -61,7 +62,15 @@ function mapOrEmpty(value: unknown): Record<string, unknown> {
 /** The one authentication service: identity, the backend profile and the account operations. */
 export class AuthService {
   /** The current profile; replaced by each synchronisation or reload, never cleared. */
-  userProfile: UserProfile | undefined;
+  readonly userProfileSubject = new BehaviorSubject<UserProfile | undefined>(undefined);
+
+  get userProfile(): UserProfile | undefined {
+    return this.userProfileSubject.value;
+  }
+
+  set userProfile(profile: UserProfile | undefined) {
+    this.userProfileSubject.next(profile);
+  }
   authStateChanges: (() => void) | undefined;
 
   private get profile(): UserProfile {
@@ -124,13 +133,15 @@ export class AuthService {
     }
   }
 
-  async reloadProfile(): Promise<void> {
+  /** Reads the profile again; answers the profile now held, the previous one when the read failed. */
+  async reloadProfile(): Promise<UserProfile | undefined> {
     try {
       const map = await sendQuery(`query { myProfile { ${PROFILE_FIELDS} } }`, 'myProfile');
       this.userProfile = UserProfile.fromMap(mapOrEmpty(map));
     } catch (e) {
       devLog(gqlErrorText(e));
     }
+    return this.userProfile;
   }
 
   async updateMyProfile(input: Record<string, unknown>): Promise<boolean> {

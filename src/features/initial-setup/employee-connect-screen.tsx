@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { AppBarBackButton } from '../../root/back-button';
 import { cameraOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
 import { requestCameraPermission, startQrScan, type QrScan } from '../../shared/platform/qr-scanner';
@@ -20,26 +20,6 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
   const busy = useRef(false);
   const video = useRef<HTMLVideoElement>(null);
   const scan = useRef<QrScan | null>(null);
-
-  useEffect(() => {
-    if (!scanning || !video.current) return;
-    let cancelled = false;
-    startQrScan(video.current, (text) => void onCode(text))
-      .then((running) => {
-        if (cancelled) running.stop();
-        else scan.current = running;
-      })
-      .catch((error: unknown) => {
-        if (cancelled) return;
-        setScanning(false);
-        void showCameraRefusal(refusalOfScan(error));
-      });
-    return () => {
-      cancelled = true;
-      scan.current?.stop();
-      scan.current = null;
-    };
-  }, [scanning]);
 
   async function startScanning(): Promise<void> {
     const permission = await requestCameraPermission();
@@ -96,10 +76,31 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
       if (!isFirstSetup) leave();
       return;
     }
-    await authService.reloadProfile();
-    if (isFirstSetup) finishFirstSetup(authService.userProfile!);
-    else leave();
+    const profile = await authService.reloadProfile();
+    if (!isFirstSetup) leave();
+    else if (profile) finishFirstSetup(profile);
   }
+
+  const scanned = useEffectEvent((text: string) => void onCode(text));
+  useEffect(() => {
+    if (!scanning || !video.current) return;
+    let cancelled = false;
+    startQrScan(video.current, (text) => scanned(text))
+      .then((running) => {
+        if (cancelled) running.stop();
+        else scan.current = running;
+      })
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        setScanning(false);
+        void showCameraRefusal(refusalOfScan(error));
+      });
+    return () => {
+      cancelled = true;
+      scan.current?.stop();
+      scan.current = null;
+    };
+  }, [scanning]);
 
   return (
     <>

@@ -6,7 +6,7 @@ import { useNavigator } from '../../root/navigator';
 import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
 import { CountryPicker } from '../../shared/widgets/pickers/country-picker';
 import { CurrencyPicker } from '../../shared/widgets/pickers/currency-picker';
-import { authService } from '../auth/auth-service';
+import { useUserProfile } from '../auth/use-user-profile';
 import { OnboardingBackground } from './onboarding-background';
 import { RoleSelectScreen } from './role-select-screen';
 import { pickCountry, showsCurrencyPicker, type LocaleChoice } from './setup-choices';
@@ -14,9 +14,10 @@ import { pickCountry, showsCurrencyPicker, type LocaleChoice } from './setup-cho
 /** First set-up: confirm the country and, outside the US and Italy, the currency. */
 export default function InitialSetupScreen() {
   const navigator = useNavigator();
+  const profile = useUserProfile();
   const [choice, setChoice] = useState<LocaleChoice>(() => ({
-    country: authService.userProfile?.country ?? '',
-    currency: authService.userProfile?.currency ?? '',
+    country: profile?.country ?? '',
+    currency: profile?.currency ?? '',
   }));
   usePreventExit();
 
@@ -26,6 +27,7 @@ export default function InitialSetupScreen() {
       footer={
         <IonButton
           expand="block"
+          disabled={!profile}
           onClick={() =>
             void navigator.push(<RoleSelectScreen country={choice.country} currency={choice.currency} />)
           }

@@ -36,6 +36,7 @@ function showRoleSelect(
   const update = vi.spyOn(authService, 'updateMyProfile').mockResolvedValue(updates);
   vi.spyOn(authService, 'reloadProfile').mockImplementation(async () => {
     authService.userProfile = stored;
+    return stored;
   });
   const restart = vi.spyOn(authService, 'changeLangToItAndRestart').mockImplementation(() => {});
   render(

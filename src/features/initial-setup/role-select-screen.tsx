@@ -14,6 +14,7 @@ import { EmployeeConnectScreen } from '../../root/lazy-screens';
 import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth/auth-service';
+import type { UserProfile } from '../auth/user-profile';
 import { finishFirstSetup } from './finish-setup';
 import { OnboardingBackground } from './onboarding-background';
 import { employerProfileUpdate, type SelectedRole } from './setup-choices';
@@ -113,13 +114,19 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
   const lowerCountry = country.toLowerCase();
   const cards = roleCards(lowerCountry);
 
-  /** Writes the choice and reloads the profile; on failure tells the user, who stays here. */
-  async function save(values: Record<string, unknown>, saved: () => boolean): Promise<boolean> {
+  /**
+   * Writes the choice and reloads the profile; answers the profile when `saved` finds the choice in it,
+   * else tells the user, who stays here.
+   */
+  async function save(
+    values: Record<string, unknown>,
+    saved: (profile: UserProfile) => boolean,
+  ): Promise<UserProfile | null> {
     loadingOverlay.show();
     const updated = await authService.updateMyProfile(values);
-    if (updated) await authService.reloadProfile();
+    const profile = updated ? await authService.reloadProfile() : undefined;
     loadingOverlay.dismiss();
-    if (updated && saved()) return true;
+    if (profile && saved(profile)) return profile;
     await showUtilDialog({
       type: UtilDialogTypes.error,
       text: tr(
@@ -127,7 +134,7 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
         'Your choice could not be saved. Please check your connection and try again.',
       ),
     });
-    return false;
+    return null;
   }
 
   async function next(): Promise<void> {
@@ -140,9 +147,9 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
     }
     const stored = await save(
       employerProfileUpdate(selected, { country, currency }),
-      () => authService.userProfile?.wizardStep !== 'INITIAL_SETUP',
+      (profile) => profile.wizardStep !== 'INITIAL_SETUP',
     );
-    if (stored) finishFirstSetup(authService.userProfile!);
+    if (stored) finishFirstSetup(stored);
   }
 
   return (
