@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import db from 'mime-db';
+import db from 'mime-db/db.json';
 
 export const MIME_TYPES_JSON = 'src/shared/services/mime-types.json';
 
