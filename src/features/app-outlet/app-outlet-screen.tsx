@@ -50,7 +50,7 @@ export default function AppOutletScreen() {
   const employer = profile?.role === 'EMPLOYER';
 
   async function openMore(): Promise<void> {
-    const { showMoreMenu } = await import('./more-menu-sheet');
+    const { showMoreMenu } = await import('../more-menu/more-menu-sheet');
     await showMoreMenu();
   }
 
