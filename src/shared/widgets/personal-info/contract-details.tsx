@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useState } from 'react';
 import { CONFIG } from '../../../config/constants';
 import { AppStyles } from '../../../config/theme';
 import { nullOrEmptyFormValidator } from '../../services/utils/validators';
@@ -93,10 +93,12 @@ export function ContractDetails({ values, onChanged, hiringDate }: ContractDetai
   const [levelKey, renewLevelKey] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
+  // The starting type and level are reported once, when the details first show.
+  const reportStart = useEffectEvent(() => {
     onChanged('contractType', start.contractType);
     onChanged('lvlValue', start.lvlValue);
-  }, []);
+  });
+  useEffect(() => reportStart(), []);
 
   const chooseTerm = (fixed: boolean) => {
     setDeterminate(fixed);

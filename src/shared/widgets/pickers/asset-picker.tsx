@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { loadedData, useLoad } from '../../hooks/use-load';
 import { loadAssetJson } from '../../services/assets';
 import { devLog, errorText } from '../../services/dev-log';
 import { AppSelectItem } from '../select/app-select-item';
 import { showFullScreenSelect, type TitleBuilder } from '../select/full-screen-select';
+import { ErrorWithRetry } from '../load-state/load-state-view';
 import { SelectBox } from '../select/select-box';
 
 /** A required text of an asset entry; a missing one fails the whole file. */
@@ -25,7 +27,7 @@ export type AssetPickerProps = {
 
 /**
  * A select box over a list that ships as an asset file, read once per picker. It shows
- * "Loading..." and takes no taps until the given value is found in the list.
+ * "Loading..." and takes no taps until the given value is found in the list; a failed read offers a retry.
  */
 export function AssetPicker({
   path,
@@ -36,33 +38,30 @@ export function AssetPicker({
   title,
   titleBuilder,
 }: AssetPickerProps) {
-  const [items, setItems] = useState<AppSelectItem[] | null>(null);
-  const [selected, setSelected] = useState<AppSelectItem | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadAssetJson(path)
-      .then((list) => {
-        if (!Array.isArray(list)) throw new Error('not a list');
-        const options = list.map(toItem);
-        if (!live) return;
-        setItems(options);
-        setSelected(options.find((item) => item.value === value) ?? null);
-      })
-      .catch((e: unknown) => devLog(`Error reading ${path}: ${errorText(e)}`));
-    return () => {
-      live = false;
-    };
+  const [initialValue] = useState(value);
+  const [picked, setPicked] = useState<AppSelectItem | null>(null);
+  const load = useLoad(async () => {
+    try {
+      const list = await loadAssetJson(path);
+      if (!Array.isArray(list)) throw new Error('not a list');
+      return list.map(toItem);
+    } catch (e) {
+      devLog(`Error reading ${path}: ${errorText(e)}`);
+      throw e;
+    }
     // Read once, with the value the picker was created with.
   }, []);
 
+  if (load.status === 'error') return <ErrorWithRetry onRetry={load.retry} />;
+  const items = loadedData(load);
+  const selected = picked ?? items?.find((item) => item.value === initialValue) ?? null;
   if (!items || !selected) return <div className="asset-picker-loading">Loading...</div>;
 
   const open = async () => {
-    const picked = await showFullScreenSelect(items, selected.value, title(), { titleBuilder });
-    if (!picked) return;
-    const match = items.find((item) => item.value === picked.value) ?? picked;
-    setSelected(match);
+    const chosen = await showFullScreenSelect(items, selected.value, title(), { titleBuilder });
+    if (!chosen) return;
+    const match = items.find((item) => item.value === chosen.value) ?? chosen;
+    setPicked(match);
     onChanged(match.value);
   };
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as assets from '../../services/assets';
 import { renderOverlayHost, useLanguage } from '../test-helpers';
 import { CountryPicker } from './country-picker';
 import { CurrencyPicker } from './currency-picker';
@@ -57,5 +58,19 @@ describe('CurrencyPicker', () => {
     fireEvent.click(screen.getByText('USD'));
     expect(await screen.findByRole('button', { name: 'Currency: $' })).toBeTruthy();
     expect(onChanged).toHaveBeenCalledWith('USD');
+  });
+});
+
+describe('a picker whose list cannot be read', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('offers a retry, and a retry that reads the list shows the box', async () => {
+    const read = vi.spyOn(assets, 'loadAssetJson').mockRejectedValueOnce(new Error('offline'));
+    render(<CurrencyPicker value="EUR" onChanged={() => {}} />);
+    expect((await screen.findByRole('alert')).textContent).toContain('The data could not be loaded.');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByRole('button', { name: 'Currency: €' })).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent } from 'react';
 import '../widgets.css';
 
 export const WHEEL_ITEM_HEIGHT = 45;
@@ -27,8 +27,12 @@ export function NumberWheel({ initialValue, itemCount, onChanged, label }: Numbe
   const selectedRef = useRef(initialValue);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
+  // The wheel is placed on its first item once; later values of `initialValue` do not move it.
+  const placeAtStart = useEffectEvent(() => {
     if (scroller.current) scroller.current.scrollTop = initialValue * WHEEL_ITEM_HEIGHT;
+  });
+  useEffect(() => {
+    placeAtStart();
     return () => clearTimeout(settle.current);
   }, []);
 

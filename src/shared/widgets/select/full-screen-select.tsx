@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AppStyles, greenSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { FullPage } from '../full-page';
@@ -34,7 +34,8 @@ export function FullScreenSelect({
 }: FullScreenSelectProps) {
   const list = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
+  // Once, after the first layout: the choice shown when the page opened.
+  const placeChoice = useEffectEvent(() => {
     const index = items.findIndex((item) => item.value === selectedValue);
     const box = list.current;
     if (index < 0 || !box) return;
@@ -51,7 +52,8 @@ export function FullScreenSelect({
       if (box.scrollTop === placed) jump();
     });
     return () => cancelAnimationFrame(frame);
-  }, []); // once, after the first layout
+  });
+  useLayoutEffect(() => placeChoice(), []);
 
   const choose = (item: AppSelectItem) => onChosen(item);
   const onKey = (event: KeyboardEvent, item: AppSelectItem) => {
