@@ -15,14 +15,9 @@ import { analytics } from '../../shared/services/analytics';
 import { devLog, errorText } from '../../shared/services/dev-log';
 import { durUtil } from '../../shared/services/duration-util';
 import { provideSignedInProfile } from '../../shared/services/signed-in-profile';
-import {
-  gqlErrorText,
-  graphQlService,
-  sendMutation,
-  sendQuery,
-  serviceFailure,
-  type ServiceFailure,
-} from '../../shared/services/graphql-service';
+import { gqlErrorText, serviceFailure, type ServiceFailure } from '../../shared/services/answer-errors';
+import { switchToItalyHost } from '../../shared/services/api-host';
+import type * as GraphQl from '../../shared/services/graphql-service';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import { appEventsService } from '../app-outlet/app-events-service';
 import { identity } from './identity';
@@ -31,6 +26,12 @@ import { UserProfile } from './user-profile';
 
 const PROFILE_FIELDS = `id firstName email uid accessRole role wizardStep country currency selectedAgreement avatarUrl
   hadCompletedPersonalInfo hadCompletedTaxInfo businessEmployer usState`;
+
+/** The GraphQL client loads with the first operation, after the sign-up screen is up. */
+const sendQuery: typeof GraphQl.sendQuery = async (...args) =>
+  (await import('../../shared/services/graphql-service')).sendQuery(...args);
+const sendMutation: typeof GraphQl.sendMutation = async (...args) =>
+  (await import('../../shared/services/graphql-service')).sendMutation(...args);
 
 export type LoginForm = { email?: string | null; password?: string | null };
 export type SignUpForm = { email?: string | null; password?: string | null };
@@ -285,7 +286,7 @@ export class AuthService {
     void appPreferences().clear();
     appEventsService.destroy();
     for (const hook of signOutHooks) hook();
-    graphQlService.resetToItalyClient();
+    switchToItalyHost();
     const identityOut = identitySignOut(identity());
     await signOutOfGoogle().catch((e: unknown) => devLog(errorText(e)));
     await identityOut.catch((e: unknown) => devLog(errorText(e)));

@@ -1,5 +1,5 @@
 import { tr } from '../../l10n/app-locale';
-import { serviceUnavailableText } from '../../shared/services/graphql-service';
+import { serviceUnavailableText } from '../../shared/services/answer-errors';
 
 /** The e-mail check of the sign-up, login and password-reset forms. */
 export const EMAIL_PATTERN =

@@ -1,6 +1,13 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { CONFIG } from '../../config/constants';
+import { setSignedInUserSource } from '../../shared/services/signed-in-user';
 
 let app: FirebaseApp | undefined;
 let auth: Auth | undefined;
@@ -17,14 +24,22 @@ export function firebaseApp(): FirebaseApp {
   return app;
 }
 
-/** The identity service, made and joined to the emulator (when one is configured) at first use. */
+/**
+ * The identity service, made and joined to the emulator (when one is configured) at first use. It keeps
+ * the session in IndexedDB (local storage where there is none) and starts without the popup and redirect
+ * helper, which Google sign-in loads when it is tapped.
+ */
 export function identity(): Auth {
   if (!auth) {
-    auth = getAuth(firebaseApp());
+    auth = initializeAuth(firebaseApp(), {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
     if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
   }
   return auth;
 }
+
+setSignedInUserSource(() => identity().currentUser);
 
 export function isSignedIn(): boolean {
   return identity().currentUser !== null;

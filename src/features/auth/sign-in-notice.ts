@@ -1,5 +1,5 @@
 import { tr } from '../../l10n/app-locale';
-import { serviceFailure, serviceUnavailableText } from '../../shared/services/graphql-service';
+import { serviceFailure, serviceUnavailableText } from '../../shared/services/answer-errors';
 
 /**
  * Why the last sign-in was undone, kept across the restart that follows so that the sign-up screen can say so.

@@ -1,7 +1,7 @@
 import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { AppLocale } from '../../l10n/app-locale';
-import { belongsOnUsHost, graphQlService } from '../../shared/services/graphql-service';
+import { belongsOnUsHost, switchToItalyHost, switchToUsHost } from '../../shared/services/api-host';
 import { loadingOverlay } from '../../shared/widgets/overlay/loading-overlay';
 import type { AuthService } from '../auth/auth-service';
 import type { UserProfile } from '../auth/user-profile';
@@ -45,11 +45,11 @@ export function makeAuthStateHandler(
         return destination;
       case 'signUp':
         // Signed out, however it happened: the next user's profile chooses the host again.
-        graphQlService.resetToItalyClient();
+        switchToItalyHost();
         replaceStack(screens.signUp());
         return destination;
     }
-    if (belongsOnUsHost(profile)) graphQlService.updateToUsClient();
+    if (belongsOnUsHost(profile)) switchToUsHost();
     loadingOverlay.dismiss();
     replaceStack(screens[destination]());
     return destination;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { GoogleAuthProvider, signInWithCredential, signInWithPopup, type Auth } from 'firebase/auth';
+import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
 import { CONFIG } from '../../config/constants';
 
 /** Tokens of a Google account chosen on the device; null when the user cancelled. */
@@ -35,7 +35,8 @@ export async function signInWithGoogle(auth: Auth): Promise<boolean> {
     return true;
   }
   try {
-    await signInWithPopup(auth, new GoogleAuthProvider());
+    const { signInWithGooglePopup } = await import('./google-popup');
+    await signInWithGooglePopup(auth);
     return true;
   } catch (e) {
     if (CANCELLED.has((e as { code?: string }).code ?? '')) return false;

@@ -9,7 +9,7 @@ vi.mock('./graphql-service', async (importOriginal) => ({
   API_URL: 'http://api.test',
   sendMutation: gql.sendMutation,
 }));
-vi.mock('../../features/auth/identity', () => ({ identity: () => ({ currentUser: user }) }));
+vi.mock('./signed-in-user', () => ({ signedInUser: () => user }));
 
 const { fileService, mime, setHeicConverter, uploadFailureText } = await import('./file-service');
 

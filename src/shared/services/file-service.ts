@@ -1,9 +1,9 @@
 import { tr } from '../../l10n/app-locale';
-import { identity } from '../../features/auth/identity';
 import { devLog, errorText } from './dev-log';
 import { API_URL, asMap, gqlErrorText, sendMutation } from './graphql-service';
 import { MIME_TYPES } from './mime-types';
 import { ServerFile } from './server-file';
+import { signedInUser } from './signed-in-user';
 
 /** The media type of a file name's extension (after the last point of the whole path), or none. */
 export function mime(path: string): string | null {
@@ -124,7 +124,7 @@ export class FileService {
           type = 'image/jpeg';
         }
       }
-      const user = identity().currentUser;
+      const user = signedInUser();
       if (!user) throw new Error('no signed-in user');
       const token = await user.getIdToken();
       const form = new FormData();

@@ -1,4 +1,4 @@
-import { MalformedAnswerError } from '../graphql-service';
+import { MalformedAnswerError } from '../answer-errors';
 import { toDouble } from './conversions';
 
 /** Strict readers for server maps: a missing or mistyped required value fails the whole record. */
