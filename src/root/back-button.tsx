@@ -9,7 +9,7 @@ export function AppBarBackButton({ onBack }: { onBack?: () => void }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label={tr('Indietro', 'Back')} onClick={() => (onBack ? onBack() : pop())}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -25,6 +25,7 @@ import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-s
 import { useUserProfile } from '../auth/use-user-profile';
 import type { UserProfile } from '../auth/user-profile';
 import { appEventsService } from './app-events-service';
+import './app-outlet-screen.css';
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
 function startShell(profile: UserProfile | undefined): void {
@@ -71,25 +72,25 @@ export default function AppOutletScreen() {
       <IonFooter>
         <IonTabBar>
           <IonTabButton tab="home" selected>
-            <IonIcon icon={homeOutline} />
+            <IonIcon icon={homeOutline} aria-hidden="true" />
             <IonLabel>{tr('Home', 'Home')}</IonLabel>
           </IonTabButton>
           <IonTabButton tab="shifts">
-            <IonIcon icon={timeOutline} />
+            <IonIcon icon={timeOutline} aria-hidden="true" />
             <IonLabel>{tr('Turni', 'Shifts')}</IonLabel>
           </IonTabButton>
           <IonTabButton tab="payroll">
-            <IonIcon icon={walletOutline} />
+            <IonIcon icon={walletOutline} aria-hidden="true" />
             <IonLabel>{tr('Busta paga', 'Payroll')}</IonLabel>
           </IonTabButton>
           {(employer || isUsa) && (
             <IonTabButton tab="documents">
-              <IonIcon icon={documentsOutline} />
+              <IonIcon icon={documentsOutline} aria-hidden="true" />
               <IonLabel>{isUsa ? 'Forms/Docs' : tr('Documenti', 'Documents')}</IonLabel>
             </IonTabButton>
           )}
           <IonTabButton tab="more" onClick={() => void openMore()}>
-            <IonIcon icon={ellipsisHorizontal} />
+            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
             <IonLabel>{tr('Di più', 'More')}</IonLabel>
           </IonTabButton>
         </IonTabBar>

@@ -12,6 +12,8 @@ import { authService } from '../auth/auth-service';
 import { refusalOfScan, showCameraRefusal } from './camera-refusal';
 import { finishFirstSetup } from './finish-setup';
 import { connectingIdFromScan } from './scanned-id';
+import '../../shared/widgets/overlay/loading-overlay.css';
+import './employee-connect-screen.css';
 
 /** Connects the employee to an employer's agreement by its QR code. */
 export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: boolean }) {
@@ -126,7 +128,7 @@ export default function EmployeeConnectScreen({ isFirstSetup }: { isFirstSetup: 
             )}
           </div>
           <IonButton expand="block" fill="outline" disabled={scanning} onClick={() => void startScanning()}>
-            <IonIcon slot="start" icon={cameraOutline} />
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             {tr('Scansiona il codice QR', 'Scan the QR Code')}
           </IonButton>
         </div>

@@ -33,7 +33,7 @@ export default function InitialSetupScreen() {
           }
         >
           {tr('continua', 'continue').toUpperCase()}
-          <IonIcon slot="end" icon={arrowForward} />
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       }
     >

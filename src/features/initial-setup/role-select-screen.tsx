@@ -18,6 +18,8 @@ import type { UserProfile } from '../auth/user-profile';
 import { finishFirstSetup } from './finish-setup';
 import { OnboardingBackground } from './onboarding-background';
 import { employerProfileUpdate, type SelectedRole } from './setup-choices';
+import '../../shared/widgets/overlay/loading-overlay.css';
+import './role-select-screen.css';
 
 type Card = { role: SelectedRole; icon: string; title: string; line: React.ReactNode; trailingIcon?: string };
 
@@ -158,7 +160,7 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
       footer={
         <IonButton expand="block" disabled={!selected} onClick={() => void next()}>
           {tr('continua', 'continue').toUpperCase()}
-          <IonIcon slot="end" icon={arrowForward} />
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       }
     >

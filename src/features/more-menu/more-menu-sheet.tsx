@@ -4,6 +4,9 @@ import { tr } from '../../l10n/app-locale';
 import { useDismissKeys } from '../../shared/widgets/overlay-layer';
 import { presentOverlay } from '../../shared/widgets/overlay/overlay-store';
 import { authService } from '../auth/auth-service';
+import '../../shared/widgets/dialogs/dialog-frame.css';
+import '../../shared/widgets/form-fields/date-picker-dialog.css';
+import './more-menu-sheet.css';
 
 function MoreMenu({ close }: { close: () => void }) {
   useDismissKeys(close);
@@ -23,7 +26,7 @@ function MoreMenu({ close }: { close: () => void }) {
             void authService.signOut();
           }}
         >
-          <IonIcon slot="start" icon={logOutOutline} />
+          <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
           {tr('Disconnettersi', 'Logout')}
         </IonButton>
       </div>

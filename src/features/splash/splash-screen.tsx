@@ -5,6 +5,7 @@ import { AppLocale } from '../../l10n/app-locale';
 import { useResolvedLocale } from '../../root/locale-context';
 import { hasConnectivity } from '../../shared/platform/network';
 import { devLog, errorText } from '../../shared/services/dev-log';
+import './splash-screen.css';
 
 const RETRY_PAUSE_MS = 1000;
 
@@ -63,7 +64,7 @@ export function SplashScreen() {
             <h2 className="splash-message">{message}</h2>
             <div style={{ height: 20 }} />
             <IonButton fill="outline" onClick={tryAgain}>
-              <IonIcon slot="start" icon={refresh} />
+              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
               Try Again
             </IonButton>
           </>

@@ -12,6 +12,10 @@ import { serviceUnavailableText } from '../../../shared/services/graphql-service
 import { authService } from '../auth-service';
 import { identity } from '../identity';
 import { routeCurrentUser } from '../../splash/route-current-user';
+import '../../../shared/widgets/overlay/loading-overlay.css';
+import '../../../shared/widgets/overlay/snack-bar.css';
+import '../../../shared/widgets/pin-input/pinput.css';
+import '../../splash/splash-screen.css';
 
 const CELL_TEXT = 'rgb(30, 60, 87)';
 
@@ -65,7 +69,7 @@ export default function EmailVerificationScreen() {
           <IonTitle>{tr('Verifica email', 'Email Verification')}</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => void authService.signOut()}>
-              <IonIcon slot="start" icon={logOutOutline} />
+              <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
               {tr('Disconnettersi', 'Logout')}
             </IonButton>
           </IonButtons>

@@ -14,6 +14,8 @@ import { clearSignInNotice, pendingSignInNotice } from '../sign-in-notice';
 import { AuthBottomBar, AuthPage, EmailField, GoogleSection } from './auth-form-parts';
 import { AuthTextField } from './auth-text-field';
 import { dropFocus, useAuthForm } from './use-auth-form';
+import '../../../shared/widgets/overlay/loading-overlay.css';
+import './auth-form-parts.css';
 
 function sitePage(path: 'terms' | 'privacy'): string {
   return `${CONFIG.siteUrl}${AppLocale.langCode === 'it' ? '/it' : ''}/${path}`;
@@ -103,7 +105,7 @@ export default function SignUpScreen() {
             }
             onClick={() => setHidePassword(!hidePassword)}
           >
-            <IonIcon slot="icon-only" icon={hidePassword ? eyeOutline : eyeOffOutline} />
+            <IonIcon slot="icon-only" icon={hidePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -4,7 +4,8 @@ import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode
 import { AppStyles, slateSwatch } from '../../../config/theme';
 import { DisabledMask } from '../dialogs/disabled-mask';
 import { dropFocus } from '../overlay-layer';
-import '../widgets.css';
+import '../dialogs/disabled-mask.css';
+import './expansion-panels.css';
 
 /** `minimal` shows the body as it is; `implicit` adds a line under the header and pads the body. */
 export enum AppExpansionPanelType {
@@ -67,7 +68,7 @@ export function AppExpansionPanel({
       >
         <div className="expansion-panel-header-content">{header}</div>
         <span className="expansion-panel-arrow" data-open={isExpanded} aria-hidden="true">
-          <IonIcon icon={chevronDown} style={{ color: slateSwatch[500] }} />
+          <IonIcon icon={chevronDown} aria-hidden="true" style={{ color: slateSwatch[500] }} />
         </span>
       </div>
       <PanelBody id={bodyId} open={isExpanded}>
