@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { slateSwatch } from '../../../config/theme';
-import { signedInProfile } from '../../services/signed-in-profile';
 
 /** What an input shows before and after its text. */
 export type InputDecoration = { prefix?: ReactNode; suffix?: ReactNode };
@@ -11,9 +10,9 @@ const affix = (text: string): ReactNode => (
   </span>
 );
 
-/** The signed-in user's currency symbol as prefix, read at each use. */
-export function currencyInputDecoration(): InputDecoration {
-  return { prefix: affix(signedInProfile()?.uiCurrencySymbol ?? '') };
+/** A currency symbol (the signed-in user's, given by the screen) as prefix. */
+export function currencyInputDecoration(symbol: string | null | undefined): InputDecoration {
+  return { prefix: affix(symbol ?? '') };
 }
 
 export function precInputDecoration(): InputDecoration {

@@ -1,7 +1,6 @@
 import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import type { CountryField, CountryFieldGroup } from '../../services/country-fields';
-import { signedInProfile } from '../../services/signed-in-profile';
 import { nullOrEmptyFormValidator } from '../../services/utils/validators';
 import { DateFormField } from '../form-fields/date-form-field';
 import { localIsoDateTime, parseIsoDate } from '../form-fields/dates';
@@ -13,7 +12,8 @@ import { SelectFormField } from '../select/select-form-field';
 import { WebViewLink } from '../sheets/links';
 import { ContractDetails, type PersonalValues } from './contract-details';
 import { GroupIcon } from './group-icon';
-import '../widgets.css';
+import '../form-fields/field-caption.css';
+import './dynamic-country-fields.css';
 
 /** What the form knows of the agreement: its hiring date bounds the contract expiry. */
 export class DynamicCountryFieldsMeta {
@@ -24,12 +24,15 @@ export type DynamicCountryFieldsProps = {
   groups: readonly CountryFieldGroup[];
   values: PersonalValues;
   meta?: DynamicCountryFieldsMeta | null;
+  /** The signed-in user's country: what a country field without a stored value shows. */
+  profileCountry?: string | null;
   onChanged: (name: string, value: unknown) => void;
 };
 
 type FieldProps = {
   field: CountryField;
   values: PersonalValues;
+  profileCountry?: string | null;
   onChanged: (name: string, value: unknown) => void;
 };
 
@@ -83,13 +86,13 @@ function selectField({ field, values, onChanged }: FieldProps) {
   );
 }
 
-function countryPickerField({ field, values, onChanged }: FieldProps) {
+function countryPickerField({ field, values, profileCountry, onChanged }: FieldProps) {
   const stored = values[field.name];
   return (
     <div className="form-field">
       <FieldCaption label={field.label} isRequired={field.isRequired} />
       <CountryPicker
-        value={typeof stored === 'string' ? stored : signedInProfile()?.country}
+        value={typeof stored === 'string' ? stored : (profileCountry ?? undefined)}
         onChanged={(code) => onChanged(field.name, code)}
       />
     </div>
@@ -111,7 +114,13 @@ function computeField(props: FieldProps) {
 }
 
 /** The server-defined groups of a personal-information form, one panel per group, in the server's order. */
-export function DynamicCountryFields({ groups, values, meta, onChanged }: DynamicCountryFieldsProps) {
+export function DynamicCountryFields({
+  groups,
+  values,
+  meta,
+  profileCountry,
+  onChanged,
+}: DynamicCountryFieldsProps) {
   return (
     <div className="form-fields-column">
       {groups.map((group) =>
@@ -139,7 +148,7 @@ export function DynamicCountryFields({ groups, values, meta, onChanged }: Dynami
                 <div style={{ height: 0.7, background: '#D1D6DD' }} />
                 <div className="form-fields-column" style={{ padding: 15 }}>
                   {group.fields.map((field) => (
-                    <div key={field.name}>{computeField({ field, values, onChanged })}</div>
+                    <div key={field.name}>{computeField({ field, values, profileCountry, onChanged })}</div>
                   ))}
                 </div>
               </>

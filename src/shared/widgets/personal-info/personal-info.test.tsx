@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryField, CountryFieldGroup } from '../../services/country-fields';
-import { provideSignedInProfile } from '../../services/signed-in-profile';
 import { AppForm, FormController } from '../form-fields/app-form';
 import { showAppDatePicker } from '../form-fields/date-picker-dialog';
 import { addDays } from '../form-fields/dates';
@@ -56,7 +55,13 @@ function renderForm(
   });
   render(
     <AppForm controller={form}>
-      <DynamicCountryFields groups={groups} values={values} meta={meta} onChanged={onChanged} />
+      <DynamicCountryFields
+        groups={groups}
+        values={values}
+        meta={meta}
+        profileCountry="IT"
+        onChanged={onChanged}
+      />
     </AppForm>,
   );
   return { form, onChanged };
@@ -75,7 +80,6 @@ beforeEach(() => {
   useLanguage('en');
   vi.mocked(showAppDatePicker).mockClear();
   renderOverlayHost();
-  provideSignedInProfile(() => ({ country: 'IT', uiCurrencySymbol: '$' }));
 });
 
 describe('DynamicCountryFields', () => {

@@ -3,7 +3,7 @@ import { tr } from '../../../../l10n/app-locale';
 import { durUtil } from '../../../../shared/services/duration-util';
 import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import { mapAppSelect, PAID_LEAVE_TYPES } from '../../../agreement/services/agreement-constants';
-import { authService } from '../../../auth/auth-service';
+import { useUserProfile } from '../../../auth/use-user-profile';
 import { isPaidLeave, profileIsItaly, type HourRate } from '../../data-access/hour-rate';
 
 export enum HourRowType {
@@ -44,7 +44,7 @@ export function hourRow({ label, multiplier = null, type, divider = false }: Hou
 
 /** The table of a period's hour-rate groups: regular, overtime and unpaid leave. */
 export function HoursDistribution({ rates }: { rates: readonly HourRate[] }) {
-  const profile = authService.userProfile;
+  const profile = useUserProfile();
   const showRegularTitle = !profileIsItaly() && profile?.country.toLowerCase() !== 'us';
   const regular = rates.filter((r) => r.type === 'REGULAR');
   const overtime = rates.filter((r) => r.type === 'OVERTIME');
