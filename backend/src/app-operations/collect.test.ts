@@ -43,7 +43,7 @@ export const load = () => sendQuery(\`query { me { \${FIELDS} } }\`, 'me');`,
       {
         'a.ts': `import { sendMutation } from './send';
 const OP = { drop: 'mutation Drop($id: String!) { drop(id: $id) }' };
-const label = 'queries are sent';
+const label = 'query failed: mutation refused';
 sendMutation(OP.drop, 'drop');`,
       },
       ['mutation Drop($id: String!) { drop(id: $id) }'],

@@ -8,7 +8,8 @@ export type AppOperation = { text: string; at: string };
 /** The app's functions that send an operation text, by the index of the text among their arguments. */
 const SENDERS: Record<string, number> = { sendQuery: 0, sendMutation: 0 };
 
-const OPERATION_START = /^\s*(query|mutation|subscription)\b/;
+/** `query {`, `mutation Name(`, `subscription @…`: the start of an operation, not a word in a message. */
+const OPERATION_START = /^\s*(query|mutation|subscription)(\s+\w+)?\s*[({@]/;
 
 type Source = { file: string; ast: ts.SourceFile };
 
@@ -154,7 +155,7 @@ export function collectAppOperations(root: string): AppOperation[] {
     return fail(source, node, 'cannot resolve');
   }
 
-  /** The name of the function a parameter belongs to, with the parameter's index, when `node` is one. */
+  /** The function that hands its own parameter on as `argument`, with the parameter's index. */
   function passedThrough(argument: ts.Expression): { name: string; index: number } | null {
     // A forwarder's rest parameter (`(...args) => send(...args)`) hands the text on at the same place.
     const spread = ts.isSpreadElement(argument);
@@ -166,11 +167,12 @@ export function collectAppOperations(root: string): AppOperation[] {
       if (index < 0) continue;
       if (spread && !scope.parameters[index].dotDotDotToken) return null;
       const named = ts.isArrowFunction(scope) || ts.isFunctionExpression(scope) ? scope.parent : scope;
-      const name =
-        named && 'name' in named && named.name && ts.isIdentifier(named.name as ts.Node)
-          ? (named.name as ts.Identifier).text
-          : null;
-      return name ? { name, index } : null;
+      const hasName =
+        ts.isVariableDeclaration(named) ||
+        ts.isFunctionDeclaration(named) ||
+        ts.isMethodDeclaration(named) ||
+        ts.isPropertyAssignment(named);
+      return hasName && named.name && ts.isIdentifier(named.name) ? { name: named.name.text, index } : null;
     }
     return null;
   }
