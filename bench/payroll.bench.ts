@@ -12,7 +12,7 @@ import {
   regular,
   shift,
   tracking,
-  useProfile,
+  contextOf,
 } from '../src/features/payroll/data-access/test-fixtures/payroll-fixtures';
 import type { Shift } from '../src/features/shift/data-access/shift';
 
@@ -28,7 +28,7 @@ function shiftsOfDays(days: number): Shift[] {
 
 const tax = (name: string, value: number, type: string) => ({ index: 0, name, value, type });
 
-useProfile('gb', '£');
+const context = contextOf('gb', { symbol: '£' });
 const month = shiftsOfDays(31);
 const year = shiftsOfDays(365);
 const a = agreement({
@@ -47,7 +47,7 @@ function monthState(): PayrollFormState {
     form: {
       period: { start: new Date(Date.UTC(2024, 0, 1)), end: new Date(Date.UTC(2024, 0, 31)) },
       shifts: month,
-      rates: getHourRateDistribution(month),
+      rates: getHourRateDistribution(month, context.country),
       daysWorked: getPresentDays(month),
       daysAbsent: month.filter((s) => s.absence).length,
       minsForPayPeriod: 10400,
@@ -62,10 +62,10 @@ function monthState(): PayrollFormState {
 
 describe('payroll engine', () => {
   bench("a month's payroll from 31 shifts", () => {
-    generateUniversalPayroll(monthState());
+    generateUniversalPayroll(monthState(), context);
   });
 
   bench("a year's hour-rate distribution from 365 shifts", () => {
-    getHourRateDistribution(year);
+    getHourRateDistribution(year, context.country);
   });
 });

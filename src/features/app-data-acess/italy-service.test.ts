@@ -20,6 +20,36 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
+describe('money texts of the balances', () => {
+  const dollars = (value: number) => `$${value.toFixed(2)}`;
+  it.each([
+    [
+      'severance',
+      () =>
+        ItalyService.severanceBenefit(
+          tracking({ type: 'SEVERANCE' }),
+          form(),
+          1350,
+          agreement(),
+          null,
+          dollars,
+        ),
+    ],
+    [
+      'thirteenth month',
+      () =>
+        ItalyService.thirteenthBenefit(
+          tracking({ type: 'THIRTEENTH' }),
+          form(),
+          agreement({ monthlyWage: 1200 }),
+          dollars,
+        ),
+    ],
+  ])("the %s balance is written with the money text it is given, not the profile's", (_, make) => {
+    expect(make().exportMap.left).toBe('$100.00');
+  });
+});
+
 describe('severance balance', () => {
   it('accrues the gross base / 13.5', () => {
     const b = ItalyService.severanceBenefit(tracking({ type: 'SEVERANCE' }), form(), 1350, agreement());

@@ -53,16 +53,16 @@ export function boardPerDay(agreement: BoardAgreement): number {
   return (ext?.lunchAll ?? 0) + (ext?.dinnerAll ?? 0) + (ext?.lodgeAll ?? 0);
 }
 
+/** Money texts of the balances: the signed-in user's, unless the caller gives its own. */
+type MoneyText = (value: number) => string;
+const signedInMoney: MoneyText = (value) => currencyRender(value);
+
 function balance(
   tracking: BenefitTracking,
   values: Parameters<typeof PayrollBenefit.withTexts>[2],
+  render: MoneyText,
 ): PayrollBenefit {
-  return PayrollBenefit.withTexts(
-    tracking.benefitType,
-    getAppUtilText(tracking.benefitType),
-    values,
-    (value) => currencyRender(value),
-  );
+  return PayrollBenefit.withTexts(tracking.benefitType, getAppUtilText(tracking.benefitType), values, render);
 }
 
 /** The Italian rules of domestic employment that the device computes itself. */
@@ -82,6 +82,7 @@ export class ItalyService {
     grossBase: number,
     agreement: BoardAgreement,
     extraUsed: number | null = null,
+    render: MoneyText = signedInMoney,
   ): PayrollBenefit {
     const year = yearOf(form.period.start);
     const groups = tracking.benefitPayrollGroup;
@@ -91,7 +92,7 @@ export class ItalyService {
     const thisYear = round5((groups.find((g) => g.year === year)?.total ?? 0) + accruedThisPeriod);
     const used = round5(sum(tracking.monetaryAnticipations.map((a) => a.amount)) + (extraUsed ?? 0));
     const left = round5(previousYearLeft + thisYear - used);
-    return balance(tracking, { previousYearLeft, thisYear, used, left, accruedThisPeriod });
+    return balance(tracking, { previousYearLeft, thisYear, used, left, accruedThisPeriod }, render);
   }
 
   /** The thirteenth month of the period: a twelfth of the monthly wage (plus live-in board for a month). */
@@ -102,6 +103,7 @@ export class ItalyService {
       WorkAgreement,
       'monthlyWage' | 'isLiveIn' | 'itExtension' | 'dayScheduleType' | 'weekSchedule'
     >,
+    render: MoneyText = signedInMoney,
   ): PayrollBenefit {
     const year = yearOf(form.period.start);
     let base = agreement.monthlyWage;
@@ -117,13 +119,17 @@ export class ItalyService {
     const used = sum(
       tracking.monetaryAnticipations.filter((a) => yearOf(a.date) === year).map((a) => a.amount),
     );
-    return balance(tracking, {
-      previousYearLeft: 0,
-      thisYear: yearSoFar + accruedThisPeriod,
-      used,
-      left: yearSoFar + accruedThisPeriod - used,
-      accruedThisPeriod,
-    });
+    return balance(
+      tracking,
+      {
+        previousYearLeft: 0,
+        thisYear: yearSoFar + accruedThisPeriod,
+        used,
+        left: yearSoFar + accruedThisPeriod - used,
+        accruedThisPeriod,
+      },
+      render,
+    );
   }
 
   /** The severance fund available: all accruals minus all advances; 0 without a tracking. */

@@ -41,6 +41,9 @@ export class DurationUtil {
   /** Unset until `initDurationUtil`; the English words are used meanwhile. */
   durationLocale: DurationLocale | undefined;
 
+  /** `numberLocale` fixes the locale of the numbers; without it they follow `AppLocale.LOCALE_NAME`. */
+  constructor(private readonly numberLocale?: string) {}
+
   initDurationUtil(isItaly: boolean): void {
     this.durationLocale = isItaly ? 'it' : 'en';
   }
@@ -62,7 +65,7 @@ export class DurationUtil {
   /** Hours with exactly two decimals in the locale's format and the unit: "1,00ora", "1,234.50 hours", "2,50h". */
   hour({ hours, minutes, abbreviated = false, space = false }: HourOptions): string {
     const value = minutes !== undefined ? minutes / 60 : (hours ?? 0);
-    const number = decimalFormat(AppLocale.LOCALE_NAME, 2, 2).format(value);
+    const number = decimalFormat(this.numberLocale ?? AppLocale.LOCALE_NAME, 2, 2).format(value);
     const unit = unitWord(this.words.hour, value !== 1, abbreviated);
     return `${number}${space ? ' ' : ''}${unit}`;
   }

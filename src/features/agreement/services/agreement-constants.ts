@@ -2,11 +2,18 @@ import { tr } from '../../../l10n/app-locale';
 import { AppSelectItem } from '../../../shared/widgets/select/app-select-item';
 
 /** Value and label of a select list; the labels follow the language of the moment they are read. */
-export type LabelledCode = { readonly value: string; readonly label: string };
+export type LabelledCode = {
+  readonly value: string;
+  readonly label: string;
+  readonly italian: string;
+  readonly english: string;
+};
 
 function labelled(value: string, italian: string, english: string): LabelledCode {
   return {
     value,
+    italian,
+    english,
     get label() {
       return tr(italian, english);
     },

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale } from '../../../l10n/app-locale';
 import { computeBaseSalary } from './base-salary';
 import { HourRate } from './hour-rate';
-import { plain, useProfile } from './test-fixtures/payroll-fixtures';
+import { PayrollTexts, type PayrollContext } from './payroll-context';
+import { contextOf, plain } from './test-fixtures/payroll-fixtures';
 
-const lineOf = (rate: HourRate, hourlyWage = 10) => {
-  const result = computeBaseSalary({ rates: [rate], hourlyWage });
+const lineOf = (rate: HourRate, context: PayrollContext, hourlyWage = 10) => {
+  const result = computeBaseSalary({ rates: [rate], hourlyWage }, new PayrollTexts(context));
   const [line] = result.baseSalaryRates;
   return {
     ...line,
@@ -65,13 +65,11 @@ describe('general base-salary lines', () => {
       },
     ],
   ])('%s', (_, rate, expected) => {
-    useProfile('gb');
-    expect(lineOf(rate)).toMatchObject(expected);
+    expect(lineOf(rate, contextOf('gb'))).toMatchObject(expected);
   });
 
   it('gives no lines, 0 and the text of 0 without rates', () => {
-    useProfile('gb');
-    expect(computeBaseSalary({ rates: [], hourlyWage: 10 })).toEqual({
+    expect(computeBaseSalary({ rates: [], hourlyWage: 10 }, new PayrollTexts(contextOf('gb')))).toEqual({
       baseSalaryRates: [],
       baseSalary: 0,
       baseSalaryText: '€0.00',
@@ -153,16 +151,14 @@ describe('Italian base-salary lines', () => {
       },
     ],
   ])('%s', (_, rate, expected) => {
-    useProfile('it');
-    expect(lineOf(rate)).toMatchObject(expected);
+    expect(lineOf(rate, contextOf('it'))).toMatchObject(expected);
   });
 
   it('keeps the line names Italian in an English interface', () => {
-    useProfile('it');
-    AppLocale.setResolved('en');
-    expect(lineOf(new HourRate('REGULAR', 240, 1.6, null, null, holiday)).name).toBe(
+    const english = { ...contextOf('it'), language: 'en' as const };
+    expect(lineOf(new HourRate('REGULAR', 240, 1.6, null, null, holiday), english).name).toBe(
       'Lavoro festivo 4,00ore (+60,00%)',
     );
-    expect(lineOf(new HourRate('REGULAR', 480, 1, 'VACATION')).name).toBe('Ferie 8,00ore');
+    expect(lineOf(new HourRate('REGULAR', 480, 1, 'VACATION'), english).name).toBe('Ferie 8,00ore');
   });
 });

@@ -1,9 +1,8 @@
-import { durUtil } from '../../../shared/services/duration-util';
 import { ItalyService } from '../../app-data-acess/italy-service';
 import { capitalize } from '../../../shared/services/utils/text';
-import { mapAppSelect, PAID_LEAVE_TYPES } from '../../agreement/services/agreement-constants';
-import { isPaidLeave, profileIsItaly, type HourRate } from './hour-rate';
-import { curr, numRender } from './payroll-formats';
+import { PAID_LEAVE_TYPES } from '../../agreement/services/agreement-constants';
+import { isPaidLeave, type HourRate } from './hour-rate';
+import { isItalyContext, PayrollTexts } from './payroll-context';
 import { PNameValueMap } from './payroll-records';
 
 /** The base-salary lines of a payroll, their sum and its text. */
@@ -17,35 +16,35 @@ type BaseSalaryInput = { rates: readonly HourRate[]; hourlyWage: number };
 
 export const PRIORITY = { worked: 0, paidLeave: 1, overtime: 2, unpaid: 3 } as const;
 
-const spacedHours = (hours: number) => durUtil.hour({ hours, space: true });
-const joinedHours = (hours: number) => durUtil.hour({ hours });
-const perHour = (amount: number) => `${curr(amount)}/h`;
+const spacedHours = (t: PayrollTexts, hours: number) => t.durations.hour({ hours, space: true });
+const joinedHours = (t: PayrollTexts, hours: number) => t.durations.hour({ hours });
+const perHour = (t: PayrollTexts, amount: number) => `${t.curr(amount)}/h`;
 
 type PricedLine = { line: PNameValueMap; amount: number };
 
-function unpaidLine(hours: number, name: string): PricedLine {
+function unpaidLine(t: PayrollTexts, hours: number, name: string): PricedLine {
   const line = new PNameValueMap(
-    `${name} ${joinedHours(hours)}`,
-    curr(0),
+    `${name} ${joinedHours(t, hours)}`,
+    t.curr(0),
     PRIORITY.unpaid,
     name,
-    spacedHours(hours),
-    perHour(0),
+    spacedHours(t, hours),
+    perHour(t, 0),
   );
   return { line, amount: 0 };
 }
 
-function generalLine(rate: HourRate, wage: number): PricedLine {
+function generalLine(t: PayrollTexts, rate: HourRate, wage: number): PricedLine {
   const hours = rate.minutes / 60;
   const m = rate.multiplier;
-  if (rate.type === 'UNPAID_LEAVE') return unpaidLine(hours, 'Unpaid Leave');
+  if (rate.type === 'UNPAID_LEAVE') return unpaidLine(t, hours, 'Unpaid Leave');
   const amount = hours * wage * m;
-  let name = spacedHours(hours);
-  let exportName = capitalize(durUtil.hourUnit(true));
+  let name = spacedHours(t, hours);
+  let exportName = capitalize(t.durations.hourUnit(true));
   let priority: number = PRIORITY.worked;
   if (rate.type === 'REGULAR' && !isPaidLeave(rate)) {
-    name = `Regular ${spacedHours(hours)}`;
-    exportName = 'Ordinary worked hours' + (m > 1 ? ` (${numRender(m, true)}×)` : '');
+    name = `Regular ${spacedHours(t, hours)}`;
+    exportName = 'Ordinary worked hours' + (m > 1 ? ` (${t.num(m, true)}×)` : '');
   }
   if (rate.type === 'OVERTIME') {
     name = `Overtime ${name}`;
@@ -53,25 +52,25 @@ function generalLine(rate: HourRate, wage: number): PricedLine {
     priority = PRIORITY.overtime;
   }
   if (isPaidLeave(rate)) {
-    const label = mapAppSelect(PAID_LEAVE_TYPES, rate.subType);
+    const label = t.label(PAID_LEAVE_TYPES, rate.subType);
     name = `${label} ${name}`;
     exportName = label;
     priority = PRIORITY.paidLeave;
   }
   const line = new PNameValueMap(
     name,
-    curr(amount),
+    t.curr(amount),
     priority,
     exportName,
-    spacedHours(hours),
-    perHour(wage * m),
+    spacedHours(t, hours),
+    perHour(t, wage * m),
   );
   return { line, amount };
 }
 
-function italyLine(rate: HourRate, wage: number): PricedLine {
+function italyLine(t: PayrollTexts, rate: HourRate, wage: number): PricedLine {
   const h0 = rate.minutes / 60;
-  if (rate.type === 'UNPAID_LEAVE') return unpaidLine(h0, 'Assenza non retribuita');
+  if (rate.type === 'UNPAID_LEAVE') return unpaidLine(t, h0, 'Assenza non retribuita');
   const m = rate.multiplier;
   const metadata = rate.metadata;
   const totalHrs = metadata?.totalHrs;
@@ -81,13 +80,13 @@ function italyLine(rate: HourRate, wage: number): PricedLine {
   let rateText: string;
   if (typeof paidMinutes === 'number' && Number.isInteger(paidMinutes)) {
     amount = (paidMinutes / 60) * wage;
-    rateText = curr(amount);
+    rateText = t.curr(amount);
   } else {
     amount = hours * wage * m;
-    rateText = perHour(wage * m);
+    rateText = perHour(t, wage * m);
   }
-  const j = joinedHours(hours);
-  const q = numRender(m * 100 - 100, true);
+  const j = joinedHours(t, hours);
+  const q = t.num(m * 100 - 100, true);
   const workingHoliday = rate.rateMetadata?.itWorkingHoliday === true;
   let name = j;
   let exportName = 'Ore';
@@ -108,25 +107,28 @@ function italyLine(rate: HourRate, wage: number): PricedLine {
     exportName = ItalyService.getPaidLeaveTypeInPayroll(code, metadata);
     priority = PRIORITY.paidLeave;
   }
-  const line = new PNameValueMap(name, curr(amount), priority, exportName, spacedHours(hours), rateText);
+  const line = new PNameValueMap(name, t.curr(amount), priority, exportName, spacedHours(t, hours), rateText);
   return { line, amount };
 }
 
 function priced(
   payroll: BaseSalaryInput,
-  price: (rate: HourRate, wage: number) => PricedLine,
+  t: PayrollTexts,
+  price: (t: PayrollTexts, rate: HourRate, wage: number) => PricedLine,
 ): BaseSalaryComputation {
-  const lines = payroll.rates.map((rate) => price(rate, payroll.hourlyWage));
+  const lines = payroll.rates.map((rate) => price(t, rate, payroll.hourlyWage));
   const baseSalary = lines.reduce((sum, { amount }) => sum + amount, 0);
-  return { baseSalaryRates: lines.map(({ line }) => line), baseSalary, baseSalaryText: curr(baseSalary) };
+  return { baseSalaryRates: lines.map(({ line }) => line), baseSalary, baseSalaryText: t.curr(baseSalary) };
 }
 
 /** The Italian lines: Italian names, the hours and pay of the leave rules, work on public holidays. */
-export function computeBaseSalaryItaly(payroll: BaseSalaryInput): BaseSalaryComputation {
-  return priced(payroll, italyLine);
+export function computeBaseSalaryItaly(payroll: BaseSalaryInput, texts: PayrollTexts): BaseSalaryComputation {
+  return priced(payroll, texts, italyLine);
 }
 
 /** One line per rate group, in the order of the rates; the Italian variant for an Italian profile. */
-export function computeBaseSalary(payroll: BaseSalaryInput): BaseSalaryComputation {
-  return profileIsItaly() ? computeBaseSalaryItaly(payroll) : priced(payroll, generalLine);
+export function computeBaseSalary(payroll: BaseSalaryInput, texts: PayrollTexts): BaseSalaryComputation {
+  return isItalyContext(texts.context)
+    ? computeBaseSalaryItaly(payroll, texts)
+    : priced(payroll, texts, generalLine);
 }

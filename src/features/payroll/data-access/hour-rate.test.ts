@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { computeItalySummedRate, getHourRateDistribution, HourRate } from './hour-rate';
-import { overtime, regular, shift, useProfile } from './test-fixtures/payroll-fixtures';
+import { overtime, regular, shift } from './test-fixtures/payroll-fixtures';
 
 const day = (d: number, h = 8) => new Date(2024, 2, d, h);
 const groups = (rates: HourRate[]) => rates.map((r) => [r.type, r.minutes, r.multiplier, r.subType]);
 
 describe('getHourRateDistribution outside Italy', () => {
-  beforeEach(() => useProfile('gb'));
-
   it('gives no groups without shifts', () => {
-    expect(getHourRateDistribution([])).toEqual([]);
+    expect(getHourRateDistribution([], 'gb')).toEqual([]);
   });
 
   it.each([
@@ -65,7 +63,7 @@ describe('getHourRateDistribution outside Italy', () => {
       [['UNPAID_LEAVE', 720, 0, null]],
     ],
   ])('%s', (_, shifts, expected) => {
-    expect(groups(getHourRateDistribution(shifts))).toEqual(expected);
+    expect(groups(getHourRateDistribution(shifts, 'gb'))).toEqual(expected);
   });
 
   it('groups a paid leave without a type as VACATION', () => {
@@ -73,21 +71,24 @@ describe('getHourRateDistribution outside Italy', () => {
     leave.paidAbsenceType = null;
     const second = shift({ start: day(5, 0), minutes: 480, paid: 'X' });
     second.paidAbsenceType = null;
-    expect(groups(getHourRateDistribution([leave, second]))).toEqual([['REGULAR', 960, 1, 'VACATION']]);
+    expect(groups(getHourRateDistribution([leave, second], 'gb'))).toEqual([['REGULAR', 960, 1, 'VACATION']]);
   });
 
   it('leaves a running shift without duration out', () => {
     const running = shift({ start: day(4), minutes: 0 });
     running.duration = null;
-    expect(getHourRateDistribution([running])).toEqual([]);
+    expect(getHourRateDistribution([running], 'gb')).toEqual([]);
   });
 
   it('keeps the later metadata and drops rate metadata when merging', () => {
     const holiday = { itWorkingHoliday: true };
-    const [merged] = getHourRateDistribution([
-      shift({ start: day(3), minutes: 240, rates: [regular(240, 1.6, holiday)] }),
-      shift({ start: day(10), minutes: 240, rates: [regular(240, 1.6, holiday)] }),
-    ]);
+    const [merged] = getHourRateDistribution(
+      [
+        shift({ start: day(3), minutes: 240, rates: [regular(240, 1.6, holiday)] }),
+        shift({ start: day(10), minutes: 240, rates: [regular(240, 1.6, holiday)] }),
+      ],
+      'gb',
+    );
     expect(merged.rateMetadata).toBeNull();
   });
 });
@@ -101,8 +102,6 @@ class HourRateShim {
 }
 
 describe('the Italian merge', () => {
-  beforeEach(() => useProfile('it'));
-
   const sick = (d: number, type: string, totalHrs: number, extra: Record<string, unknown> = {}) =>
     shift({
       start: day(d, 0),
@@ -113,11 +112,14 @@ describe('the Italian merge', () => {
     });
 
   it('joins sick days of one rule, summing hours and original minutes, and keeps another rule apart', () => {
-    const rates = getHourRateDistribution([
-      sick(4, 'PAID_SICK_SIXTH_HALF', 3.2, { italyPaidHours: 10, other: 'dropped' }),
-      sick(5, 'PAID_SICK_SIXTH_HALF', 3.2, { italyPaidHours: 20 }),
-      sick(6, 'PAID_SICK_SIXTH', 5.5),
-    ]);
+    const rates = getHourRateDistribution(
+      [
+        sick(4, 'PAID_SICK_SIXTH_HALF', 3.2, { italyPaidHours: 10, other: 'dropped' }),
+        sick(5, 'PAID_SICK_SIXTH_HALF', 3.2, { italyPaidHours: 20 }),
+        sick(6, 'PAID_SICK_SIXTH', 5.5),
+      ],
+      'it',
+    );
     expect(groups(rates)).toEqual([
       ['REGULAR', 346, 1, 'SICK_DAYS'],
       ['REGULAR', 173, 1, 'SICK_DAYS'],
@@ -148,11 +150,14 @@ describe('the Italian merge', () => {
     const holiday = { itWorkingHoliday: true };
     const sunday = shift({ start: day(3), minutes: 240, rates: [regular(240, 1.6)] });
     const feast = shift({ start: day(31), minutes: 240, rates: [regular(240, 1.6, holiday)] });
-    expect(getHourRateDistribution([sunday, feast])[0]).toMatchObject({
+    expect(getHourRateDistribution([sunday, feast], 'it')[0]).toMatchObject({
       minutes: 480,
       rateMetadata: holiday,
     });
-    expect(getHourRateDistribution([feast, sunday])[0]).toMatchObject({ minutes: 480, rateMetadata: null });
+    expect(getHourRateDistribution([feast, sunday], 'it')[0]).toMatchObject({
+      minutes: 480,
+      rateMetadata: null,
+    });
   });
 
   it('merges leave without metadata into an entry that has some', () => {

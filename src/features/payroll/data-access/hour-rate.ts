@@ -1,4 +1,3 @@
-import { authService } from '../../auth/auth-service';
 import { toDouble, toIntOrZero } from '../../../shared/services/utils/conversions';
 import { optString, reqString, type ServerMap } from '../../../shared/services/utils/map-readers';
 import type { Shift } from '../../shift/data-access/shift';
@@ -36,11 +35,6 @@ export class HourRate {
       optString(map, 'subType'),
     );
   }
-}
-
-/** True when the signed-in profile is Italian; false without a profile. */
-export function profileIsItaly(): boolean {
-  return authService.userProfile?.country.toLowerCase() === 'it';
 }
 
 /** A paid-leave group has a non-empty leave code. */
@@ -151,8 +145,11 @@ export function computeItalySummedRate(groups: readonly HourRate[]): HourRate[] 
   );
 }
 
-/** The rate groups of a period's shifts, ordered by the first appearance of each group. */
-export function getHourRateDistribution(shifts: readonly Shift[]): HourRate[] {
+/**
+ * The rate groups of a period's shifts, ordered by the first appearance of each group; the Italian
+ * merge for the profile's country "it" (any case).
+ */
+export function getHourRateDistribution(shifts: readonly Shift[], country: string): HourRate[] {
   const groups = shifts.flatMap(groupsOfShift);
-  return profileIsItaly() ? computeItalySummedRate(groups) : plainMerge(groups);
+  return country.toLowerCase() === 'it' ? computeItalySummedRate(groups) : plainMerge(groups);
 }

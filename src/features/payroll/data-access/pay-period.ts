@@ -32,14 +32,14 @@ export function scheduledMinutesOn(
  * of day at both ends (it steps by calendar days, so a clock change keeps it). When today lies earlier
  * in the week than w, the range starts a week further back, so that it never runs into the coming days.
  */
-export function previousWeekRange(w: number, n: number, now: Date = new Date()): DateRange {
+export function previousWeekRange(w: number, n: number, now: Date): DateRange {
   const back = ((((isoWeekday(now) - w) % 7) + 7) % 7) + 7;
   const start = plusCalendarDays(now, -back);
   return { start, end: plusCalendarDays(start, 7 * n - 1) };
 }
 
 /** The first and last day of the month before the present one, held in UTC. */
-export function previousMonthRange(now: Date = new Date()): DateRange {
+export function previousMonthRange(now: Date): DateRange {
   return {
     start: utcMidnight(now.getFullYear(), now.getMonth() - 1, 1),
     end: utcMidnight(now.getFullYear(), now.getMonth(), 0),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { utcMidnight } from '../../../shared/services/utils/dates';
 import { HourRate } from './hour-rate';
 import {
@@ -8,7 +8,7 @@ import {
   type PayrollV2Form,
 } from './payroll-computation';
 import { ICustomPayrollElement } from './payroll-records';
-import { agreement, plain, schedule, useProfile } from './test-fixtures/payroll-fixtures';
+import { agreement, contextOf, plain, schedule } from './test-fixtures/payroll-fixtures';
 
 const week = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) };
 const twoWeeks = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 17) };
@@ -57,10 +57,10 @@ const tax = (name: string, value: number | null, type: string, customId: string 
 });
 
 describe('generatePayrollV2 header, minutes and wage', () => {
-  beforeEach(() => useProfile('gb', '$'));
+  const ctx = contextOf('gb', { symbol: '$' });
 
   it('fills the header, the minutes and the texts', () => {
-    const p = generatePayrollV2(form(), agreement({ hourlyWage: 10 }), []);
+    const p = generatePayrollV2(form(), agreement({ hourlyWage: 10 }), [], ctx);
     expect(p).toMatchObject({
       workAgreementId: 'ag1',
       employeeName: 'Maria Rossi',
@@ -72,6 +72,7 @@ describe('generatePayrollV2 header, minutes and wage', () => {
       minutesAbsnet: 240,
       hourlyWage: 10,
       periodText: 'Mar 4 - Mar 10, 2024',
+      createdText: '4/15/2024',
       hourlyWageText: '$10.00',
       payrollBenefits: [],
       itExtension: null,
@@ -91,7 +92,7 @@ describe('generatePayrollV2 header, minutes and wage', () => {
       minutesPerWeek: 2400,
     });
     expect(workableHoursInMonth(a, march.start)).toBeCloseTo(173.336, 10);
-    expect(generatePayrollV2(form({ period: march }), a, []).hourlyWage).toBeCloseTo(10, 10);
+    expect(generatePayrollV2(form({ period: march }), a, [], ctx).hourlyWage).toBeCloseTo(10, 10);
   });
 
   const weekdays = [480, 480, 480, 480, 480, null, null];
@@ -117,12 +118,12 @@ describe('generatePayrollV2 header, minutes and wage', () => {
       fixedWeekSchedule: true,
       weekSchedule: schedule([null, null, null, null, null, null, null]),
     });
-    expect(() => generatePayrollV2(form({ period: march }), a, [])).toThrow(PayrollRefusal);
+    expect(() => generatePayrollV2(form({ period: march }), a, [], ctx)).toThrow(PayrollRefusal);
   });
 });
 
 describe('allowances', () => {
-  beforeEach(() => useProfile('gb', '$'));
+  const ctx = contextOf('gb', { symbol: '$' });
 
   it.each([
     // per-hour minutes: 600 regular + 120 overtime, not the 480 of vacation
@@ -152,6 +153,7 @@ describe('allowances', () => {
       form({ period }),
       agreement({ hourlyWage: 10, payrollType, allowances: [line] }),
       [],
+      ctx,
     );
     expect(p.allowances).toHaveLength(1);
     expect(p.allowances[0]).toMatchObject({
@@ -170,7 +172,7 @@ describe('allowances', () => {
     ['a zero value', allowance('A', 0, 'PER_DAY')],
     ['part of the base rate', allowance('A', 3, 'PER_DAY', { sumToBaseRate: true })],
   ])('gives no line for %s', (_, line) => {
-    expect(generatePayrollV2(form(), agreement({ allowances: [line] }), []).allowances).toEqual([]);
+    expect(generatePayrollV2(form(), agreement({ allowances: [line] }), [], ctx).allowances).toEqual([]);
   });
 
   it('keeps non-taxable allowances out of the percentage base, and perks out of every sum', () => {
@@ -188,7 +190,7 @@ describe('allowances', () => {
       amountType: 'PERK',
       internalType: 'VOUCHER',
     });
-    const p = generatePayrollV2(form(), a, [perk]);
+    const p = generatePayrollV2(form(), a, [perk], ctx);
     expect(p.allowances.map((l) => l.name)).toEqual(['Meals (non-taxable)']);
     expect(p.perks.map((l) => [l.name, l.numValue, l.internalId])).toEqual([
       ['Car', 50, null],
@@ -206,7 +208,7 @@ describe('allowances', () => {
       new ICustomPayrollElement({ name: 'Advance', amount: 50, amountType: 'DEDUCTION', exportRate: 'x' }),
       new ICustomPayrollElement({ name: 'Minutes', amount: 500, amountType: 'MINUTES' }),
     ];
-    const p = generatePayrollV2(form(), a, elements);
+    const p = generatePayrollV2(form(), a, elements, ctx);
     expect(p.allowances[0]).toMatchObject({
       name: 'Bonus',
       exportUnit: '1',
@@ -222,7 +224,7 @@ describe('allowances', () => {
 });
 
 describe('taxes', () => {
-  beforeEach(() => useProfile('gb', '$'));
+  const ctx = contextOf('gb', { symbol: '$' });
 
   it('computes the three kinds for employee and employer', () => {
     const a = agreement({
@@ -239,7 +241,7 @@ describe('taxes', () => {
         tax('Hourly', 0.5, 'PER_HOUR', null),
       ],
     });
-    const p = generatePayrollV2(form(), a, []);
+    const p = generatePayrollV2(form(), a, [], ctx);
     // minutesWorked 1200 (paid leave included, unpaid not): 20 h × 0.5 = 10
     expect(
       p.employeeTaxes.map((l) => [l.numValue, l.exportRate, l.exportUnit, l.exportName, l.internalId]),
@@ -262,7 +264,7 @@ describe('taxes', () => {
 });
 
 describe('Italian rules of the computation', () => {
-  beforeEach(() => useProfile('it'));
+  const ctx = contextOf('it');
   const contribution = tax('Contributi INPS', 0.6, 'PER_HOUR', 'ee_contribution');
 
   it.each([
@@ -287,14 +289,14 @@ describe('Italian rules of the computation', () => {
       employeeTaxes: [contribution],
       employerTaxes: [tax('INPS', 1.2, 'PER_HOUR')],
     });
-    const p = generatePayrollV2(form({ period: march, inpsMinutes }), a, []);
+    const p = generatePayrollV2(form({ period: march, inpsMinutes }), a, [], ctx);
     expect(p.employeeTaxes[0]).toMatchObject({ exportName, numValue: (inpsMinutes / 60) * 0.6 });
     expect(p.employerTaxes[0].numValue).toBeCloseTo((inpsMinutes / 60) * 1.2, 10);
   });
 
   it('counts the INPS weeks up to the end of the employment', () => {
     const a = agreement({ hourlyWage: 10, minutesPerWeek: 1500, employeeTaxes: [contribution] });
-    const p = generatePayrollV2(form({ period: march, inpsMinutes: 2 * 1500 }), a, [], {
+    const p = generatePayrollV2(form({ period: march, inpsMinutes: 2 * 1500 }), a, [], ctx, {
       employmentEnd: new Date(2024, 2, 12),
     });
     expect(p.employeeTaxes[0].exportName).toBe('Contributi INPS (2 sett. INPS retribuite)');
@@ -306,7 +308,7 @@ describe('Italian rules of the computation', () => {
       isLiveIn: true,
       itExtension: { minContractual: 1000, lunchAll: 4, dinnerAll: 4, lodgeAll: 2 },
     });
-    const p = generatePayrollV2(form({ daysAbsent: 2 }), a, []);
+    const p = generatePayrollV2(form({ daysAbsent: 2 }), a, [], ctx);
     expect(p.allowances[0]).toMatchObject({
       name: 'Ind. vitto e alloggio su assenze',
       numValue: 20,
@@ -314,16 +316,16 @@ describe('Italian rules of the computation', () => {
       internalId: 'ACCOMODATION_ALLOWENCE',
     });
     expect(plain(p.allowances[0].exportRate)).toBe('10,00 €/g');
-    expect(generatePayrollV2(form({ daysAbsent: 0 }), a, []).allowances).toEqual([]);
-    expect(generatePayrollV2(form({ daysAbsent: 2 }), agreement({ isLiveIn: true }), []).allowances).toEqual(
-      [],
-    );
+    expect(generatePayrollV2(form({ daysAbsent: 0 }), a, [], ctx).allowances).toEqual([]);
+    expect(
+      generatePayrollV2(form({ daysAbsent: 2 }), agreement({ isLiveIn: true }), [], ctx).allowances,
+    ).toEqual([]);
   });
 
   it('pays the vacation not taken and its part of the contribution at the end of an employment', () => {
     const a = agreement({ hourlyWage: 10, employeeTaxes: [contribution] });
     const elements = [new ICustomPayrollElement({ name: 'Trattenuta', amount: 5, amountType: 'DEDUCTION' })];
-    const p = generatePayrollV2(form(), a, elements, {
+    const p = generatePayrollV2(form(), a, elements, ctx, {
       employmentEnd: new Date(2024, 2, 10),
       manualPaidVacation: 960,
     });
@@ -339,7 +341,7 @@ describe('Italian rules of the computation', () => {
       ['Trattenuta', 5, 'CUSTOM_ELEMENT'],
       ['Contributi INPS (Ferie non godute)', 9.6, 'vacation_ee_contribution'],
     ]);
-    expect(elements).toHaveLength(2);
+    expect(elements).toHaveLength(1);
     expect(p.grossPay).toBe(210 + 160);
   });
 
@@ -351,6 +353,7 @@ describe('Italian rules of the computation', () => {
         employeeTaxes: [tax('Cassa', 3, 'FIXED_AMOUNT')],
       }),
       [],
+      ctx,
     );
     expect(p.employerTaxes[0].exportRate).toBe('€3,00');
     expect(plain(p.employeeTaxes[0].exportRate)).toBe('3,00 €');

@@ -1,16 +1,13 @@
-import { tr } from '../../../l10n/app-locale';
-import { durUtil } from '../../../shared/services/duration-util';
 import { ItalyService, boardPerDay } from '../../app-data-acess/italy-service';
 import { daysInMonthOf, getWeeksBetween, isSameDayOrBefore } from '../../../shared/services/utils/dates';
-import { authService } from '../../auth/auth-service';
 import type { Allowence, Tax, WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { WEEKS_PER_MONTH } from '../../agreement/services/wage-calculations';
-import { calendarDay, formatDate, localDayAt, type DateRange } from '../../shift/data-access/date-patterns';
+import { calendarDay, localDayAt, type DateRange } from '../../shift/data-access/date-patterns';
 import type { Shift } from '../../shift/data-access/shift';
 import { computeBaseSalary } from './base-salary';
-import { isPaidLeave, profileIsItaly, type HourRate } from './hour-rate';
+import { isPaidLeave, type HourRate } from './hour-rate';
 import { scheduledMinutesOn } from './pay-period';
-import { curr, numRender } from './payroll-formats';
+import { isItalyContext, PayrollTexts, type PayrollContext } from './payroll-context';
 import { ICustomPayrollElement, PNameValueMap, PayrollV2Input } from './payroll-records';
 
 /** The values of the payroll form for one computation; neither stored nor sent. */
@@ -53,8 +50,8 @@ export function workableHoursInMonth(agreement: WorkableAgreement, date: Date): 
 
 const sumMinutes = (rates: readonly HourRate[], counts: (rate: HourRate) => boolean) =>
   rates.filter(counts).reduce((sum, rate) => sum + rate.minutes, 0);
-const spacedHours = (hours: number) => durUtil.hour({ hours, space: true });
-const perHour = (amount: number) => `${curr(amount)}/h`;
+const spacedHours = (t: PayrollTexts, hours: number) => t.durations.hour({ hours, space: true });
+const perHour = (t: PayrollTexts, amount: number) => `${t.curr(amount)}/h`;
 
 /** The running sums of one computation. */
 class Totals {
@@ -74,10 +71,10 @@ type Line = {
   minutes?: number | null;
 };
 
-function line(l: Line): PNameValueMap {
+function line(t: PayrollTexts, l: Line): PNameValueMap {
   return new PNameValueMap(
     l.name,
-    curr(l.amount),
+    t.curr(l.amount),
     0,
     l.exportName ?? null,
     l.exportUnit ?? null,
@@ -91,31 +88,33 @@ function line(l: Line): PNameValueMap {
 
 /** Amount, quantity text and rate text of an agreement allowance for the period. */
 function allowanceAmount(
+  t: PayrollTexts,
   allowance: Allowence,
   value: number,
   ctx: { perHourMinutes: number; daysWorked: number; weeks: number; weekly: boolean },
 ) {
+  const d = t.durations;
   switch (allowance.type) {
     case 'PER_HOUR':
       return {
         amount: (value * ctx.perHourMinutes) / 60,
-        unit: spacedHours(ctx.perHourMinutes / 60),
-        rate: `${curr(value)}/h`,
+        unit: spacedHours(t, ctx.perHourMinutes / 60),
+        rate: `${t.curr(value)}/h`,
       };
     case 'PER_DAY':
       return {
         amount: value * ctx.daysWorked,
-        unit: durUtil.day(ctx.daysWorked),
-        rate: `${curr(value)}/${durUtil.dayUnit(false, true)}`,
+        unit: d.day(ctx.daysWorked),
+        rate: `${t.curr(value)}/${d.dayUnit(false, true)}`,
       };
     default:
       return ctx.weekly
         ? {
             amount: value * ctx.weeks,
-            unit: durUtil.week(ctx.weeks),
-            rate: `${curr(value)}/${durUtil.weekUnit(true)}`,
+            unit: d.week(ctx.weeks),
+            rate: `${t.curr(value)}/${d.weekUnit(true)}`,
           }
-        : { amount: value, unit: durUtil.month(1), rate: `${curr(value)}/${durUtil.monthUnit(true)}` };
+        : { amount: value, unit: d.month(1), rate: `${t.curr(value)}/${d.monthUnit(true)}` };
   }
 }
 
@@ -136,23 +135,28 @@ function inpsWeeks(
 const VACATION_CONTRIBUTION_IDS = ['ee_contribution', 'ee_casacolf'];
 
 /**
- * The complete payroll of one period from the form, the agreement and the additional elements.
- * Pure but for the profile and the clock; appends the vacation part of the employee contribution
- * to `customElements` at the end of an employment. Throws `PayrollRefusal` when a monthly wage
- * cannot be turned into an hourly one (no workable hours in the period's month).
+ * The complete payroll of one period from the form, the agreement and the additional elements, in
+ * the context's clock, profile and locale. At the end of an employment the vacation part of the
+ * employee contribution joins the deductions; the given elements are left as they are. Throws
+ * `PayrollRefusal` when a monthly wage cannot be turned into an hourly one (no workable hours in
+ * the period's month).
  */
 export function generatePayrollV2(
   form: PayrollV2Form,
   agreement: WorkAgreement,
-  customElements: ICustomPayrollElement[],
+  givenElements: readonly ICustomPayrollElement[],
+  context: PayrollContext,
   { employmentEnd = null, manualPaidVacation = null }: PayrollOptions = {},
 ): PayrollV2Input {
-  const italy = profileIsItaly();
+  const t = new PayrollTexts(context);
+  const curr = (value: unknown) => t.curr(value);
+  const italy = isItalyContext(context);
+  const customElements = [...givenElements];
   const p = new PayrollV2Input();
   const totals = new Totals();
 
   p.employeeName = agreement.employeeName;
-  p.employerName = authService.userProfile?.firstName ?? '';
+  p.employerName = context.employerName;
   p.workAgreementId = agreement.id;
   p.startDate = form.period.start;
   p.endDate = form.period.end;
@@ -161,8 +165,8 @@ export function generatePayrollV2(
   p.daysWorked = form.daysWorked;
   p.daysAbsent = form.daysAbsent;
   p.minsForPayPeriod = form.minsForPayPeriod;
-  p.periodText = `${formatDate(localDayAt(p.startDate), 'MMMd')} - ${formatDate(localDayAt(p.endDate), 'yMMMd')}`;
-  p.createdText = formatDate(new Date(), 'yMd');
+  p.periodText = `${t.date(localDayAt(p.startDate), 'MMMd')} - ${t.date(localDayAt(p.endDate), 'yMMMd')}`;
+  p.createdText = t.date(context.now, 'yMd');
 
   p.minutesWorked = sumMinutes(form.rates, (r) => r.type === 'REGULAR' || r.type === 'OVERTIME');
   p.minutesAbsnet = sumMinutes(form.rates, (r) => r.type === 'UNPAID_LEAVE');
@@ -176,7 +180,7 @@ export function generatePayrollV2(
     const hours = workableHoursInMonth(agreement, form.period.start);
     if (!(hours > 0)) {
       throw new PayrollRefusal(
-        tr(
+        t.tr(
           "Il periodo non ha ore lavorabili nell'orario settimanale: non è possibile ricavare la paga oraria dallo stipendio mensile.",
           'The period has no workable hours in the week schedule, so the monthly wage cannot be turned into an hourly wage.',
         ),
@@ -186,7 +190,7 @@ export function generatePayrollV2(
   }
   p.hourlyWageText = curr(p.hourlyWage);
 
-  const base = computeBaseSalary(p);
+  const base = computeBaseSalary(p, t);
   p.baseSalaryRates = [...base.baseSalaryRates].sort((a, b) => a.priority - b.priority);
   p.baseSalary = base.baseSalary;
   p.baseSalaryText = base.baseSalaryText;
@@ -194,12 +198,12 @@ export function generatePayrollV2(
   const weeks = getWeeksBetween(p.startDate, p.endDate);
 
   const addAllowance = (l: Line, taxable = true) => {
-    p.allowances.push(line(l));
+    p.allowances.push(line(t, l));
     totals.allowancesSum += l.amount;
     if (taxable) totals.taxableBase += l.amount;
   };
 
-  const context = {
+  const allowanceContext = {
     perHourMinutes,
     daysWorked: form.daysWorked,
     weeks,
@@ -208,9 +212,9 @@ export function generatePayrollV2(
   for (const allowance of agreement.allowances ?? []) {
     const value = allowance.value;
     if (value === null || !(value > 0) || allowance.sumToBaseRate) continue;
-    const { amount, unit, rate } = allowanceAmount(allowance, value, context);
+    const { amount, unit, rate } = allowanceAmount(t, allowance, value, allowanceContext);
     if (allowance.isPerk) {
-      p.perks.push(line({ name: allowance.name, amount, exportUnit: unit, exportRate: rate }));
+      p.perks.push(line(t, { name: allowance.name, amount, exportUnit: unit, exportRate: rate }));
       continue;
     }
     const name = allowance.name + (allowance.taxable ? '' : ' (non-taxable)');
@@ -226,8 +230,8 @@ export function generatePayrollV2(
       addAllowance({
         name: 'Ind. vitto e alloggio su assenze',
         amount: board * form.daysAbsent,
-        exportUnit: durUtil.day(form.daysAbsent),
-        exportRate: `${curr(board)}/${durUtil.dayUnit(false, true)}`,
+        exportUnit: t.durations.day(form.daysAbsent),
+        exportRate: `${curr(board)}/${t.durations.dayUnit(false, true)}`,
         internalId: 'ACCOMODATION_ALLOWENCE',
       });
     }
@@ -237,8 +241,8 @@ export function generatePayrollV2(
     addAllowance({
       name: 'Ferie non godute',
       amount: (manualPaidVacation / 60) * p.hourlyWage,
-      exportUnit: spacedHours(manualPaidVacation / 60),
-      exportRate: perHour(p.hourlyWage),
+      exportUnit: spacedHours(t, manualPaidVacation / 60),
+      exportRate: perHour(t, p.hourlyWage),
       internalId: 'VACATION_PAY',
       minutes: manualPaidVacation,
     });
@@ -254,7 +258,7 @@ export function generatePayrollV2(
     });
   }
   for (const element of customElements.filter((e) => e.amountType === 'PERK')) {
-    p.perks.push(line({ name: element.name, amount: element.amount, internalId: element.internalType }));
+    p.perks.push(line(t, { name: element.name, amount: element.amount, internalId: element.internalType }));
   }
 
   p.allowancesSum = totals.allowancesSum;
@@ -277,10 +281,10 @@ export function generatePayrollV2(
       rate = curr(v);
     } else if (tax.type === 'PRECENTAGE') {
       amount = (v / 100) * totals.taxableBase;
-      rate = `${numRender(v, true)}%`;
+      rate = `${t.num(v, true)}%`;
     } else if (tax.type === 'PER_HOUR') {
-      rate = perHour(v);
-      unit = spacedHours(perHourTaxMinutes / 60);
+      rate = perHour(t, v);
+      unit = spacedHours(t, perHourTaxMinutes / 60);
       amount = (perHourTaxMinutes / 60) * v;
       if (inpsMinutes !== null) {
         const w = inpsWeeks(agreement, p.startDate, employmentEnd);
@@ -300,14 +304,14 @@ export function generatePayrollV2(
             amountType: 'DEDUCTION',
             randomUid: '',
             internalType: `vacation_${tax.customId}`,
-            exportUnit: spacedHours(manualPaidVacation / 60),
+            exportUnit: spacedHours(t, manualPaidVacation / 60),
             exportRate: rate,
           }),
         );
       }
     }
     p.employeeTaxes.push(
-      line({
+      line(t, {
         name: tax.name,
         amount,
         exportName,
@@ -322,7 +326,7 @@ export function generatePayrollV2(
   for (const element of customElements.filter((e) => e.amountType === 'DEDUCTION')) {
     totals.employeeTaxesSum += element.amount;
     p.employeeTaxes.push(
-      line({
+      line(t, {
         name: element.name,
         amount: element.amount,
         exportUnit: element.exportUnit,
@@ -337,22 +341,22 @@ export function generatePayrollV2(
   p.netPay = p.grossPay - p.employeeTaxesSum;
   p.netPayText = curr(p.netPay);
 
-  const symbol = authService.userProfile?.uiCurrencySymbol ?? '';
+  const symbol = context.symbol;
   for (const tax of agreement.employerTaxes ?? []) {
     const v = tax.value ?? 0;
     let amount = 0;
     let rate = '';
     if (tax.type === 'FIXED_AMOUNT') {
       amount = v;
-      rate = symbol + numRender(v, true);
+      rate = symbol + t.num(v, true);
     } else if (tax.type === 'PRECENTAGE') {
       amount = (v / 100) * totals.taxableBase;
-      rate = `${numRender(v, true)}%`;
+      rate = `${t.num(v, true)}%`;
     } else if (tax.type === 'PER_HOUR') {
-      rate = perHour(v);
+      rate = perHour(t, v);
       amount = (perHourTaxMinutes / 60) * v;
     }
-    p.employerTaxes.push(line({ name: tax.name, amount, exportRate: rate, internalId: tax.customId }));
+    p.employerTaxes.push(line(t, { name: tax.name, amount, exportRate: rate, internalId: tax.customId }));
     totals.employerTaxesSum += amount;
   }
   p.employerTaxesSum = totals.employerTaxesSum;

@@ -1,44 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale } from '../../../l10n/app-locale';
 import {
-  curr,
   getPayrollBenefit,
   isBenefitEnabled,
   isBenefitEnabledAndMonthly,
   isBenefitEnabledAndNotMonthly,
-  numRender,
 } from './payroll-formats';
 import { PayrollBenefit } from './payroll-records';
-import { agreement, benefit, plain, useProfile } from './test-fixtures/payroll-fixtures';
-
-describe('curr and numRender', () => {
-  it.each([
-    ['it_IT', '5,00 €'],
-    ['en_US', '€5.00'],
-    ['en_GB', '€5.00'],
-  ])('formats integers and decimals alike with two decimals in %s', (locale, text) => {
-    useProfile('it');
-    AppLocale.LOCALE_NAME = locale;
-    expect(plain(curr(5))).toBe(text);
-    expect(curr(5.0)).toBe(curr(5));
-  });
-
-  it.each([[null], [undefined], ['12'], [[1]]])('gives the empty text for %j', (value) => {
-    useProfile('it');
-    expect(curr(value)).toBe('');
-    expect(numRender(value)).toBe('');
-  });
-
-  it.each([
-    ['en_US', 1234, '1,234'],
-    ['en_US', 0.5, '0.50'],
-    ['it_IT', 0.5, '0,50'],
-  ])('renders numbers in %s: %d as %s', (locale, value, text) => {
-    useProfile('gb');
-    AppLocale.LOCALE_NAME = locale;
-    expect(numRender(value)).toBe(text);
-  });
-});
+import { agreement, benefit } from './test-fixtures/payroll-fixtures';
 
 describe('benefit lookups', () => {
   const payroll = {

@@ -1,22 +1,5 @@
-import { AppLocale } from '../../../l10n/app-locale';
-import { currencyRender } from '../../../shared/services/money-texts';
-import { localeNumRender } from '../../../shared/services/utils/numbers';
 import type { TimeOffBenefit, WorkAgreement } from '../../agreement/data-access/work-agreement';
 import type { PayrollBenefit, PayrollV2Input } from './payroll-records';
-
-/** A value as money text with the profile's symbol in the number locale; "" for anything that is no number. */
-export function curr(value: unknown): string {
-  return currencyRender(value, { locale: AppLocale.LOCALE_NAME });
-}
-
-/**
- * A value as number text in the number locale: whole numbers without decimals, others with two.
- * `decimal` marks a quantity that is a real number by nature (a multiplier, a rate), shown with two
- * decimals even when it happens to be whole (1.5 × 100 − 100 = 50 shows as 50.00).
- */
-export function numRender(value: unknown, decimal = false): string {
-  return localeNumRender(value, { locale: AppLocale.LOCALE_NAME, double: decimal });
-}
 
 type BenefitHolder = Pick<WorkAgreement, 'timeOffBenefits'>;
 

@@ -13,6 +13,7 @@ vi.mock('./payroll-service', () => ({ payrollService: services.payroll }));
 vi.mock('../../agreement/services/agreement-service', () => ({ agreementService: services.agreement }));
 
 const runs = await import('./payroll-runs');
+const { italyPayrollSources } = await import('./italy-payroll-sources');
 const { HourRate } = await import('./hour-rate');
 const { ICustomPayrollElement } = await import('./payroll-records');
 const f = await import('./test-fixtures/payroll-fixtures');
@@ -50,8 +51,9 @@ function state(changes: Partial<State> = {}, agreementChanges: Record<string, un
   };
 }
 
+const ctx = f.contextOf('it');
+
 beforeEach(() => {
-  f.useProfile('it');
   vi.clearAllMocks();
   services.agreement.getAgreementPersonalInfo.mockResolvedValue({
     lvlValue: 'B',
@@ -68,7 +70,7 @@ describe('computeTimeBenefits', () => {
       accrued: [{ year: 2024, total: 600 }],
       used: [{ year: 2024, total: 480 }],
     });
-    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [vacation] }), null);
+    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [vacation] }), null, ctx);
     // 8 min × 9000 / 60 = 1200 minutes this period
     expect(b).toMatchObject({
       benefitType: 'VACATION',
@@ -86,6 +88,7 @@ describe('computeTimeBenefits', () => {
     const [b] = runs.computeTimeBenefits(
       state({ benefitTrackings: [vacation], irregularReporting: 'ignore' }),
       9600,
+      ctx,
     );
     expect(b.accruedThisPeriod).toBe(960);
   });
@@ -98,7 +101,7 @@ describe('computeTimeBenefits', () => {
     const t = f.tracking({ type: 'OTHER', amountType: 'DAYS', monthAccrual: 5, weekAccrual: 3 });
     const s = state({ benefitTrackings: [t] }, { payrollType });
     s.form.period = period;
-    const [b] = runs.computeTimeBenefits(s, null);
+    const [b] = runs.computeTimeBenefits(s, null, ctx);
     expect(b.accruedThisPeriod).toBe(accrued);
     expect(b.exportMap.accruedThisPeriod).toBe(`${accrued} giorni`);
   });
@@ -121,7 +124,9 @@ describe('computeTimeBenefits', () => {
       ],
       monthAccrual: 200,
     });
-    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [t] }), null, { manualPaidVacation: 30 });
+    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [t] }), null, ctx, {
+      manualPaidVacation: 30,
+    });
     expect(b).toMatchObject({
       previousYearLeft: 2000 - 1200 - 60,
       thisYear: 500,
@@ -137,16 +142,16 @@ describe('computeTimeBenefits', () => {
       accrued: [{ year: 2023, total: 999 }],
       used: [{ year: 2024, total: 8 }],
     });
-    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [t] }), null);
+    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [t] }), null, ctx);
     expect(b).toMatchObject({ thisYear: 20, used: 8, left: 12 });
   });
 
   it('skips thirteenth month and severance, and gives nothing without shifts', () => {
     const trackings = [f.tracking({ type: 'THIRTEENTH' }), f.tracking({ type: 'SEVERANCE' })];
-    expect(runs.computeTimeBenefits(state({ benefitTrackings: trackings }), null)).toEqual([]);
+    expect(runs.computeTimeBenefits(state({ benefitTrackings: trackings }), null, ctx)).toEqual([]);
     const s = state({ benefitTrackings: [f.tracking({ type: 'VACATION' })] });
     s.form.shifts = [];
-    expect(runs.computeTimeBenefits(s, null)).toEqual([]);
+    expect(runs.computeTimeBenefits(s, null, ctx)).toEqual([]);
   });
 });
 
@@ -159,7 +164,7 @@ describe('generateItalyPayroll: values year and header', () => {
   ])('updates the contract values for %s: %s', async (_, changes, updates) => {
     const refreshed = f.agreement({ payrollType: 'MONTHLY', hourlyWage: 9, valuesYear: 2024 });
     services.agreement.selectedAgreement = refreshed;
-    const result = await runs.generateItalyPayroll(state({}, changes));
+    const result = await runs.generateItalyPayroll(state({}, changes), ctx, italyPayrollSources);
     expect(services.payroll.updateItalyValuesYear).toHaveBeenCalledTimes(updates ? 1 : 0);
     if (updates) expect(services.payroll.updateItalyValuesYear).toHaveBeenCalledWith('ag1', 2024);
     expect(result.hourlyWage).toBe(updates ? 9 : 8);
@@ -196,7 +201,7 @@ describe('generateItalyPayroll: values year and header', () => {
       contractType: 'LIVEIN_FULLTIME',
       determinateExpire: '2024-12-31T00:00:00.000Z',
     });
-    const header = (await runs.generateItalyPayroll(s)).itExtension;
+    const header = (await runs.generateItalyPayroll(s, ctx, italyPayrollSources)).itExtension;
     expect(header).toMatchObject({
       employmentDate: '02/05/2023',
       lvl: 'BS',
@@ -217,7 +222,11 @@ describe('generateItalyPayroll: values year and header', () => {
   it('gives an empty header information when the personal information cannot be read', async () => {
     services.agreement.getAgreementPersonalInfo.mockResolvedValue({});
     const header = (
-      await runs.generateItalyPayroll(state({}, { minutesPerWeek: 1530, defaultWageType: 'MONTHLY' }))
+      await runs.generateItalyPayroll(
+        state({}, { minutesPerWeek: 1530, defaultWageType: 'MONTHLY' }),
+        ctx,
+        italyPayrollSources,
+      )
     ).itExtension;
     expect(header).toMatchObject({
       lvl: '',
@@ -241,7 +250,7 @@ describe('generateItalyPayroll: thirteenth month', () => {
       { timeOffBenefits: [f.benefit('THIRTEENTH')] },
     );
     s.form.period = month(12);
-    const p = await runs.generateItalyPayroll(s);
+    const p = await runs.generateItalyPayroll(s, ctx, italyPayrollSources);
     const line = p.allowances.find((l) => l.internalId === 'THIRTEENTH');
     expect(line).toMatchObject({ name: 'Tredicesima mensilità', numValue: 1200, exportUnit: '12 mesi' });
     expect(p.itExtension?.hideThirteenthTotal).toBe(false);
@@ -257,7 +266,7 @@ describe('generateItalyPayroll: thirteenth month', () => {
       { benefitTrackings: [thirteenthTracking], employmentEnd },
       { timeOffBenefits: [f.benefit('THIRTEENTH', true, monthly)] },
     );
-    const p = await runs.generateItalyPayroll(s);
+    const p = await runs.generateItalyPayroll(s, ctx, italyPayrollSources);
     const thirteenth = p.allowances.filter((l) => l.internalId === 'THIRTEENTH');
     expect(thirteenth).toHaveLength(lines);
     if (unit) expect(thirteenth[0].exportUnit).toBe(unit);
@@ -266,7 +275,7 @@ describe('generateItalyPayroll: thirteenth month', () => {
 
   it('pays nothing without the tracking, whatever the settings', async () => {
     const s = state({}, { timeOffBenefits: [f.benefit('THIRTEENTH', true, true)] });
-    expect((await runs.generateItalyPayroll(s)).allowances).toEqual([]);
+    expect((await runs.generateItalyPayroll(s, ctx, italyPayrollSources)).allowances).toEqual([]);
   });
 });
 
@@ -285,7 +294,7 @@ describe('generateItalyPayroll: severance', () => {
       { benefitTrackings: [severanceTracking()] },
       { timeOffBenefits: [f.benefit('SEVERANCE', true, true)] },
     );
-    const p = await runs.generateItalyPayroll(s);
+    const p = await runs.generateItalyPayroll(s, ctx, italyPayrollSources);
     // First pass: gross 9000 min × 8 = 1200; accrual 1200 / 13.5 = 88.88889; left 1000 + 300 + 88.88889.
     const line = p.allowances.find((l) => l.internalId === 'SEVERANCE_ANTICIPATION');
     expect(line).toMatchObject({ name: 'Erogazione mensile del TFR', exportUnit: '1 mese' });
@@ -302,7 +311,7 @@ describe('generateItalyPayroll: severance', () => {
       { benefitTrackings: [severanceTracking()], employmentEnd: new Date(2024, 2, 31) },
       { timeOffBenefits: [f.benefit('SEVERANCE')] },
     );
-    const p = await runs.generateItalyPayroll(s);
+    const p = await runs.generateItalyPayroll(s, ctx, italyPayrollSources);
     expect(p.allowances.find((l) => l.internalId === 'SEVERANCE_ANTICIPATION')).toMatchObject({
       name: 'Trattamento di fine rapporto',
       exportUnit: '',
@@ -318,6 +327,8 @@ describe('generateItalyPayroll: severance', () => {
   ])('only adds the balance when %s', async (_, setting) => {
     const p = await runs.generateItalyPayroll(
       state({ benefitTrackings: [severanceTracking()] }, { timeOffBenefits: [setting] }),
+      ctx,
+      italyPayrollSources,
     );
     expect(p.allowances).toEqual([]);
     expect(p.payrollBenefits.find((b) => b.benefitType === 'SEVERANCE')).toMatchObject({
@@ -330,6 +341,8 @@ describe('generateItalyPayroll: severance', () => {
     const bonus = new ICustomPayrollElement({ name: 'Premio', amount: 135 });
     const p = await runs.generateItalyPayroll(
       state({ benefitTrackings: [severanceTracking()], customElements: [bonus] }, { timeOffBenefits: [] }),
+      ctx,
+      italyPayrollSources,
     );
     expect(p.payrollBenefits.find((b) => b.benefitType === 'SEVERANCE')?.accruedThisPeriod).toBe(88.88889);
   });
@@ -350,7 +363,7 @@ describe('generateItalyPayroll: vacation at the end of the employment', () => {
       { employeeTaxes: [contribution] },
     );
     const own = s.customElements;
-    const p = await runs.generateItalyPayroll(s);
+    const p = await runs.generateItalyPayroll(s, ctx, italyPayrollSources);
     expect(p.allowances[0]).toMatchObject({ name: 'Ferie non godute', numValue: 16 * 8, minutes: 960 });
     expect(p.payrollBenefits[0]).toMatchObject({ benefitType: 'VACATION', used: 960, left: 0 });
     expect(p.employeeTaxes.map((l) => l.name)).toEqual(['Contributi', 'Contributi (Ferie non godute)']);
@@ -360,17 +373,16 @@ describe('generateItalyPayroll: vacation at the end of the employment', () => {
 
   it('gives no liquidation when nothing is left', () => {
     const vacation = f.tracking({ type: 'VACATION', used: [{ year: 2024, total: 100 }] });
-    expect(runs.vacationLiquidation(state({ benefitTrackings: [vacation] }))).toBeNull();
+    expect(runs.vacationLiquidation(state({ benefitTrackings: [vacation] }), ctx)).toBeNull();
   });
 });
 
 describe('generateUniversalPayroll', () => {
   it('computes the payroll with its time balances and no Italian parts', () => {
-    f.useProfile('gb', '$');
     const vacation = f.tracking({ type: 'VACATION', weekAccrual: 100 });
     const s = state({ benefitTrackings: [vacation] }, { payrollType: 'WEEKLY' });
     s.form.period = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) };
-    const p = runs.generateUniversalPayroll(s);
+    const p = runs.generateUniversalPayroll(s, f.contextOf('gb', { symbol: '$' }));
     expect(p).toMatchObject({ itExtension: null, employmentEnded: false, baseSalary: 1200 });
     expect(p.payrollBenefits[0]).toMatchObject({ accruedThisPeriod: 100 });
     expect(p.payrollBenefits[0].exportMap.accruedThisPeriod).toBe('1.67 h');

@@ -1,16 +1,12 @@
-import { durUtil } from '../../../shared/services/duration-util';
 import { ItalyService } from '../../app-data-acess/italy-service';
-import { currencyRender } from '../../../shared/services/money-texts';
 import { heldAsWritten, noOfDaysBetween } from '../../../shared/services/utils/dates';
 import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';
 import { localeNumRender } from '../../../shared/services/utils/numbers';
-import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import type { BenefitTracking } from '../../agreement/data-access/benefit-tracking';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
-import { getAppUtilText } from '../../agreement/services/agreement-constants';
-import { agreementService } from '../../agreement/services/agreement-service';
+import { APP_UTIL_TEXTS } from '../../agreement/services/agreement-constants';
 import { calendarDay, formatDate, localDayAt } from '../../shift/data-access/date-patterns';
-import { profileIsItaly } from './hour-rate';
+import { isItalyContext, PayrollTexts, type PayrollContext } from './payroll-context';
 import { generatePayrollV2, type PayrollV2Form } from './payroll-computation';
 import {
   ICustomPayrollElement,
@@ -18,9 +14,16 @@ import {
   PayrollBenefit,
   type PayrollV2Input,
 } from './payroll-records';
-import { payrollService } from './payroll-service';
 
 export type IrregularReporting = 'reinsert' | 'ignore' | 'include';
+
+/** What the Italian run reads from the services. */
+export type ItalyPayrollSources = {
+  /** The agreement with its contract values brought to the period's year. */
+  agreementOfYear(agreement: WorkAgreement, year: number): Promise<WorkAgreement>;
+  /** The agreement's personal information; an empty map when it could not be read. */
+  personalInfo(agreementId: string): Promise<Record<string, unknown>>;
+};
 
 /** What the payroll runs read of the payroll form. */
 export type PayrollFormState = {
@@ -56,11 +59,14 @@ function paidMinutes(form: PayrollV2Form): number {
 export function computeTimeBenefits(
   state: PayrollFormState,
   ignoreMinutes: number | null,
+  context: PayrollContext,
   { manualPaidVacation = null }: { manualPaidVacation?: number | null } = {},
 ): PayrollBenefit[] {
   const { form } = state;
   if (form.shifts.length === 0) return [];
-  const italy = profileIsItaly();
+  const italy = isItalyContext(context);
+  const texts = new PayrollTexts(context);
+  const durations = texts.durations;
   const year = yearOf(form.period.start);
   return state.benefitTrackings
     .filter((t) => t.benefitType !== 'THIRTEENTH' && t.benefitType !== 'SEVERANCE')
@@ -92,11 +98,11 @@ export function computeTimeBenefits(
       const left = sick ? thisYear - used : previousYearLeft + thisYear - used;
       const render = (x: number) =>
         t.amountType === 'DAYS'
-          ? durUtil.day(Math.trunc(x), { abbreviated: !italy })
-          : durUtil.hour({ hours: x / 60, space: true, abbreviated: !italy });
+          ? durations.day(Math.trunc(x), { abbreviated: !italy })
+          : durations.hour({ hours: x / 60, space: true, abbreviated: !italy });
       return PayrollBenefit.withTexts(
         t.benefitType,
-        getAppUtilText(t.benefitType),
+        texts.label(APP_UTIL_TEXTS, t.benefitType),
         { previousYearLeft, thisYear, used, left, accruedThisPeriod },
         render,
       );
@@ -104,8 +110,11 @@ export function computeTimeBenefits(
 }
 
 /** The payout of the vacation left at the end of an employment, in minutes; none when nothing is left. */
-export function vacationLiquidation(state: PayrollFormState): ICustomPayrollElement | null {
-  const vacation = computeTimeBenefits(state, ignoreMinutesOf(state)).find(
+export function vacationLiquidation(
+  state: PayrollFormState,
+  context: PayrollContext,
+): ICustomPayrollElement | null {
+  const vacation = computeTimeBenefits(state, ignoreMinutesOf(state), context).find(
     (b) => b.benefitType === 'VACATION',
   );
   if (!vacation || !(vacation.left > 0)) return null;
@@ -119,32 +128,41 @@ export function vacationLiquidation(state: PayrollFormState): ICustomPayrollElem
 }
 
 /** The payroll of every country outside Italy and the US. */
-export function generateUniversalPayroll(state: PayrollFormState): PayrollV2Input {
+export function generateUniversalPayroll(state: PayrollFormState, context: PayrollContext): PayrollV2Input {
   const elements = state.customElements.map((element) => element.copy());
-  const result = generatePayrollV2(state.form, state.agreement, elements);
-  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state));
+  const result = generatePayrollV2(state.form, state.agreement, elements, context);
+  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state), context);
   return result;
 }
 
-const money = (value: number | null | undefined) =>
-  value === null || value === undefined ? null : currencyRender(value);
 const italianShortDate = (date: Date) => formatDate(localDayAt(date), 'yMd', 'it');
 
-function allowanceValueText(agreement: WorkAgreement, ids: readonly string[]): string | null {
+function allowanceValueText(
+  t: PayrollTexts,
+  agreement: WorkAgreement,
+  ids: readonly string[],
+): string | null {
   const allowance = (agreement.allowances ?? []).find(
     (a) => a.internalId !== null && ids.includes(a.internalId),
   );
-  return allowance ? currencyRender(allowance.value) : null;
+  return allowance ? t.curr(allowance.value) : null;
 }
 
 /** The Italian paystub header of an agreement (its personal information already loaded). */
-export function generatePayrollItExtension(agreement: WorkAgreement): ItExtensionPayroll {
+export function generatePayrollItExtension(
+  agreement: WorkAgreement,
+  context: PayrollContext,
+): ItExtensionPayroll {
+  const t = new PayrollTexts(context);
+  const money = (value: number | null | undefined) =>
+    value === null || value === undefined ? null : t.curr(value);
   const info = agreement.detailedPersonalInfo ?? {};
   const header = new ItExtensionPayroll();
-  header.employmentDate = italianShortDate(agreement.hiringDate ?? new Date());
+  header.employmentDate = italianShortDate(agreement.hiringDate ?? context.now);
   header.lvl = typeof info.lvlValue === 'string' ? info.lvlValue : '';
   header.isLiveIn = typeof info.contractType === 'string' && info.contractType.includes('LIVEIN_');
   header.hoursPerWeek = localeNumRender(agreement.minutesPerWeek / 60, {
+    locale: context.numberLocale,
     minimumFractionDigits: 0,
     maximumFractionDigits: 2,
   });
@@ -152,36 +170,23 @@ export function generatePayrollItExtension(agreement: WorkAgreement): ItExtensio
   const expire = typeof info.determinateExpire === 'string' ? parseIsoDateTime(info.determinateExpire) : null;
   header.determinateExpire = expire ? italianShortDate(heldAsWritten(expire)) : null;
   const ext = agreement.itExtension;
-  header.baseWage = ext ? currencyRender(ext.minContractual) : '';
+  header.baseWage = ext ? t.curr(ext.minContractual) : '';
   header.extraMinVariable = money(ext?.extraMinVariable);
   header.extraMinNonVariable = money(ext?.extraMinNonVariable);
   header.extraSeniority = money(ext?.extraSeniority);
-  header.functioningAllowance = allowanceValueText(agreement, ['FUNCTIONING_ALLOWANCE']);
-  header.tableHAllowance = allowanceValueText(agreement, [
+  header.functioningAllowance = allowanceValueText(t, agreement, ['FUNCTIONING_ALLOWANCE']);
+  header.tableHAllowance = allowanceValueText(t, agreement, [
     'SIX_YEAR_ALLOWANCE_LIVEIN_PARTIME',
     'SIX_YEAR_ALLOWANCE_LIVEIN',
   ]);
-  header.tableIAllowance = allowanceValueText(agreement, [
+  header.tableIAllowance = allowanceValueText(t, agreement, [
     'NOT_SUFICIENT_CD_SUPER',
     'NOT_SUFICIENT_CD_SUPER_HOURLY',
   ]);
-  header.totalWage = currencyRender(
+  header.totalWage = t.curr(
     agreement.defaultWageType === 'HOURLY' ? agreement.hourlyWage : agreement.monthlyWage,
   );
   return header;
-}
-
-/** Brings the agreement's contract values to the period's year, unless they are already there or set by hand. */
-async function agreementOfYear(agreement: WorkAgreement, year: number): Promise<WorkAgreement> {
-  if (agreement.valuesYear === year || agreement.expertMode) return agreement;
-  loadingOverlay.show();
-  try {
-    await payrollService.updateItalyValuesYear(agreement.id, year);
-    await agreementService.loadSelectedAgreement();
-    return agreementService.selectedAgreement ?? agreement;
-  } finally {
-    loadingOverlay.dismiss();
-  }
 }
 
 const benefitSetting = (agreement: WorkAgreement, type: string) =>
@@ -195,17 +200,21 @@ const benefitSetting = (agreement: WorkAgreement, type: string) =>
  */
 export async function generateItalyPayroll(
   state: PayrollFormState,
+  context: PayrollContext,
+  sources: ItalyPayrollSources,
   { monthlySeverance = null }: { monthlySeverance?: number | null } = {},
 ): Promise<PayrollV2Input> {
+  const t = new PayrollTexts(context);
+  const render = (value: number) => t.curr(value);
   const { form, employmentEnd } = state;
   let elements = state.customElements.map((element) => element.copy());
   const year = yearOf(form.period.start);
-  const agreement = await agreementOfYear(state.agreement, year);
+  const agreement = await sources.agreementOfYear(state.agreement, year);
 
   const thirteenth = benefitSetting(agreement, 'THIRTEENTH');
   const thirteenthTracking = trackingOf(state, 'THIRTEENTH');
   const thirteenthBalance = thirteenthTracking
-    ? ItalyService.thirteenthBenefit(thirteenthTracking, form, state.agreement)
+    ? ItalyService.thirteenthBenefit(thirteenthTracking, form, state.agreement, render)
     : null;
   let hideThirteenthTotal = false;
   const december = calendarDay(form.period.start).month === 11;
@@ -225,14 +234,14 @@ export async function generateItalyPayroll(
         amountType: 'EARNING',
         randomUid: 'thirteenth',
         internalType: 'THIRTEENTH',
-        exportUnit: durUtil.month(months + 1),
+        exportUnit: t.durations.month(months + 1),
       }),
     );
     hideThirteenthTotal = thirteenth.monthlyLiquidation;
   }
 
   if (employmentEnd) {
-    const liquidation = vacationLiquidation(state);
+    const liquidation = vacationLiquidation(state, context);
     if (liquidation) elements.push(liquidation);
   }
 
@@ -247,18 +256,18 @@ export async function generateItalyPayroll(
         amountType: 'EARNING',
         randomUid: 'severance_anticipation',
         internalType: 'SEVERANCE_ANTICIPATION',
-        exportUnit: employmentEnd ? '' : durUtil.month(1),
+        exportUnit: employmentEnd ? '' : t.durations.month(1),
       }),
     );
   }
   const hideSeveranceTotal = monthlySeverance !== null && !employmentEnd;
 
-  const result = generatePayrollV2(form, agreement, elements, {
+  const result = generatePayrollV2(form, agreement, elements, context, {
     employmentEnd,
     manualPaidVacation: vacationMinutes,
   });
   result.employmentEnded = employmentEnd !== null;
-  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state), {
+  result.payrollBenefits = computeTimeBenefits(state, ignoreMinutesOf(state), context, {
     manualPaidVacation: vacationMinutes,
   });
   if (thirteenthBalance) result.payrollBenefits.push(thirteenthBalance);
@@ -279,19 +288,20 @@ export async function generateItalyPayroll(
       result.grossPay - earnings - vacationPay,
       agreement,
       paidNow,
+      render,
     );
     if (
       monthlySeverance === null &&
       severance?.isEnabled &&
       (severance.monthlyLiquidation || employmentEnd)
     ) {
-      return generateItalyPayroll(state, { monthlySeverance: balance.left });
+      return generateItalyPayroll(state, context, sources, { monthlySeverance: balance.left });
     }
     result.payrollBenefits.push(balance);
   }
 
-  agreement.detailedPersonalInfo = await agreementService.getAgreementPersonalInfo(agreement.id);
-  result.itExtension = generatePayrollItExtension(agreement);
+  agreement.detailedPersonalInfo = await sources.personalInfo(agreement.id);
+  result.itExtension = generatePayrollItExtension(agreement, context);
   result.itExtension.hideSeveranceTotal = hideSeveranceTotal;
   result.itExtension.hideThirteenthTotal = hideThirteenthTotal;
   return result;

@@ -15,6 +15,8 @@ import { shiftService } from '../../shift/data-access/shift-service';
 import { getHourRateDistribution } from './hour-rate';
 import { computeMinsForPayPeriod, getPresentDays, montFirstAndLastDayRange } from './pay-period';
 import { ICustomPayrollElement, type PayrollV2Input } from './payroll-records';
+import { italyPayrollSources } from './italy-payroll-sources';
+import type { PayrollContext } from './payroll-context';
 import { generateItalyPayroll } from './payroll-runs';
 import { payrollService } from './payroll-service';
 
@@ -43,21 +45,35 @@ async function italianPayrollOf(
   await agreementService.loadSelectedAgreement();
   const agreement = agreementService.selectedAgreement!;
   const shifts = await shiftService.getShifts(agreementId, period.start, period.end);
-  return generateItalyPayroll({
-    form: {
-      period,
-      shifts,
-      rates: getHourRateDistribution(shifts),
-      daysWorked: getPresentDays(shifts),
-      daysAbsent: 0,
-      minsForPayPeriod: computeMinsForPayPeriod(period.start, period.end, agreement),
+  const profile = authService.userProfile!;
+  const context: PayrollContext = {
+    now: new Date(),
+    country: profile.country,
+    symbol: profile.uiCurrencySymbol,
+    employerName: profile.firstName,
+    numberLocale: 'it_IT',
+    dateLocale: 'it',
+    language: 'it',
+  };
+  return generateItalyPayroll(
+    {
+      form: {
+        period,
+        shifts,
+        rates: getHourRateDistribution(shifts, context.country),
+        daysWorked: getPresentDays(shifts),
+        daysAbsent: 0,
+        minsForPayPeriod: computeMinsForPayPeriod(period.start, period.end, agreement),
+      },
+      agreement,
+      employmentEnd: null,
+      benefitTrackings: await agreementService.loadBenefitTracking(agreementId),
+      customElements,
+      irregularReporting: null,
     },
-    agreement,
-    employmentEnd: null,
-    benefitTrackings: await agreementService.loadBenefitTracking(agreementId),
-    customElements,
-    irregularReporting: null,
-  });
+    context,
+    italyPayrollSources,
+  );
 }
 
 const stored = (payroll: PayrollV2Input) => ({

@@ -1,8 +1,8 @@
 process.env.TZ = 'Europe/Rome';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { computeSamplePayroll, sampleDaysPerWeek } from './sample-payroll';
-import { agreement, benefit, schedule, useProfile } from './test-fixtures/payroll-fixtures';
+import { agreement, benefit, contextOf, schedule } from './test-fixtures/payroll-fixtures';
 
 const fiveDays = schedule([480, 480, 480, 480, 480, null, null]);
 const perDay = {
@@ -15,11 +15,7 @@ const perDay = {
   isPerk: false,
 };
 
-beforeEach(() => {
-  useProfile('it');
-  vi.useFakeTimers({ now: new Date(2024, 2, 13, 10), toFake: ['Date'] });
-});
-afterEach(() => vi.useRealTimers());
+const ctx = contextOf('it', { now: new Date(2024, 2, 13, 10) });
 
 describe('computeSamplePayroll', () => {
   it('pays two scheduled weeks over the previous two weeks', () => {
@@ -32,7 +28,7 @@ describe('computeSamplePayroll', () => {
       workWeekStart: 0,
       hourlyWage: 10,
     });
-    const p = computeSamplePayroll(a);
+    const p = computeSamplePayroll(a, ctx);
     expect(p?.startDate).toEqual(new Date(2024, 2, 4, 10));
     expect(p?.endDate).toEqual(new Date(2024, 2, 17, 10));
     expect(p?.rates).toEqual([
@@ -59,7 +55,7 @@ describe('computeSamplePayroll', () => {
       hourlyWage: 10,
       allowances: [perDay],
     });
-    const p = computeSamplePayroll(a);
+    const p = computeSamplePayroll(a, ctx);
     expect(p?.startDate).toEqual(new Date(Date.UTC(2024, 1, 1)));
     expect(p?.endDate).toEqual(new Date(Date.UTC(2024, 1, 29)));
     expect(p?.minsForPayPeriod).toBe(10400);
@@ -82,7 +78,7 @@ describe('computeSamplePayroll', () => {
       minutesPerWeek: 2400,
       hourlyWage: 10,
     });
-    const p = computeSamplePayroll(a);
+    const p = computeSamplePayroll(a, ctx);
     // six working days × weeks × 4.3334, rounded; the minutes of a month do not depend on the interval
     expect([p?.daysWorked, p?.minsForPayPeriod]).toEqual([days, 10400]);
   });
@@ -97,7 +93,7 @@ describe('computeSamplePayroll', () => {
       timeOffBenefits: [benefit('THIRTEENTH', true, true), benefit('SEVERANCE', true, true)],
       employeeTaxes: [{ index: 0, name: 'Ritenuta', value: 10, type: 'PRECENTAGE' }],
     });
-    const p = computeSamplePayroll(a);
+    const p = computeSamplePayroll(a, ctx);
     expect(p?.allowances.map((l) => [l.name, l.internalId])).toEqual([
       ['Tredicesima mensilità', 'THIRTEENTH'],
       ['Erogazione mensile del TFR', 'SEVERANCE_ANTICIPATION'],
@@ -116,7 +112,7 @@ describe('computeSamplePayroll', () => {
       fixedWeekSchedule: true,
       weekSchedule: [],
     });
-    expect(computeSamplePayroll(a)).toBeNull();
+    expect(computeSamplePayroll(a, ctx)).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { WEEKS_PER_MONTH } from '../../agreement/services/wage-calculations';
 import { HourRate } from './hour-rate';
 import { previousMonthRange, previousWeekRange } from './pay-period';
+import type { PayrollContext } from './payroll-context';
 import { generatePayrollV2, PayrollRefusal, type PayrollV2Form } from './payroll-computation';
 import { isBenefitEnabledAndMonthly } from './payroll-formats';
 import { ICustomPayrollElement, type PayrollV2Input } from './payroll-records';
@@ -34,13 +35,19 @@ export function sampleDaysPerWeek(
 
 /**
  * A payroll of the last pay period as if exactly the scheduled hours had been worked, for the salary
- * screen; never stored. Null when the agreement's monthly wage has no workable hours to be spread on.
+ * screen, at the context's date; never stored. Null when the agreement's monthly wage has no workable
+ * hours to be spread on.
  */
-export function computeSamplePayroll(agreement: WorkAgreement): PayrollV2Input | null {
+export function computeSamplePayroll(
+  agreement: WorkAgreement,
+  context: PayrollContext,
+): PayrollV2Input | null {
   const weeks = WEEKS_OF_INTERVAL[agreement.payrollInterval] ?? 1;
   const perWeek = sampleDaysPerWeek(agreement);
   const monthly = agreement.payrollType === 'MONTHLY';
-  const period = monthly ? previousMonthRange() : previousWeekRange(agreement.workWeekStart + 1, weeks);
+  const period = monthly
+    ? previousMonthRange(context.now)
+    : previousWeekRange(agreement.workWeekStart + 1, weeks, context.now);
   const minutes = monthly
     ? Math.trunc(agreement.minutesPerWeek * WEEKS_PER_MONTH)
     : weeks * agreement.minutesPerWeek;
@@ -77,7 +84,7 @@ export function computeSamplePayroll(agreement: WorkAgreement): PayrollV2Input |
     );
   }
   try {
-    const sample = generatePayrollV2(form, agreement, elements);
+    const sample = generatePayrollV2(form, agreement, elements, context);
     sample.payrollBenefits = [];
     sample.sampleTotalCost = sample.totalCost;
     return sample;

@@ -2,7 +2,7 @@
  * Whole payrolls of one period, from the shifts to the stored record, compared field by field with
  * figures worked out by hand (each derivation is written next to its figure).
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { utcMidnight } from '../../../shared/services/utils/dates';
 
 const services = vi.hoisted(() => ({
@@ -12,17 +12,18 @@ const services = vi.hoisted(() => ({
 vi.mock('./payroll-service', () => ({ payrollService: services.payroll }));
 vi.mock('../../agreement/services/agreement-service', () => ({ agreementService: services.agreement }));
 
-const { AppLocale } = await import('../../../l10n/app-locale');
 const { ItalyService } = await import('../../app-data-acess/italy-service');
 const { getHourRateDistribution } = await import('./hour-rate');
 const { computeMinsForPayPeriod, getPresentDays } = await import('./pay-period');
 const { generateItalyPayroll, generateUniversalPayroll } = await import('./payroll-runs');
+const { italyPayrollSources } = await import('./italy-payroll-sources');
 const { ICustomPayrollElement, PayrollV2Input } = await import('./payroll-records');
 const f = await import('./test-fixtures/payroll-fixtures');
 
 type Shift = import('../../shift/data-access/shift').Shift;
 type Payroll = import('./payroll-records').PayrollV2Input;
 type WorkAgreement = import('../../agreement/data-access/work-agreement').WorkAgreement;
+type PayrollContext = import('./payroll-context').PayrollContext;
 type Tracking = import('../../agreement/data-access/benefit-tracking').BenefitTracking;
 
 const HOLIDAY = { itWorkingHoliday: true };
@@ -54,6 +55,7 @@ const balances = (p: Payroll) =>
 
 /** Runs the payroll form's steps: hour rates, presence days, expected minutes. */
 function formState(
+  ctx: PayrollContext,
   agreement: WorkAgreement,
   period: { start: Date; end: Date },
   shifts: Shift[],
@@ -67,7 +69,7 @@ function formState(
     form: {
       period,
       shifts,
-      rates: getHourRateDistribution(shifts),
+      rates: getHourRateDistribution(shifts, ctx.country),
       daysWorked: getPresentDays(shifts),
       daysAbsent: shifts.filter((s) => s.absence).length,
       minsForPayPeriod: computeMinsForPayPeriod(period.start, period.end, agreement),
@@ -108,11 +110,12 @@ const utcMonth = (y: number, m: number) => ({
   end: utcMidnight(y, m, 0),
 });
 
+/** Payrolls are made on 2 September 2024. */
+const NOW = new Date(2024, 8, 2, 9);
+
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.useFakeTimers({ now: new Date(2024, 8, 2, 9), toFake: ['Date'] });
 });
-afterEach(() => vi.useRealTimers());
 
 describe('an Italian monthly payroll, not live-in: April 2024', () => {
   // Monday to Friday 6 h (360 min), 1,800 min a week, monthly wage 1,320, hired 9 January 2023.
@@ -203,14 +206,16 @@ describe('an Italian monthly payroll, not live-in: April 2024', () => {
   ];
 
   it('matches the figures worked out by hand', async () => {
-    f.useProfile('it');
+    const ctx = f.contextOf('it', { now: NOW });
     services.agreement.getAgreementPersonalInfo.mockResolvedValue({
       lvlValue: 'B',
       contractType: 'HOURLY_PARTTIME',
     });
     // INPS weeks: the Saturdays of April (6, 13, 20, 27) = 4, × 1,800 = 7,200 minutes.
     const p = await generateItalyPayroll(
-      formState(agreement(), utcMonth(2024, 4), shifts(), { inpsMinutes: 7200, trackings: trackings() }),
+      formState(ctx, agreement(), utcMonth(2024, 4), shifts(), { inpsMinutes: 7200, trackings: trackings() }),
+      ctx,
+      italyPayrollSources,
     );
 
     expect(services.payroll.updateItalyValuesYear).not.toHaveBeenCalled();
@@ -386,19 +391,19 @@ describe('an Italian live-in payroll: August 2024', () => {
   ];
 
   it('matches the figures worked out by hand, with the thirteenth month and the severance paid monthly', async () => {
-    f.useProfile('it');
+    const ctx = f.contextOf('it', { now: NOW });
     services.agreement.getAgreementPersonalInfo.mockResolvedValue({
       lvlValue: 'CS',
       contractType: 'LIVEIN_FULLTIME',
     });
     const bonus = new ICustomPayrollElement({ name: 'Premio', amount: 50 });
     // INPS weeks: the Saturdays of August (3, 10, 17, 24, 31) = 5, × 3,240 = 16,200 minutes.
-    const state = formState(agreement(), utcMonth(2024, 8), shifts(), {
+    const state = formState(ctx, agreement(), utcMonth(2024, 8), shifts(), {
       inpsMinutes: 16200,
       trackings: trackings(),
       elements: [bonus],
     });
-    const p = await generateItalyPayroll(state);
+    const p = await generateItalyPayroll(state, ctx, italyPayrollSources);
 
     expect(state.customElements).toEqual([bonus]);
     // 27 workdays; worked 25 of them (not the 20th and 27th) + Sunday the 4th = 26; absences 2.
@@ -529,10 +534,11 @@ describe('a weekly payroll outside Italy: two weeks of March 2024', () => {
   ];
 
   it('matches the figures worked out by hand', () => {
-    f.useProfile('gb', '£');
-    AppLocale.setResolved('en_GB');
-    AppLocale.LOCALE_NAME = 'en_GB';
-    AppLocale.defaultFormattingLocale = 'en_GB';
+    const ctx = {
+      ...f.contextOf('gb', { symbol: '£', now: NOW }),
+      numberLocale: 'en_GB',
+      dateLocale: 'en_GB',
+    };
     const elements = [
       new ICustomPayrollElement({ name: 'Bonus', amount: 25 }),
       new ICustomPayrollElement({ name: 'Uniform', amount: 10, amountType: 'DEDUCTION' }),
@@ -545,7 +551,8 @@ describe('a weekly payroll outside Italy: two weeks of March 2024', () => {
     ];
     const period = { start: at(2024, 3, 4, 0), end: at(2024, 3, 17, 0) };
     const p = generateUniversalPayroll(
-      formState(agreement(), period, shifts(), { trackings: trackings(), elements }),
+      formState(ctx, agreement(), period, shifts(), { trackings: trackings(), elements }),
+      ctx,
     );
 
     expect(p.periodText).toBe('4 Mar - 17 Mar 2024');

@@ -7,6 +7,7 @@ import { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { BenefitTracking } from '../../../agreement/data-access/benefit-tracking';
 import { Shift } from '../../../shift/data-access/shift';
 import { ShiftRate } from '../../../shift/data-access/shift-rate';
+import type { PayrollContext } from '../payroll-context';
 
 /** Signs in a profile of the country and sets the matching locales: Italian for "it", US English otherwise. */
 export function useProfile(country: 'it' | 'gb' | 'us' = 'it', symbol = '€'): UserProfile {
@@ -33,6 +34,23 @@ export function useProfile(country: 'it' | 'gb' | 'us' = 'it', symbol = '€'): 
   AppLocale.defaultFormattingLocale = italy ? 'it' : 'en_US';
   durUtil.initDurationUtil(italy);
   return profile;
+}
+
+/** The computation context of such a profile at `now`: Italian for "it", US English otherwise. */
+export function contextOf(
+  country: 'it' | 'gb' | 'us' = 'it',
+  { symbol = '€', now = new Date(2024, 3, 15, 12) }: { symbol?: string; now?: Date } = {},
+): PayrollContext {
+  const italy = country === 'it';
+  return {
+    now,
+    country,
+    symbol,
+    employerName: 'Luca',
+    numberLocale: italy ? 'it_IT' : 'en_US',
+    dateLocale: italy ? 'it' : 'en_US',
+    language: italy ? 'it' : 'en',
+  };
 }
 
 /** Money texts compare with ordinary blanks. */

@@ -4,7 +4,7 @@ import { durUtil } from '../../../../shared/services/duration-util';
 import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import { mapAppSelect, PAID_LEAVE_TYPES } from '../../../agreement/services/agreement-constants';
 import { useUserProfile } from '../../../auth/use-user-profile';
-import { isPaidLeave, profileIsItaly, type HourRate } from '../../data-access/hour-rate';
+import { isPaidLeave, type HourRate } from '../../data-access/hour-rate';
 
 export enum HourRowType {
   title = 'title',
@@ -45,7 +45,8 @@ export function hourRow({ label, multiplier = null, type, divider = false }: Hou
 /** The table of a period's hour-rate groups: regular, overtime and unpaid leave. */
 export function HoursDistribution({ rates }: { rates: readonly HourRate[] }) {
   const profile = useUserProfile();
-  const showRegularTitle = !profileIsItaly() && profile?.country.toLowerCase() !== 'us';
+  const country = profile?.country.toLowerCase();
+  const showRegularTitle = country !== 'it' && country !== 'us';
   const regular = rates.filter((r) => r.type === 'REGULAR');
   const overtime = rates.filter((r) => r.type === 'OVERTIME');
   const unpaid = rates.find((r) => r.type === 'UNPAID_LEAVE');
