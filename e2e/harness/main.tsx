@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import '../../src/config/theme.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useAuthEmulator } from '../../src/features/auth/identity';
+import { pointAtAuthEmulator } from '../../src/features/auth/identity';
 import { AppLocale } from '../../src/l10n/app-locale';
 import { useResolvedLocale } from '../../src/root/locale-context';
 import { MyApp } from '../../src/root/my-app';
@@ -38,7 +38,7 @@ function main(): void {
   const italy = params.get('api');
   if (italy) configureApiHosts({ italy, us: params.get('usApi') ?? italy });
   const emulator = params.get('emulator');
-  if (emulator) useAuthEmulator(emulator);
+  if (emulator) pointAtAuthEmulator(emulator);
 
   setupIonicReact({ mode: 'md' });
   const prefs = AppPreferences.inMemory(params.get('lang') === 'it' ? { customLang: 'it' } : {});

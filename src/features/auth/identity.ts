@@ -14,7 +14,7 @@ let auth: Auth | undefined;
 let emulatorUrl: string = CONFIG.authEmulatorUrl;
 
 /** Points the identity service at another emulator; only before its first use (tests). */
-export function useAuthEmulator(url: string): void {
+export function pointAtAuthEmulator(url: string): void {
   if (auth) throw new Error('identity service already in use');
   emulatorUrl = url;
 }

@@ -9,7 +9,7 @@ import { closeTestAuths, startTestBackend } from '../../../../test/support/stack
 import { AppLocale } from '../../../l10n/app-locale';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { authService } from '../../auth/auth-service';
-import { useAuthEmulator } from '../../auth/identity';
+import { pointAtAuthEmulator } from '../../auth/identity';
 import { UsPriorPayroll, UsWage } from '../data-access/us/us-wage';
 import { WorkAgreement } from '../data-access/work-agreement';
 import { agreementService } from './agreement-service';
@@ -32,7 +32,7 @@ function newAgreementInput(name: string, info: Record<string, unknown> = {}) {
 beforeAll(async () => {
   backend = await startTestBackend({ features: [account, agreementFeature, files, appData] });
   configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  useAuthEmulator(inject('authEmulatorUrl'));
+  pointAtAuthEmulator(inject('authEmulatorUrl'));
   AppLocale.setResolved('en');
 });
 afterAll(async () => {

@@ -8,7 +8,7 @@ import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
 import { authService } from '../../auth/auth-service';
-import { useAuthEmulator } from '../../auth/identity';
+import { pointAtAuthEmulator } from '../../auth/identity';
 import { Shift } from '../../shift/data-access/shift';
 import { ShiftRate } from '../../shift/data-access/shift-rate';
 import { shiftService } from '../../shift/data-access/shift-service';
@@ -87,7 +87,7 @@ const stored = (payroll: PayrollV2Input) => ({
 beforeAll(async () => {
   backend = await startTestBackend({ publicUrlItaly: 'https://it.example.test' });
   configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  useAuthEmulator(inject('authEmulatorUrl'));
+  pointAtAuthEmulator(inject('authEmulatorUrl'));
   AppLocale.setResolved('it');
   AppLocale.LOCALE_NAME = 'it_IT';
   AppLocale.defaultFormattingLocale = 'it';

@@ -8,7 +8,7 @@ import { utcOffsetInMin } from '../../../shared/services/utils/dates';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
-import { useAuthEmulator } from '../../auth/identity';
+import { pointAtAuthEmulator } from '../../auth/identity';
 import { Shift } from './shift';
 import { ShiftRate } from './shift-rate';
 import { shiftService } from './shift-service';
@@ -32,7 +32,7 @@ let agreementId: string;
 beforeAll(async () => {
   backend = await startTestBackend();
   configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  useAuthEmulator(inject('authEmulatorUrl'));
+  pointAtAuthEmulator(inject('authEmulatorUrl'));
   AppLocale.setResolved('en');
 
   employer = await newUser({ country: 'IT', role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' });
