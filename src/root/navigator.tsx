@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { BackScope, trackStackDepth } from '../shared/platform/back-button';
 import { dismissSnackBars } from '../shared/widgets/overlay/overlay-store';
+import './navigator.css';
 
 type Route = { id: number; element: ReactNode; resolve: (result: unknown) => void };
 

@@ -12,7 +12,6 @@ import { authService } from '../auth/auth-service';
 import { refusalOfScan, showCameraRefusal } from './camera-refusal';
 import { finishFirstSetup } from './finish-setup';
 import { connectingIdFromScan } from './scanned-id';
-import '../../shared/widgets/overlay/loading-overlay.css';
 import './employee-connect-screen.css';
 
 /** Connects the employee to an employer's agreement by its QR code. */

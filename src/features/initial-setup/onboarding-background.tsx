@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './onboarding-background.css';
 
 /** The decorative background of the first set-up screens, with the logo on top. */
 export function OnboardingBackground({

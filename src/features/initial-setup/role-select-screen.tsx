@@ -18,7 +18,6 @@ import type { UserProfile } from '../auth/user-profile';
 import { finishFirstSetup } from './finish-setup';
 import { OnboardingBackground } from './onboarding-background';
 import { employerProfileUpdate, type SelectedRole } from './setup-choices';
-import '../../shared/widgets/overlay/loading-overlay.css';
 import './role-select-screen.css';
 
 type Card = { role: SelectedRole; icon: string; title: string; line: React.ReactNode; trailingIcon?: string };

@@ -4,8 +4,6 @@ import { tr } from '../../l10n/app-locale';
 import { useDismissKeys } from '../../shared/widgets/overlay-layer';
 import { presentOverlay } from '../../shared/widgets/overlay/overlay-store';
 import { authService } from '../auth/auth-service';
-import '../../shared/widgets/dialogs/dialog-frame.css';
-import '../../shared/widgets/form-fields/date-picker-dialog.css';
 import './more-menu-sheet.css';
 
 function MoreMenu({ close }: { close: () => void }) {

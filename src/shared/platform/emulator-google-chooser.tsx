@@ -7,6 +7,7 @@ import { loadingOverlay } from '../widgets/overlay/loading-overlay';
 import { presentOverlay } from '../widgets/overlay/overlay-store';
 import { greenSwatch, slateSwatch } from '../../config/theme';
 import type { GoogleTokens } from './google-sign-in';
+import '../widgets/dialogs/dialog-frame.css';
 
 /**
  * The Google account chooser of local runs against the identity emulator: the emulator's own chooser

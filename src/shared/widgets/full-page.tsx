@@ -3,7 +3,8 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useDismissKeys, useOverlayZIndex } from './overlay-layer';
-import './widgets.css';
+import './layout/buttons.css';
+import './full-page.css';
 
 /** A full page over the whole app with an app bar whose back arrow (and the back key) calls `onBack`. */
 export function FullPage({

@@ -6,6 +6,7 @@ import { SignInButton } from '../../../shared/widgets/google-button/sign-in-butt
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth-service';
 import { AuthTextField } from './auth-text-field';
+import './auth-form-parts.css';
 
 /** A scrolling account page: the form, then the bar at the bottom that leads to the other screen. */
 export function AuthPage({

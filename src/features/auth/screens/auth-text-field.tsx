@@ -1,6 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { focusWhenShown } from '../../../shared/widgets/focus-when-shown';
+import './auth-form-parts.css';
 
 type Props = {
   icon: string;

@@ -12,10 +12,6 @@ import { serviceUnavailableText } from '../../../shared/services/graphql-service
 import { authService } from '../auth-service';
 import { identity } from '../identity';
 import { routeCurrentUser } from '../../splash/route-current-user';
-import '../../../shared/widgets/overlay/loading-overlay.css';
-import '../../../shared/widgets/overlay/snack-bar.css';
-import '../../../shared/widgets/pin-input/pinput.css';
-import '../../splash/splash-screen.css';
 
 const CELL_TEXT = 'rgb(30, 60, 87)';
 

@@ -12,6 +12,7 @@ import { emailValidator } from '../email-pattern';
 import { identity } from '../identity';
 import { AuthTextField } from './auth-text-field';
 import { dropFocus } from './use-auth-form';
+import '../../../shared/widgets/dialogs/dialog-footer.css';
 
 function ForgotPasswordDialog({ close }: { close: () => void }) {
   const [sent, setSent] = useState(false);

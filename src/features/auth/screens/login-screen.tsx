@@ -10,6 +10,8 @@ import { AuthBottomBar, AuthPage, EmailField, GoogleSection } from './auth-form-
 import { AuthTextField } from './auth-text-field';
 import { showForgotPasswordDialog } from './forgot-password-dialog';
 import { dropFocus, useAuthForm } from './use-auth-form';
+import './auth-form-parts.css';
+import './login-screen.css';
 
 /** Signs an existing user in; opened over the sign-up screen and returns to it. */
 export default function LoginScreen() {

@@ -14,7 +14,6 @@ import { clearSignInNotice, pendingSignInNotice } from '../sign-in-notice';
 import { AuthBottomBar, AuthPage, EmailField, GoogleSection } from './auth-form-parts';
 import { AuthTextField } from './auth-text-field';
 import { dropFocus, useAuthForm } from './use-auth-form';
-import '../../../shared/widgets/overlay/loading-overlay.css';
 import './auth-form-parts.css';
 
 function sitePage(path: 'terms' | 'privacy'): string {

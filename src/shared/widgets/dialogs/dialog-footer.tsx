@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import '../widgets.css';
+import './dialog-footer.css';
 
 /** One button of a dialog footer. */
 export type AppDialogFooterItem = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
-import '../widgets.css';
+import './dialog-frame.css';
 
 /**
  * A modal dialog over the current screen: a tap on the dimmed area around it, the back key or

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { slateSwatch } from '../../../config/theme';
-import '../widgets.css';
+import './dialog-header.css';
 
 /** The dark title bar of a custom dialog: `child` when given, else the title in white. */
 export function DialogHeader({ title, child }: { title?: string; child?: ReactNode }) {

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import '../widgets.css';
+import './disabled-mask.css';
 
 export type DisabledMaskProps = {
   children: ReactNode;

@@ -7,6 +7,9 @@ import { presentOverlay } from '../overlay/overlay-store';
 import { DialogFooter } from './dialog-footer';
 import { DialogFrame } from './dialog-frame';
 import { DialogHeader } from './dialog-header';
+import '../form-fields/field-caption.css';
+import '../form-fields/text-form-field.css';
+import './dialog-frame.css';
 
 export type SaveFileDialogOptions = { headerText?: string; initialValue?: string; uploadBtnText?: string };
 

@@ -15,6 +15,9 @@ import { tr } from '../../../l10n/app-locale';
 import { presentOverlay } from '../overlay/overlay-store';
 import { DialogFooterButton, type AppDialogFooterItem } from './dialog-footer';
 import { DialogFrame } from './dialog-frame';
+import './dialog-footer.css';
+import './dialog-frame.css';
+import './dialog-header.css';
 
 /** The kinds of typed dialog; the kind chooses title, icon, colours, default message and buttons. */
 export enum UtilDialogTypes {

@@ -6,7 +6,8 @@ import { presentOverlay } from '../overlay/overlay-store';
 import { SelectBox } from '../select/select-box';
 import { useFormField } from './app-form';
 import { FieldCaption } from './field-caption';
-import '../widgets.css';
+import './field-caption.css';
+import './checkbox-options.css';
 
 /** One checkbox choice: a value of any type and its label. */
 export class CheckboxOption<T> {

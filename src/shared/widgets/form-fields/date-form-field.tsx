@@ -8,7 +8,8 @@ import { useFormField, type FieldValidator } from './app-form';
 import { showAppDatePicker } from './date-picker-dialog';
 import { addDays, formatYMMMd } from './dates';
 import { FieldCaption, FieldMessage } from './field-caption';
-import '../widgets.css';
+import './field-caption.css';
+import './date-form-field.css';
 
 const HUNDRED_YEARS_OF_DAYS = 36500;
 

@@ -6,6 +6,8 @@ import { DialogFrame } from '../dialogs/dialog-frame';
 import { presentOverlay } from '../overlay/overlay-store';
 import { dateLocaleTag, firstDayOfWeek, isoDay, startOfDay } from './dates';
 import { parseIsoDateTime } from '../../services/utils/map-readers';
+import '../layout/buttons.css';
+import './date-picker-dialog.css';
 
 export type DatePickerOptions = { initialDate: Date; firstDate: Date; lastDate: Date };
 

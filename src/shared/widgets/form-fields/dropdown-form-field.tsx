@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { slateSwatch } from '../../../config/theme';
-import '../widgets.css';
+import './dropdown-form-field.css';
 
 export type DropdownItem<T> = { value: T; label: string };
 

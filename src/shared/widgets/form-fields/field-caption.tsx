@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppStyles } from '../../../config/theme';
-import '../widgets.css';
+import './field-caption.css';
 
 /** The caption above a field, with "*" right after it for a required one; nothing for an empty text. */
 export function FieldCaption({

@@ -2,7 +2,8 @@ import { useId, type HTMLInputTypeAttribute } from 'react';
 import type { InputDecoration } from '../layout/input-decorations';
 import { useFormField, type AutovalidateMode, type FieldValidator } from './app-form';
 import { FieldCaption, FieldMessage } from './field-caption';
-import '../widgets.css';
+import './field-caption.css';
+import './text-form-field.css';
 
 export type TextFormFieldProps = {
   label?: string | null;

@@ -1,4 +1,4 @@
-import '../widgets.css';
+import './sign-in-button.css';
 
 /** Kinds of sign-in button. */
 export enum Buttons {

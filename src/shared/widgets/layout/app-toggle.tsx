@@ -2,7 +2,7 @@ import { greenSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { capitalize } from '../../services/utils/text';
 import { dropFocus } from '../overlay-layer';
-import '../widgets.css';
+import './app-toggle.css';
 
 /** One option of an `AppToggle`. */
 export type AppToggleItem = { value: string; label: string };

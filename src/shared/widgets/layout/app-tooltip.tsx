@@ -3,7 +3,8 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
-import '../widgets.css';
+import './buttons.css';
+import './app-tooltip.css';
 
 const SHOW_MS = 3000;
 const BUBBLE_MAX_WIDTH = 280;

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { information, warning } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { orangeSwatch, slateSwatch } from '../../../config/theme';
-import '../widgets.css';
+import './buttons.css';
+import './cards.css';
 
 export type InfoCardProps = {
   text: string;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { DisabledMask } from '../dialogs/disabled-mask';
-import '../widgets.css';
+import './cta-scaffold.css';
 
 export type CtaScaffoldProps = { appBar?: ReactNode; body: ReactNode; bottomButton?: ReactNode };
 

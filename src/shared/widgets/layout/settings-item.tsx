@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { slateSwatch } from '../../../config/theme';
-import '../widgets.css';
+import './settings-item.css';
 
 /** A settings row: icon, title and a forward arrow, with a thin line under it. */
 export function SettingsItem({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {

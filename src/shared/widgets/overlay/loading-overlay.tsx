@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import './loading-overlay.css';
 
 /** The global loading overlay: a green ring over a white 40 % mask that blocks the screen beneath. */
 let visible = false;

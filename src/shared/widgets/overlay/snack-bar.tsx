@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { closeSnackBar, currentSnackBar, queueSnackBar, subscribeSnackBars } from './overlay-store';
+import './snack-bar.css';
 
 /** Snack bars, one at a time, each with an "OK" action that only closes it. */
 const SHOW_MS = 4000;

@@ -4,7 +4,6 @@ import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode
 import { AppStyles, slateSwatch } from '../../../config/theme';
 import { DisabledMask } from '../dialogs/disabled-mask';
 import { dropFocus } from '../overlay-layer';
-import '../dialogs/disabled-mask.css';
 import './expansion-panels.css';
 
 /** `minimal` shows the body as it is; `implicit` adds a line under the header and pads the body. */

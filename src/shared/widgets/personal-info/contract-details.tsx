@@ -13,7 +13,9 @@ import { AppExpansionPanel, AppExpansionPanelType } from '../panels/expansion-pa
 import { AppSelectItem } from '../select/app-select-item';
 import { SelectFormField } from '../select/select-form-field';
 import { WebViewLink } from '../sheets/links';
-import '../widgets.css';
+import '../form-fields/field-caption.css';
+import './dynamic-country-fields.css';
+import './contract-details.css';
 
 export type PersonalValues = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { AppSelectItem } from '../select/app-select-item';
 import { AssetPicker, assetText } from './asset-picker';
-import '../widgets.css';
+import './asset-picker.css';
 
 function currencyItem(entry: unknown): AppSelectItem {
   return new AppSelectItem({ value: assetText(entry, 'cc'), label: assetText(entry, 'symbol') });

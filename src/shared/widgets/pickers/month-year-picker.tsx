@@ -6,7 +6,9 @@ import { AppLocale } from '../../../l10n/app-locale';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { presentOverlay } from '../overlay/overlay-store';
 import { dateLocaleTag } from '../form-fields/dates';
-import '../widgets.css';
+import '../dialogs/dialog-frame.css';
+import '../layout/buttons.css';
+import './month-year-picker.css';
 
 /** The first day of the date's month at local midnight. */
 export function monthYearOnly(date: Date): Date {

@@ -6,7 +6,8 @@ import { calendarDay as dayOfDate, heldInUtc, plusUtcDays } from '../../services
 import { dateLocaleTag, firstDayOfWeek } from '../form-fields/dates';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { presentOverlay } from '../overlay/overlay-store';
-import '../widgets.css';
+import '../layout/buttons.css';
+import './week-picker.css';
 
 export type DateRange = { start: Date; end: Date };
 

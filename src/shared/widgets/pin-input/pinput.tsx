@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { errorColor, greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
-import '../widgets.css';
 import { focusWhenShown } from '../focus-when-shown';
+import './pinput.css';
 
 /** The look of one cell. */
 export type PinTheme = {

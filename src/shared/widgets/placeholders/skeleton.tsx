@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { slateSwatch } from '../../../config/theme';
-import '../widgets.css';
+import './skeleton.css';
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

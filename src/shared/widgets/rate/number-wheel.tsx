@@ -1,6 +1,6 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent } from 'react';
-import '../widgets.css';
+import './number-wheel.css';
 
 export const WHEEL_ITEM_HEIGHT = 45;
 const WHEEL_HEIGHT = 150;

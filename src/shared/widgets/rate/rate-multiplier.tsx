@@ -9,7 +9,8 @@ import { DialogHeader } from '../dialogs/dialog-header';
 import { presentOverlay } from '../overlay/overlay-store';
 import { SelectBox } from '../select/select-box';
 import { NumberWheel } from './number-wheel';
-import '../widgets.css';
+import '../form-fields/field-caption.css';
+import './rate-multiplier.css';
 
 /** "1.50×" for 1.5. */
 export const multiplierText = (multiplier: number) => `${multiplier.toFixed(2)}×`;

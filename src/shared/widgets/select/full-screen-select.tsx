@@ -6,7 +6,7 @@ import { tr } from '../../../l10n/app-locale';
 import { FullPage } from '../full-page';
 import { presentOverlay } from '../overlay/overlay-store';
 import { AppSelectItem } from './app-select-item';
-import '../widgets.css';
+import './full-screen-select.css';
 
 export type TitleBuilder = (item: AppSelectItem, isSelected: boolean) => ReactNode;
 

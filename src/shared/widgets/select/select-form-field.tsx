@@ -5,6 +5,7 @@ import { FieldCaption, FieldMessage } from '../form-fields/field-caption';
 import { AppSelectItem } from './app-select-item';
 import { showFullScreenSelect } from './full-screen-select';
 import { SelectBox } from './select-box';
+import '../form-fields/field-caption.css';
 
 export type SelectFormFieldProps = {
   initialValue?: string | null;

@@ -5,7 +5,8 @@ import { slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { presentOverlay } from '../overlay/overlay-store';
 import { useDismissKeys } from '../overlay-layer';
-import '../widgets.css';
+import '../layout/buttons.css';
+import './app-bottom-sheet.css';
 
 const SheetCloseContext = createContext<() => void>(() => {});
 

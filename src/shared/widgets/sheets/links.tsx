@@ -4,7 +4,7 @@ import { openExternalUrl } from '../../platform/browser';
 import { dropFocus } from '../overlay-layer';
 import { allowedUrl, LINK_SCHEMES, parseAllowedUrl } from './safe-url';
 import { showBottomshetWebView } from './web-page-sheet';
-import '../widgets.css';
+import './links.css';
 
 export type WebViewLinkProps = { text: string; url: string; padding?: CSSProperties['padding'] };
 

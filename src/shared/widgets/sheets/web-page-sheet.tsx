@@ -6,7 +6,9 @@ import { tr } from '../../../l10n/app-locale';
 import { presentOverlay } from '../overlay/overlay-store';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { allowedUrl, WEB_SCHEMES } from './safe-url';
-import '../widgets.css';
+import '../layout/buttons.css';
+import '../layout/settings-item.css';
+import './web-page-sheet.css';
 
 const PRODUCT_NAME = 'Pellarin';
 
