@@ -4,6 +4,7 @@ import { appDataService } from '../../../src/features/app-data-acess/app-data-se
 import type { CountryFieldGroup } from '../../../src/shared/services/country-fields';
 import { authService } from '../../../src/features/auth/auth-service';
 import { identity } from '../../../src/features/auth/identity';
+import { useUserProfile } from '../../../src/features/auth/use-user-profile';
 import { AppForm, useFormController } from '../../../src/shared/widgets/form-fields/app-form';
 import type { PersonalValues } from '../../../src/shared/widgets/personal-info/contract-details';
 import {
@@ -38,6 +39,7 @@ const valuesText = (values: PersonalValues) =>
  */
 export function PersonalInfoPage({ params }: { params: URLSearchParams }) {
   const form = useFormController();
+  const profile = useUserProfile();
   const [values] = useState<PersonalValues>(() => JSON.parse(params.get('values') ?? '{}') as PersonalValues);
   const [meta] = useState(() =>
     params.has('hiringDate') ? new DynamicCountryFieldsMeta(dayParam(params, 'hiringDate')) : null,
@@ -55,7 +57,7 @@ export function PersonalInfoPage({ params }: { params: URLSearchParams }) {
       },
       (e: unknown) => setStatus(`failed: ${String(e)}`),
     );
-  }, []);
+  }, [params]);
 
   const save = () => {
     const ok = form.validate();
@@ -73,6 +75,7 @@ export function PersonalInfoPage({ params }: { params: URLSearchParams }) {
             groups={groups}
             values={values}
             meta={meta}
+            profileCountry={profile?.country}
             onChanged={(name, value) => {
               values[name] = value;
               redraw();

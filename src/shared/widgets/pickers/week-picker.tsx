@@ -2,7 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppStyles, greenSwatch } from '../../../config/theme';
-import { calendarDay as dayOfDate, heldInUtc, plusUtcDays } from '../../services/utils/dates';
+import {
+  calendarDay as dayOfDate,
+  daysInMonthOf,
+  heldInUtc,
+  plusUtcDays,
+  utcMidnight,
+} from '../../services/utils/dates';
 import { dateLocaleTag, firstDayOfWeek } from '../form-fields/dates';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { presentOverlay } from '../overlay/overlay-store';
@@ -86,8 +92,7 @@ export function WeekPicker({
   };
 
   const rowStart = firstDayOfWeek() === 1 ? 1 : 7;
-  const first = new Date(shownMonth);
-  const daysInMonth = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  const daysInMonth = daysInMonthOf(heldInUtc(new Date(shownMonth)));
   const leading = (isoWeekday(shownMonth) - rowStart + 7) % 7;
   const headers = Array.from({ length: 7 }, (_, i) => ((rowStart - 1 + i) % 7) + 1);
   const weekdayShort = utcFormat({ weekday: 'narrow' });
@@ -197,14 +202,15 @@ export function WeekPicker({
   );
 }
 
+/** The first day of the month that holds the day. */
 function monthOf(day: Day): Day {
-  const date = new Date(day);
-  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
+  return addMonths(day, 0);
 }
 
-function addMonths(month: Day, delta: number): Day {
-  const date = new Date(month);
-  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + delta, 1);
+/** The first day of the month `delta` months after the one that holds the day. */
+function addMonths(day: Day, delta: number): Day {
+  const { year, month } = dayOfDate(heldInUtc(new Date(day)));
+  return utcMidnight(year, month + delta, 1).getTime();
 }
 
 /**
