@@ -111,6 +111,15 @@ describe('the Italian merge', () => {
       metadata: { italyShiftType: type, italyShiftOriginalMins: 480, totalHrs, ...extra },
     });
 
+  it.each([
+    ['it', 2],
+    ['IT', 2],
+    ['gb', 1],
+  ])('keeps sick days of two rules apart for the country %s in any case (%d groups)', (country, count) => {
+    const shifts = [sick(4, 'PAID_SICK_SIXTH_HALF', 3.2), sick(6, 'PAID_SICK_SIXTH', 5.5)];
+    expect(getHourRateDistribution(shifts, country)).toHaveLength(count);
+  });
+
   it('joins sick days of one rule, summing hours and original minutes, and keeps another rule apart', () => {
     const rates = getHourRateDistribution(
       [
