@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
 import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
+import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
 import { CountryPicker } from '../../shared/widgets/pickers/country-picker';
 import { CurrencyPicker } from '../../shared/widgets/pickers/currency-picker';
 import { useUserProfile } from '../auth/use-user-profile';
@@ -15,10 +16,9 @@ import { pickCountry, showsCurrencyPicker, type LocaleChoice } from './setup-cho
 export default function InitialSetupScreen() {
   const navigator = useNavigator();
   const profile = useUserProfile();
-  const [choice, setChoice] = useState<LocaleChoice>(() => ({
-    country: profile?.country ?? '',
-    currency: profile?.currency ?? '',
-  }));
+  const [picked, setChoice] = useState<LocaleChoice | null>(null);
+  // Until the user picks, the choice is the profile's; without a profile there is nothing to confirm.
+  const choice = picked ?? (profile ? { country: profile.country, currency: profile.currency } : null);
   usePreventExit();
 
   return (
@@ -27,23 +27,28 @@ export default function InitialSetupScreen() {
       footer={
         <IonButton
           expand="block"
-          disabled={!profile}
-          onClick={() =>
-            void navigator.push(<RoleSelectScreen country={choice.country} currency={choice.currency} />)
-          }
+          disabled={!choice}
+          onClick={() => {
+            if (choice)
+              void navigator.push(<RoleSelectScreen country={choice.country} currency={choice.currency} />);
+          }}
         >
           {tr('continua', 'continue').toUpperCase()}
           <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       }
     >
-      <CountryPicker value={choice.country} onChanged={(code) => setChoice((c) => pickCountry(c, code))} />
-      {showsCurrencyPicker(choice.country) && (
+      {!choice ? (
+        <LoadingView />
+      ) : (
+        <CountryPicker value={choice.country} onChanged={(code) => setChoice(pickCountry(choice, code))} />
+      )}
+      {choice && showsCurrencyPicker(choice.country) && (
         <>
           <div style={{ height: 12 }} />
           <CurrencyPicker
             value={choice.currency}
-            onChanged={(cc) => setChoice((c) => ({ ...c, currency: cc }))}
+            onChanged={(cc) => setChoice({ ...choice, currency: cc })}
           />
         </>
       )}
