@@ -174,15 +174,12 @@ export function RoleSelectScreen({ country, currency }: { country: string; curre
         ))}
       </div>
       {cards.wide && (
-        <>
-          <div style={{ height: 20 }} />
-          <RoleCard
-            wide
-            card={cards.wide}
-            selected={selected === cards.wide.role}
-            onTap={() => setSelected('EMPLOYEE')}
-          />
-        </>
+        <RoleCard
+          wide
+          card={cards.wide}
+          selected={selected === cards.wide.role}
+          onTap={() => setSelected('EMPLOYEE')}
+        />
       )}
     </OnboardingBackground>
   );

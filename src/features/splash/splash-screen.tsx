@@ -55,14 +55,12 @@ export function SplashScreen() {
   return (
     <IonContent>
       <div className="splash">
-        <img src="assets/images/logo_with_text.png" alt="Pellarin" height={120} />
-        <div style={{ height: 20 }} />
+        <img className="splash-logo" src="assets/images/logo_with_text.png" alt="Pellarin" height={120} />
         {message === null ? (
           <div className="splash-ring" role="progressbar" aria-label="Loading" />
         ) : (
           <>
             <h2 className="splash-message">{message}</h2>
-            <div style={{ height: 20 }} />
             <IonButton fill="outline" onClick={tryAgain}>
               <IonIcon slot="start" icon={refresh} aria-hidden="true" />
               Try Again

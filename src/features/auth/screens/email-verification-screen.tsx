@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { logOutOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { usePreventExit } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
@@ -12,6 +11,7 @@ import { serviceUnavailableText } from '../../../shared/services/graphql-service
 import { authService } from '../auth-service';
 import { identity } from '../identity';
 import { routeCurrentUser } from '../../splash/route-current-user';
+import './email-verification-screen.css';
 
 const CELL_TEXT = 'rgb(30, 60, 87)';
 
@@ -72,28 +72,20 @@ export default function EmailVerificationScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={{ padding: 20 }}>
-          <div style={{ height: 5 }} />
-          <IonIcon
-            icon={mailOutline}
-            style={{ fontSize: 46, color: 'var(--app-green)' }}
-            aria-hidden="true"
-          />
-          <div style={{ height: 20 }} />
-          <p style={{ fontSize: 16, lineHeight: 1.3, margin: 0 }}>
+        <div className="email-verification">
+          <IonIcon icon={mailOutline} className="email-verification-icon" aria-hidden="true" />
+          <p className="email-verification-text">
             {tr(
               `Un codice di verifica è stato inviato a ${email}. Si prega di inserirlo qui di seguito:`,
               `A verification code was sent to ${email}. Please enter it below:`,
             )}
           </p>
-          <div style={{ height: 5 }} />
-          <p style={{ ...AppStyles.light12Text, margin: 0 }}>
+          <p className="email-verification-hint">
             {tr(
               "Controlla la tua cartella spam se non hai ancora ricevuto l'email dopo pochi minuti.",
               "Check your spam folder if you still haven't received the email after a few minutes.",
             )}
           </p>
-          <div style={{ height: 25 }} />
           <Pinput
             length={4}
             separatorWidth={8}
