@@ -1,11 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress';
 
 // Ionic ships every component from one module; these options let Rollup drop the unused ones.
 const ionicSideEffectFree = /@ionic[\\/](react|core)|@stencil/;
 
+/**
+ * Ionic's React bindings declare their class components as `extends React.Component`; the bundler counts
+ * that property read as a side effect and keeps every such class (tabs, back button, router outlet) with
+ * its web component. Naming the base classes by import lets it drop the ones no screen uses.
+ */
+function ionicReactClassesPure(): Plugin {
+  const bindings = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'pellarin-ionic-react-classes',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!bindings.test(id)) return null;
+      const classes = code
+        .replace(/\bextends React\.Component\b/g, 'extends ReactComponentBase')
+        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentBase');
+      const imports =
+        "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n";
+      return { code: imports + classes, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicReactClassesPure(), react(), precompress()],
   server: { host: '127.0.0.1', port: 8100 },
   preview: { host: '127.0.0.1', port: 8100 },
   build: {
@@ -20,6 +44,7 @@ export default defineConfig({
           'createOverlayComponent',
           'createInlineOverlayComponent',
           'createRoutingComponent',
+          'createForwardRef',
         ],
       },
     },

@@ -236,9 +236,17 @@ export function run(
   });
 }
 
-/** `vite build` of the app with the given settings into `outDir`. */
+/**
+ * `vite build` of the app with the given settings into `outDir`: always the production build, also under
+ * a test runner that set NODE_ENV=test (which would give React's development build).
+ */
 export function buildApp(outDir: string, env: Record<string, string>, { echo = false } = {}): Promise<void> {
-  return run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], env, { echo });
+  return run(
+    bin('vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir'],
+    { ...env, NODE_ENV: 'production' },
+    { echo },
+  );
 }
 
 /** Vite's dev server (hot reload) with the given settings. */
@@ -294,7 +302,31 @@ export function staticFile(dir: string, pathname: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-/** Serves a built app; unknown paths without a file extension get index.html (single-page app). */
+/** Encodings a client accepts, best first: brotli, then gzip (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): ('br' | 'gzip')[] {
+  const quality = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    quality.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: string) => (quality.get(name) ?? quality.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(accepts);
+}
+
+/** Vite's content-hashed build files, which never change under their name. */
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Cache-Control for a request path: hashed files for a year, everything else revalidated. */
+export function cacheControl(pathname: string): string {
+  return HASHED_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves a built app; unknown paths without a file extension get index.html (single-page app). A file's
+ * precompressed .br or .gz copy is sent when the client accepts it.
+ */
 export async function startStaticServer(
   dir: string,
   port: number,
@@ -304,14 +336,30 @@ export async function startStaticServer(
   const server: Server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     let file = staticFile(root, pathname);
-    if (!file && !extname(pathname)) file = join(root, 'index.html');
+    const fallback = !file && !extname(pathname);
+    if (fallback) file = join(root, 'index.html');
     if (!file || !existsSync(file)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
     const type = MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    res.end(readFileSync(file));
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': fallback ? 'no-cache' : cacheControl(pathname),
+      Vary: 'Accept-Encoding',
+    };
+    const suffix = { br: '.br', gzip: '.gz' } as const;
+    const encoding = acceptedEncodings(req.headers['accept-encoding']).find((e) =>
+      existsSync(file + suffix[e]),
+    );
+    if (encoding) {
+      file += suffix[encoding];
+      headers['Content-Encoding'] = encoding;
+    }
+    const body = readFileSync(file);
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

@@ -8,7 +8,6 @@ import {
   buildApp,
   exitText,
   ROOT,
-  run,
   startAuthEmulator,
   startBackendProcess,
   startStaticServer,
@@ -16,6 +15,7 @@ import {
   stopAll,
   type Service,
 } from './stack';
+import { reportFirstScreen } from './report-size';
 
 const dev = process.argv.includes('--dev');
 const env = process.env;
@@ -61,12 +61,7 @@ async function main() {
   if (!dev) {
     console.log('Building the app...');
     await buildApp(join(ROOT, 'dist'), viteEnv, { echo: true });
-    await run(
-      process.execPath,
-      [join(ROOT, 'scripts/report-size.mjs'), join(ROOT, 'dist')],
-      {},
-      { echo: true },
-    );
+    await reportFirstScreen(join(ROOT, 'dist'));
   }
 
   console.log('Starting the Auth Emulator...');

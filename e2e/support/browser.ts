@@ -1,28 +1,15 @@
 /** Debian's Chromium driven by playwright-core at a phone-sized window. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromiumPath } from '../../scripts/chromium';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-/** CHROMIUM_PATH, else the first Chromium found on PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** Launches headless Chromium; `args` add switches such as a fake camera. */
 export function launchBrowser({ args = [] }: { args?: string[] } = {}): Promise<Browser> {
@@ -35,7 +22,10 @@ export function launchBrowser({ args = [] }: { args?: string[] } = {}): Promise<
 }
 
 /** A fresh phone-sized context: its own storage, so no test sees another's sign-in. */
-export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -52,7 +42,11 @@ export async function openApp(page: Page, path = '/'): Promise<Page> {
   return page;
 }
 
-export type BrowserSession = { readonly browser: Browser; readonly context: BrowserContext; readonly page: Page };
+export type BrowserSession = {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+};
 
 /**
  * Registers the hooks of a test file: one browser for the file, a new phone context and page per test.
