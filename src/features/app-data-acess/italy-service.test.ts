@@ -20,8 +20,11 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
-describe('money texts of the balances', () => {
-  const dollars = (value: number) => `$${value.toFixed(2)}`;
+describe('texts of the balances', () => {
+  const texts = {
+    money: (value: number) => `$${value.toFixed(2)}`,
+    benefitName: (type: string) => `<${type}>`,
+  };
   it.each([
     [
       'severance',
@@ -32,7 +35,7 @@ describe('money texts of the balances', () => {
           1350,
           agreement(),
           null,
-          dollars,
+          texts,
         ),
     ],
     [
@@ -42,11 +45,13 @@ describe('money texts of the balances', () => {
           tracking({ type: 'THIRTEENTH' }),
           form(),
           agreement({ monthlyWage: 1200 }),
-          dollars,
+          texts,
         ),
     ],
-  ])("the %s balance is written with the money text it is given, not the profile's", (_, make) => {
-    expect(make().exportMap.left).toBe('$100.00');
+  ])("the %s balance is written with the texts it is given, not the profile's", (_, make) => {
+    const b = make();
+    expect(b.exportMap.left).toBe('$100.00');
+    expect(b.exportText).toBe(`<${b.benefitType}>`);
   });
 });
 

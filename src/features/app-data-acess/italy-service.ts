@@ -53,16 +53,29 @@ export function boardPerDay(agreement: BoardAgreement): number {
   return (ext?.lunchAll ?? 0) + (ext?.dinnerAll ?? 0) + (ext?.lodgeAll ?? 0);
 }
 
-/** Money texts of the balances: the signed-in user's, unless the caller gives its own. */
-type MoneyText = (value: number) => string;
-const signedInMoney: MoneyText = (value) => currencyRender(value);
+/** The texts of a balance: its money texts and the printed name of its benefit. */
+export type BalanceTexts = {
+  money(value: number): string;
+  benefitName(benefitType: string): string;
+};
+
+/** The signed-in user's currency and the interface language, unless the caller gives its own texts. */
+const APP_TEXTS: BalanceTexts = {
+  money: (value) => currencyRender(value),
+  benefitName: getAppUtilText,
+};
 
 function balance(
   tracking: BenefitTracking,
   values: Parameters<typeof PayrollBenefit.withTexts>[2],
-  render: MoneyText,
+  texts: BalanceTexts,
 ): PayrollBenefit {
-  return PayrollBenefit.withTexts(tracking.benefitType, getAppUtilText(tracking.benefitType), values, render);
+  return PayrollBenefit.withTexts(
+    tracking.benefitType,
+    texts.benefitName(tracking.benefitType),
+    values,
+    (value) => texts.money(value),
+  );
 }
 
 /** The Italian rules of domestic employment that the device computes itself. */
@@ -82,7 +95,7 @@ export class ItalyService {
     grossBase: number,
     agreement: BoardAgreement,
     extraUsed: number | null = null,
-    render: MoneyText = signedInMoney,
+    texts: BalanceTexts = APP_TEXTS,
   ): PayrollBenefit {
     const year = yearOf(form.period.start);
     const groups = tracking.benefitPayrollGroup;
@@ -92,7 +105,7 @@ export class ItalyService {
     const thisYear = round5((groups.find((g) => g.year === year)?.total ?? 0) + accruedThisPeriod);
     const used = round5(sum(tracking.monetaryAnticipations.map((a) => a.amount)) + (extraUsed ?? 0));
     const left = round5(previousYearLeft + thisYear - used);
-    return balance(tracking, { previousYearLeft, thisYear, used, left, accruedThisPeriod }, render);
+    return balance(tracking, { previousYearLeft, thisYear, used, left, accruedThisPeriod }, texts);
   }
 
   /** The thirteenth month of the period: a twelfth of the monthly wage (plus live-in board for a month). */
@@ -103,7 +116,7 @@ export class ItalyService {
       WorkAgreement,
       'monthlyWage' | 'isLiveIn' | 'itExtension' | 'dayScheduleType' | 'weekSchedule'
     >,
-    render: MoneyText = signedInMoney,
+    texts: BalanceTexts = APP_TEXTS,
   ): PayrollBenefit {
     const year = yearOf(form.period.start);
     let base = agreement.monthlyWage;
@@ -128,7 +141,7 @@ export class ItalyService {
         left: yearSoFar + accruedThisPeriod - used,
         accruedThisPeriod,
       },
-      render,
+      texts,
     );
   }
 

@@ -62,6 +62,15 @@ beforeEach(() => {
 });
 
 describe('computeTimeBenefits', () => {
+  it.each([
+    ['it' as const, 'Ferie'],
+    ['en' as const, 'Vacation'],
+  ])('names a balance in the language %s of the context', (language, name) => {
+    const vacation = f.tracking({ type: 'VACATION', monthAccrual: 100 });
+    const [b] = runs.computeTimeBenefits(state({ benefitTrackings: [vacation] }), null, { ...ctx, language });
+    expect(b.exportText).toBe(name);
+  });
+
   it('accrues hourly on the worked minutes: minutes accrued per worked hour', () => {
     const vacation = f.tracking({
       type: 'VACATION',

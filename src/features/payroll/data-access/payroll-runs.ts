@@ -1,4 +1,4 @@
-import { ItalyService } from '../../app-data-acess/italy-service';
+import { ItalyService, type BalanceTexts } from '../../app-data-acess/italy-service';
 import { heldAsWritten, noOfDaysBetween } from '../../../shared/services/utils/dates';
 import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';
 import { localeNumRender } from '../../../shared/services/utils/numbers';
@@ -205,7 +205,10 @@ export async function generateItalyPayroll(
   { monthlySeverance = null }: { monthlySeverance?: number | null } = {},
 ): Promise<PayrollV2Input> {
   const t = new PayrollTexts(context);
-  const render = (value: number) => t.curr(value);
+  const balanceTexts: BalanceTexts = {
+    money: (value) => t.curr(value),
+    benefitName: (benefitType) => t.label(APP_UTIL_TEXTS, benefitType),
+  };
   const { form, employmentEnd } = state;
   let elements = state.customElements.map((element) => element.copy());
   const year = yearOf(form.period.start);
@@ -214,7 +217,7 @@ export async function generateItalyPayroll(
   const thirteenth = benefitSetting(agreement, 'THIRTEENTH');
   const thirteenthTracking = trackingOf(state, 'THIRTEENTH');
   const thirteenthBalance = thirteenthTracking
-    ? ItalyService.thirteenthBenefit(thirteenthTracking, form, state.agreement, render)
+    ? ItalyService.thirteenthBenefit(thirteenthTracking, form, state.agreement, balanceTexts)
     : null;
   let hideThirteenthTotal = false;
   const december = calendarDay(form.period.start).month === 11;
@@ -288,7 +291,7 @@ export async function generateItalyPayroll(
       result.grossPay - earnings - vacationPay,
       agreement,
       paidNow,
-      render,
+      balanceTexts,
     );
     if (
       monthlySeverance === null &&
