@@ -196,7 +196,8 @@ const benefitSetting = (agreement: WorkAgreement, type: string) =>
  * The Italian payroll: contract values of the year, thirteenth month and severance when due, the
  * vacation left at the end of an employment, and the paystub header. A severance paid with this
  * payroll runs the whole computation a second time with the amount to pay (`monthlySeverance`), so
- * that the printed balance ends at 0.
+ * that the printed balance ends at 0. The contract values and the personal information come from
+ * `sources`; the personal information is written into the agreement of the year.
  */
 export async function generateItalyPayroll(
   state: PayrollFormState,
