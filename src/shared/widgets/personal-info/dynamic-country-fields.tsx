@@ -12,7 +12,8 @@ import { SelectFormField } from '../select/select-form-field';
 import { WebViewLink } from '../sheets/links';
 import { ContractDetails, type PersonalValues } from './contract-details';
 import { GroupIcon } from './group-icon';
-import '../widgets.css';
+import '../form-fields/field-caption.css';
+import './dynamic-country-fields.css';
 
 /** What the form knows of the agreement: its hiring date bounds the contract expiry. */
 export class DynamicCountryFieldsMeta {

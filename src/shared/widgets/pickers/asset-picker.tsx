@@ -6,6 +6,7 @@ import { AppSelectItem } from '../select/app-select-item';
 import { showFullScreenSelect, type TitleBuilder } from '../select/full-screen-select';
 import { ErrorWithRetry } from '../load-state/load-state-view';
 import { SelectBox } from '../select/select-box';
+import './asset-picker.css';
 
 /** A required text of an asset entry; a missing one fails the whole file. */
 export function assetText(entry: unknown, key: string): string {

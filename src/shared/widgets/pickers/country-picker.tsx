@@ -3,7 +3,7 @@ import { tr } from '../../../l10n/app-locale';
 import { capitalize } from '../../services/utils/text';
 import { AppSelectItem } from '../select/app-select-item';
 import { AssetPicker, assetText } from './asset-picker';
-import '../widgets.css';
+import './asset-picker.css';
 
 function countryItem(entry: unknown): AppSelectItem {
   return new AppSelectItem({

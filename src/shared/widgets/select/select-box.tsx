@@ -4,7 +4,7 @@ import { useId, type ReactNode } from 'react';
 import { red, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { dropFocus } from '../overlay-layer';
-import '../widgets.css';
+import './select-box.css';
 
 export type SelectBoxProps = {
   onTap: () => void;
