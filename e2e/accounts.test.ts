@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { uniqueEmail, mailsTo } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 import {
   answerUnavailable,
   clearCode,
@@ -22,10 +23,14 @@ describe('a new e-mail account', () => {
   it('signs up, confirms the code, chooses Italy as employer, restarts in Italian and signs out', async () => {
     const page = await openApp(session.page);
     const email = uniqueEmail('italy');
+    await page.getByText('Create an account').first().waitFor();
+    await expectAccessible(page, 'sign-up');
     await signUpWithEmail(page, email);
     await expect.poll(() => page.getByText(email, { exact: false }).count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'e-mail code');
     await typeCode(page, await nextCode(email));
     await page.getByText('Confirm locale settings').waitFor();
+    await expectAccessible(page, 'first set-up');
 
     await finishFirstSetup(page, 'Italy', /I am an Employer/);
     await page.getByText('Turni').waitFor();

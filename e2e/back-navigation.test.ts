@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 import {
   expectNoPageErrors,
   finishFirstSetup,
@@ -86,9 +87,11 @@ describe("the browser's back", () => {
     const { page } = session;
     await openAppAfterAnotherPage(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
+    await expectAccessible(page, 'login');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const dialog = page.getByRole('dialog', { name: 'Reset Password' });
     await dialog.waitFor();
+    await expectAccessible(page, 'password reset dialog');
 
     await browserBack(page);
     await dialog.waitFor({ state: 'detached' });
@@ -106,12 +109,14 @@ describe("the browser's back", () => {
     await pickCountry(page, 'Italy');
     await page.getByRole('button', { name: /^CONTINUE/ }).click();
     await topPage(page).getByText('Select your Role').first().waitFor();
+    await expectAccessible(page, 'role selection');
 
     await page.getByRole('button', { name: /I am an Employee/ }).click();
     await topPage(page)
       .getByRole('button', { name: /^CONTINUE/ })
       .click();
     await topPage(page).getByText('Ask your employer to share the QR code with you').waitFor();
+    await expectAccessible(page, 'employee connection');
 
     await browserBack(page);
     await topPage(page).getByText('Select your Role').first().waitFor();

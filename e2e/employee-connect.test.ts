@@ -12,6 +12,7 @@ import {
   TEST_PASSWORD,
   uniqueEmail,
 } from '../test/support/stack-client';
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import {
   expectNoPageErrors,
@@ -140,6 +141,7 @@ describe('an employee connecting by the QR code of the invitation', () => {
     await scanButton(page).click();
     await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('app-outlet').count()).toBe(1);
+    await expectAccessible(page, 'the navigation shell');
     // The shell replaced the whole stack: nothing to go back to.
     expect(await page.locator('.nav-page').count()).toBe(1);
 

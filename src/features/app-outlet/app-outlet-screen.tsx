@@ -15,7 +15,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useObservable } from '../../shared/hooks/use-observable';
 import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
@@ -25,6 +25,7 @@ import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-s
 import { useUserProfile } from '../auth/use-user-profile';
 import type { UserProfile } from '../auth/user-profile';
 import { appEventsService } from './app-events-service';
+import { makeTabsFocusable } from './focusable-tab';
 import './app-outlet-screen.css';
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
@@ -42,6 +43,8 @@ function FinishedBody() {
   return agreement ? null : <LoadingView />;
 }
 
+type ShellTab = 'home' | 'shifts' | 'payroll' | 'documents';
+
 /** The navigation shell: app bar, body and the bottom navigation bar. */
 export default function AppOutletScreen() {
   const profile = useUserProfile();
@@ -49,6 +52,22 @@ export default function AppOutletScreen() {
   usePreventExit();
   const isUsa = profile?.country.toLowerCase() === 'us';
   const employer = profile?.role === 'EMPLOYER';
+  const finished = profile?.wizardStep === 'FINISHED';
+  const [selectedTab, setSelectedTab] = useState<ShellTab>('home');
+  const footer = useRef<HTMLIonFooterElement>(null);
+  useEffect(() => {
+    void makeTabsFocusable(footer.current);
+  });
+
+  /** A destination that becomes the selected one when chosen. */
+  const destination = (tab: ShellTab) => ({
+    tab,
+    selected: selectedTab === tab,
+    // Until the set-up is finished only Home can be selected.
+    onClick: () => {
+      if (finished) setSelectedTab(tab);
+    },
+  });
 
   async function openMore(): Promise<void> {
     const { showMoreMenu } = await import('../more-menu/more-menu-sheet');
@@ -69,22 +88,22 @@ export default function AppOutletScreen() {
           {profile?.wizardStep === 'FINISHED' && <FinishedBody />}
         </div>
       </IonContent>
-      <IonFooter>
+      <IonFooter ref={footer}>
         <IonTabBar>
-          <IonTabButton tab="home" selected>
+          <IonTabButton {...destination('home')}>
             <IonIcon icon={homeOutline} aria-hidden="true" />
             <IonLabel>{tr('Home', 'Home')}</IonLabel>
           </IonTabButton>
-          <IonTabButton tab="shifts">
+          <IonTabButton {...destination('shifts')}>
             <IonIcon icon={timeOutline} aria-hidden="true" />
             <IonLabel>{tr('Turni', 'Shifts')}</IonLabel>
           </IonTabButton>
-          <IonTabButton tab="payroll">
+          <IonTabButton {...destination('payroll')}>
             <IonIcon icon={walletOutline} aria-hidden="true" />
             <IonLabel>{tr('Busta paga', 'Payroll')}</IonLabel>
           </IonTabButton>
           {(employer || isUsa) && (
-            <IonTabButton tab="documents">
+            <IonTabButton {...destination('documents')}>
               <IonIcon icon={documentsOutline} aria-hidden="true" />
               <IonLabel>{isUsa ? 'Forms/Docs' : tr('Documenti', 'Documents')}</IonLabel>
             </IonTabButton>
