@@ -25,6 +25,8 @@ const profile = (country: string, wizardStep: string, role = 'EMPLOYER') =>
     false,
   );
 
+const LAZY_SCREEN_TIMEOUT_MS = 10_000;
+
 const NOT_SAVED = 'Your choice could not be saved. Please check your connection and try again.';
 
 /** Shows the role selection for a choice, with the backend's profile update and reload replaced. */
@@ -77,7 +79,13 @@ describe('the employee on the role selection', () => {
     const { update } = showRoleSelect('IT', 'EUR');
     await choose(/I am an Employee/);
     expect(update.mock.calls).toEqual([[{ country: 'IT', currency: 'EUR' }]]);
-    expect(await screen.findByText('Ask your employer to share the QR code with you')).toBeTruthy();
+    // The connection screen is loaded on demand: its first, cold import can take seconds.
+    const connect = await screen.findByText(
+      'Ask your employer to share the QR code with you',
+      {},
+      { timeout: LAZY_SCREEN_TIMEOUT_MS },
+    );
+    expect(connect).toBeTruthy();
     expect(API_URL).toBe(apiHosts.italy);
   });
 
