@@ -94,6 +94,7 @@ function countryPickerField({ field, values, profileCountry, onChanged }: FieldP
       <CountryPicker
         value={typeof stored === 'string' ? stored : (profileCountry ?? undefined)}
         onChanged={(code) => onChanged(field.name, code)}
+        label={field.label}
       />
     </div>
   );

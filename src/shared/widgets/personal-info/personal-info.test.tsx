@@ -127,7 +127,7 @@ describe('DynamicCountryFields', () => {
   it("shows the profile's country without storing it until the user picks", async () => {
     const values: Record<string, unknown> = {};
     renderForm(values);
-    const country = await screen.findByRole('button', { name: '🇮🇹 Italia' });
+    const country = await screen.findByRole('button', { name: 'Cittadinanza 🇮🇹 Italia' });
     expect('nationality' in values).toBe(false);
     fireEvent.click(country);
     fireEvent.click(within(screen.getByRole('listbox', { name: 'Countries' })).getByText('Finland'));

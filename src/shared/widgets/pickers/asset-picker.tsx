@@ -24,6 +24,8 @@ export type AssetPickerProps = {
   displayValue: (item: AppSelectItem) => string;
   title: () => string;
   titleBuilder: TitleBuilder;
+  /** The box's name. */
+  label?: string;
 };
 
 /**
@@ -38,6 +40,7 @@ export function AssetPicker({
   displayValue,
   title,
   titleBuilder,
+  label,
 }: AssetPickerProps) {
   const [initialValue] = useState(value);
   const [picked, setPicked] = useState<AppSelectItem | null>(null);
@@ -66,5 +69,5 @@ export function AssetPicker({
     onChanged(match.value);
   };
 
-  return <SelectBox displayValue={displayValue(selected)} onTap={() => void open()} />;
+  return <SelectBox displayValue={displayValue(selected)} label={label} onTap={() => void open()} />;
 }

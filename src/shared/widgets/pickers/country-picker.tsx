@@ -39,13 +39,18 @@ function countryRow(item: AppSelectItem, isSelected: boolean) {
   );
 }
 
-/** Picks a country code from the bundled country list; the box shows the flag and the native name. */
+/**
+ * Picks a country code from the bundled country list; the box shows the flag and the native name.
+ * The box is named `label`, else "Country".
+ */
 export function CountryPicker({
   value,
   onChanged,
+  label,
 }: {
   value: string | null | undefined;
   onChanged: (code: string) => void;
+  label?: string | null;
 }) {
   return (
     <AssetPicker
@@ -56,6 +61,7 @@ export function CountryPicker({
       displayValue={(item) => `${flag(item)} ${nativeName(item)}`}
       title={() => capitalize(tr('paesi', 'countries'))}
       titleBuilder={countryRow}
+      label={label || tr('Paese', 'Country')}
     />
   );
 }

@@ -17,19 +17,19 @@ describe('CountryPicker', { timeout: 15000 }, () => {
   it('shows the flag and native name, lists countries and reports a pick', async () => {
     const onChanged = vi.fn();
     render(<CountryPicker value="IT" onChanged={onChanged} />);
-    fireEvent.click(await screen.findByRole('button', { name: '🇮🇹 Italia' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Country 🇮🇹 Italia' }));
     // The list holds every country: query it by text, role queries over it are slow in jsdom.
     const page = screen.getByRole('dialog', { name: 'Countries' });
     expect(selectedRow().textContent).toBe('🇮🇹ItalyItalia');
     fireEvent.click(within(page).getByText('Germany'));
-    expect(await screen.findByRole('button', { name: '🇩🇪 Deutschland' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Country 🇩🇪 Deutschland' })).toBeTruthy();
     expect(onChanged).toHaveBeenCalledWith('DE');
   });
 
   it('reports a pick of the option already selected', async () => {
     const onChanged = vi.fn();
     render(<CountryPicker value="US" onChanged={onChanged} />);
-    fireEvent.click(await screen.findByRole('button', { name: '🇺🇸 United States' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Country 🇺🇸 United States' }));
     fireEvent.click(selectedRow());
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('US'));
   });
@@ -44,8 +44,21 @@ describe('CountryPicker', { timeout: 15000 }, () => {
   it('uses the Italian title in Italian', async () => {
     useLanguage('it');
     render(<CountryPicker value="IT" onChanged={() => {}} />);
-    fireEvent.click(await screen.findByRole('button', { name: '🇮🇹 Italia' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Paese 🇮🇹 Italia' }));
     expect(screen.getByRole('dialog', { name: 'Paesi' })).toBeTruthy();
+  });
+});
+
+describe('the name of the country box', () => {
+  it.each([
+    { lang: 'en' as const, label: undefined, name: 'Country 🇮🇹 Italia' },
+    { lang: 'it' as const, label: undefined, name: 'Paese 🇮🇹 Italia' },
+    { lang: 'en' as const, label: '', name: 'Country 🇮🇹 Italia' },
+    { lang: 'it' as const, label: 'Cittadinanza', name: 'Cittadinanza 🇮🇹 Italia' },
+  ])('in $lang with the label "$label" is "$name"', async ({ lang, label, name }) => {
+    useLanguage(lang);
+    render(<CountryPicker value="IT" label={label} onChanged={() => {}} />);
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
   });
 });
 

@@ -17,6 +17,8 @@ export type SelectBoxProps = {
   placeholder?: string | null;
   /** Id of the caption that names the box. */
   labelledBy?: string;
+  /** The box's name when no caption names it. */
+  label?: string;
   /** Id of the text that describes the box (its error). */
   describedBy?: string;
 };
@@ -31,16 +33,19 @@ export function SelectBox({
   horizontalPadding = 12,
   placeholder,
   labelledBy,
+  label,
   describedBy,
 }: SelectBoxProps) {
   const valueId = useId();
+  const labelId = useId();
+  const nameId = labelledBy ?? (label ? labelId : undefined);
   const hasValue = displayValue !== null && displayValue !== undefined;
   return (
     <button
       type="button"
       className="select-box"
       aria-haspopup="listbox"
-      aria-labelledby={labelledBy ? `${labelledBy} ${valueId}` : undefined}
+      aria-labelledby={nameId ? `${nameId} ${valueId}` : undefined}
       aria-describedby={describedBy}
       aria-invalid={error !== null && error !== undefined ? true : undefined}
       style={{
@@ -54,6 +59,11 @@ export function SelectBox({
         onTap();
       }}
     >
+      {!labelledBy && label && (
+        <span id={labelId} hidden>
+          {label}
+        </span>
+      )}
       <span id={valueId} className="select-box-value">
         {customHeader ?? (
           <span className="select-box-text" style={{ color: hasValue ? slateSwatch[800] : slateSwatch[500] }}>
