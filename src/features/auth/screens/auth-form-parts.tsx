@@ -10,10 +10,13 @@ import './auth-form-parts.css';
 
 /** A scrolling account page: the form, then the bar at the bottom that leads to the other screen. */
 export function AuthPage({
+  className,
   onSubmit,
   children,
   bottomBar,
 }: {
+  /** The screen's root class, beside the shared one. */
+  className: string;
   onSubmit: () => void;
   children: ReactNode;
   bottomBar: ReactNode;
@@ -22,7 +25,7 @@ export function AuthPage({
     <IonContent>
       <div className="auth-page">
         <form
-          className="auth-body"
+          className={`auth-body ${className}`}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -84,9 +87,7 @@ export function EmailField({
 export function GoogleSection({ isLogin }: { isLogin: boolean }) {
   return (
     <>
-      <div style={{ height: 20 }} />
       <div className="auth-separator">{tr('o', 'or')}</div>
-      <div style={{ height: 17 }} />
       <SignInButton
         text={tr('continua con google', 'continue with google').toUpperCase()}
         onPressed={() => {

@@ -3,7 +3,6 @@ import { sendPasswordResetEmail } from 'firebase/auth';
 import { arrowForward, at } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
-import { slateSwatch } from '../../../config/theme';
 import { DialogFrame } from '../../../shared/widgets/dialogs/dialog-frame';
 import { DialogHeader } from '../../../shared/widgets/dialogs/dialog-header';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
@@ -13,6 +12,7 @@ import { identity } from '../identity';
 import { AuthTextField } from './auth-text-field';
 import { dropFocus } from './use-auth-form';
 import '../../../shared/widgets/dialogs/dialog-footer.css';
+import './forgot-password-dialog.css';
 
 function ForgotPasswordDialog({ close }: { close: () => void }) {
   const [sent, setSent] = useState(false);
@@ -34,7 +34,7 @@ function ForgotPasswordDialog({ close }: { close: () => void }) {
   return (
     <DialogFrame label={tr('Ripristina la password', 'Reset Password')} onDismiss={close}>
       <DialogHeader title={tr('Ripristina la password', 'Reset Password')} />
-      <div style={{ padding: '22px 15px', overflow: 'auto' }}>
+      <div className="forgot-password-body">
         {sent ? (
           <p>
             {tr(
@@ -74,14 +74,11 @@ function ForgotPasswordDialog({ close }: { close: () => void }) {
       <div className="dialog-footer">
         <button
           type="button"
-          className="dialog-footer-button"
-          style={{ color: slateSwatch[600] }}
+          className="dialog-footer-button forgot-password-next"
           onClick={() => void next()}
         >
           {sent ? tr('chiudere', 'close').toUpperCase() : tr('avanti', 'next').toUpperCase()}
-          {!sent && (
-            <IonIcon icon={arrowForward} style={{ fontSize: 16, marginLeft: 3 }} aria-hidden="true" />
-          )}
+          {!sent && <IonIcon icon={arrowForward} className="forgot-password-next-icon" aria-hidden="true" />}
         </button>
       </div>
     </DialogFrame>

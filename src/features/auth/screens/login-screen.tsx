@@ -33,6 +33,7 @@ export default function LoginScreen() {
 
   return (
     <AuthPage
+      className="login"
       onSubmit={() => void login()}
       bottomBar={
         <AuthBottomBar
@@ -42,14 +43,11 @@ export default function LoginScreen() {
         />
       }
     >
-      <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
-        <IonIcon icon={logInOutline} style={{ fontSize: 26 }} aria-hidden="true" />
+      <div className="login-heading">
+        <IonIcon icon={logInOutline} className="login-heading-icon" aria-hidden="true" />
         <h1 className="auth-title">{tr('Accedi al tuo account', 'Login to your account')}</h1>
       </div>
-      <div style={{ height: 30 }} />
       <EmailField value={form.email} onChange={form.setEmail} error={form.emailError} autocomplete="email" />
-      <div style={{ height: 15 }} />
       <AuthTextField
         name="password"
         icon={lockClosedOutline}
@@ -60,10 +58,9 @@ export default function LoginScreen() {
         onChange={form.setPassword}
         error={form.passwordError}
       />
-      <div style={{ height: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 5 }}>
+      <div className="login-actions">
         {error && (
-          <div className="auth-error" role="alert" style={{ flex: 1 }}>
+          <div className="auth-error" role="alert">
             {error}
           </div>
         )}

@@ -15,6 +15,7 @@ import { AuthBottomBar, AuthPage, EmailField, GoogleSection } from './auth-form-
 import { AuthTextField } from './auth-text-field';
 import { dropFocus, useAuthForm } from './use-auth-form';
 import './auth-form-parts.css';
+import './sign-up-screen.css';
 
 function sitePage(path: 'terms' | 'privacy'): string {
   return `${CONFIG.siteUrl}${AppLocale.langCode === 'it' ? '/it' : ''}/${path}`;
@@ -48,6 +49,7 @@ export default function SignUpScreen() {
 
   return (
     <AuthPage
+      className="sign-up"
       onSubmit={() => void signUp()}
       bottomBar={
         <AuthBottomBar
@@ -57,11 +59,9 @@ export default function SignUpScreen() {
         />
       }
     >
-      <div style={{ height: 10 }} />
       <h1 className="auth-title">{tr('Crea un Account', 'Create an account')}</h1>
-      <div style={{ height: 20 }} />
       <div className="auth-small">{tr('Continuando accetti', 'By continuing, you accept')}</div>
-      <div className="auth-small">
+      <div className="auth-small sign-up-terms">
         <button
           type="button"
           className="auth-link"
@@ -78,14 +78,12 @@ export default function SignUpScreen() {
           {tr('Politica sulla privacy', 'Privacy Policy')}
         </button>
       </div>
-      <div style={{ height: 15 }} />
       <EmailField
         value={form.email}
         onChange={form.setEmail}
         error={form.emailError}
         autocomplete="username"
       />
-      <div style={{ height: 15 }} />
       <AuthTextField
         name="password"
         icon={lockClosedOutline}
@@ -108,14 +106,12 @@ export default function SignUpScreen() {
           </IonButton>
         }
       />
-      <div style={{ height: error ? 10 : 0 }} />
       {error && (
         <div className="auth-error" role="alert">
           {error}
         </div>
       )}
-      <div style={{ height: error ? 10 : 20 }} />
-      <IonButton expand="block" type="submit">
+      <IonButton className="sign-up-submit" expand="block" type="submit">
         {tr('Iscriviti', 'sign up').toUpperCase()}
       </IonButton>
       <GoogleSection isLogin={false} />
