@@ -8,44 +8,65 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /** Impacts that fail a check; moderate and minor ones are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Rules that fail a check whatever their impact: zooming must stay allowed (axe rates it moderate). */
+const ALWAYS_FAILING_RULES = new Set(['meta-viewport']);
 
 /**
- * Rules left out: colour-contrast, because the screens' colours are the given brand palette (the
- * light grey hints and sub-labels on white, the white text on the orange and pale blue buttons,
- * the grey tab labels of the shell) and are kept as given.
+ * Text and background colours that are the screens' given palette, kept although their contrast is
+ * below 4.5:1. Any other pair below it fails.
  */
-const EXCLUDED_RULES = ['color-contrast'];
+const GIVEN_COLOUR_PAIRS = new Set([
+  // The green on the page background: the links of sign-up and login, the outlined buttons.
+  '#18a867 on #f6f7f8',
+  // The green on grey 50: "Sign in" / "Sign up" in the bottom bar, the shell's text logo.
+  '#18a867 on #edeef1',
+  // White on the green: the filled buttons.
+  '#ffffff on #18a867',
+  // Grey 500 on the page background: the "or" between the sign-in ways.
+  '#6a778c on #f6f7f8',
+]);
 
 /** The pages of the root navigator beneath the top one: mounted, hidden from assistive technology. */
 const HIDDEN_PAGES = '.nav-page[aria-hidden="true"]';
 
-type Finding = { id: string; impact: string | null; help: string; targets: string[] };
-
 /**
  * Runs axe-core on the document without the pages hidden beneath the top one (dialogs and sheets
- * over the top page are checked with it) and returns its serious and critical findings.
+ * over the top page are checked with it) and returns the findings that fail a check:
+ * serious and critical ones, apart from the given colours.
  */
-export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+export async function accessibilityFindings(page: Page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(
-    async ({ disabled, hidden }) => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      const context = { exclude: [hidden] };
-      const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
-      const result = await axe.run(context, { rules, resultTypes: ['violations'] });
-      return result.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact ?? null,
-        help: v.help,
-        targets: v.nodes.map((node) => node.target.join(' ')),
-      }));
-    },
-    { disabled: EXCLUDED_RULES, hidden: HIDDEN_PAGES },
+  // Colours are measured once the screen's transitions have ended (endless ones, like spinners, run on).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
-  return violations.filter((v) => v.impact !== null && FAILING_IMPACTS.has(v.impact));
+  const violations = await page.evaluate(async (hidden) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run({ exclude: [hidden] }, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((node) => {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return { target: node.target.join(' '), colours: `${data.fgColor} on ${data.bgColor}` };
+      }),
+    }));
+  }, HIDDEN_PAGES);
+  return violations
+    .map(({ nodes, ...v }) => ({
+      ...v,
+      targets: nodes
+        .filter((node) => v.id !== 'color-contrast' || !GIVEN_COLOUR_PAIRS.has(node.colours))
+        .map((node) => (v.id === 'color-contrast' ? `${node.target} (${node.colours})` : node.target)),
+    }))
+    .filter((v) => v.targets.length > 0)
+    .filter((v) => ALWAYS_FAILING_RULES.has(v.id) || (v.impact !== null && FAILING_IMPACTS.has(v.impact)));
 }
 
-/** Fails when the top page has a serious or critical accessibility violation. */
+/** Fails when the screen shown has an accessibility finding that fails a check. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   const findings = await accessibilityFindings(page);
   const report = findings.map((f) => `${f.impact} ${f.id}: ${f.help} at ${f.targets.join(', ')}`);
