@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { information, warning } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { orangeSwatch, slateSwatch } from '../../../config/theme';
+import { slateSwatch } from '../../../config/theme';
 import './buttons.css';
 import './cards.css';
 
@@ -23,12 +23,8 @@ export function InfoCard({
   fontSize = 14,
 }: InfoCardProps) {
   return (
-    <div
-      className="message-card"
-      role="note"
-      style={{ background: slateSwatch[50], borderColor: slateSwatch[100] }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: slateSwatch[400] }} />
+    <div className="message-card message-card-info" role="note">
+      <IonIcon icon={icon} aria-hidden="true" />
       <span className="message-card-text" style={{ fontSize }}>
         {text}
       </span>
@@ -44,15 +40,9 @@ export function InfoCard({
 /** The warning counterpart of `InfoCard`, in orange. */
 export function AlertCard({ text }: { text: string }) {
   return (
-    <div
-      className="message-card"
-      role="alert"
-      style={{ background: orangeSwatch[50], borderColor: orangeSwatch[200] }}
-    >
-      <IonIcon icon={warning} aria-hidden="true" style={{ color: orangeSwatch.color }} />
-      <span className="message-card-text" style={{ color: slateSwatch[900] }}>
-        {text}
-      </span>
+    <div className="message-card message-card-alert" role="alert">
+      <IonIcon icon={warning} aria-hidden="true" />
+      <span className="message-card-text">{text}</span>
     </div>
   );
 }

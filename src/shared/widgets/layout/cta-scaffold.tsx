@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { DisabledMask } from '../dialogs/disabled-mask';
 import './cta-scaffold.css';
@@ -33,18 +32,10 @@ export type BottomSaveButtonProps = {
 /** The bottom bar with a right-aligned save button (or `child`); disabled, it takes no press. */
 export function BottomSaveButton({ onPressed, child, label, disabled = false }: BottomSaveButtonProps) {
   return (
-    <div
-      className="bottom-save-bar"
-      style={{ background: slateSwatch[50], borderTopColor: slateSwatch[100] }}
-    >
+    <div className="bottom-save-bar">
       {child ?? (
         <DisabledMask disabled={disabled}>
-          <button
-            type="button"
-            className="raised-button"
-            style={{ minWidth: 95 }}
-            onClick={() => onPressed?.()}
-          >
+          <button type="button" className="raised-button bottom-save-button" onClick={() => onPressed?.()}>
             {(label ?? tr('salva', 'save')).toUpperCase()}
           </button>
         </DisabledMask>

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { AppStyles, slateSwatch } from '../../../config/theme';
+import { AppStyles } from '../../../config/theme';
 import { DisabledMask } from '../dialogs/disabled-mask';
 import { dropFocus } from '../overlay-layer';
 import './expansion-panels.css';
@@ -67,13 +67,13 @@ export function AppExpansionPanel({
       >
         <div className="expansion-panel-header-content">{header}</div>
         <span className="expansion-panel-arrow" data-open={isExpanded} aria-hidden="true">
-          <IonIcon icon={chevronDown} aria-hidden="true" style={{ color: slateSwatch[500] }} />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </span>
       </div>
       <PanelBody id={bodyId} open={isExpanded}>
         {type === AppExpansionPanelType.implicit ? (
           <>
-            <div style={{ height: 0.7, background: slateSwatch[100] }} />
+            <div className="expansion-panel-line" />
             <div style={{ padding: bodyPadding }}>{body}</div>
           </>
         ) : (
@@ -140,7 +140,7 @@ export function AppSwitchExpansionPanel({
       </div>
       {!withoutBody && (
         <PanelBody id={bodyId} open={isExpanded}>
-          <div style={{ height: 1, background: slateSwatch[100] }} />
+          <div className="expansion-panel-line panel-line-thick" />
           <div style={{ padding: bodyPadding }}>{body}</div>
         </PanelBody>
       )}

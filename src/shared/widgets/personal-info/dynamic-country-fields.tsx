@@ -146,8 +146,8 @@ export function DynamicCountryFields({
             }
             body={
               <>
-                <div style={{ height: 0.7, background: '#D1D6DD' }} />
-                <div className="form-fields-column" style={{ padding: 15 }}>
+                <div className="contract-group-line" />
+                <div className="form-fields-column contract-group-body">
                   {group.fields.map((field) => (
                     <div key={field.name}>{computeField({ field, values, profileCountry, onChanged })}</div>
                   ))}

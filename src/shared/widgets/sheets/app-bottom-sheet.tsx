@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { presentOverlay } from '../overlay/overlay-store';
 import { useDismissKeys } from '../overlay-layer';
@@ -53,7 +52,7 @@ export function showAppBottomSheet(content: SheetContent): void {
 /** The title row of a sheet, with its close button and a line under it. */
 export function BottomSheetHeader({ onClose, title }: { onClose: () => void; title: string }) {
   return (
-    <div className="sheet-header" style={{ borderBottomColor: slateSwatch[100] }}>
+    <div className="sheet-header">
       <span className="sheet-header-title">{title}</span>
       <button
         type="button"
@@ -61,7 +60,7 @@ export function BottomSheetHeader({ onClose, title }: { onClose: () => void; tit
         aria-label={tr('Chiudi', 'Close')}
         onClick={onClose}
       >
-        <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 26, color: slateSwatch[600] }} />
+        <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>
   );

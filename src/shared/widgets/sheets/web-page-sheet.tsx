@@ -47,14 +47,14 @@ function WebPageSheet({ url, close }: { url: URL; close: () => void }) {
       }}
     >
       <div className="web-sheet" role="dialog" aria-modal="true" aria-label={title || url.host}>
-        <div className="web-sheet-header" style={{ borderBottomColor: slateSwatch[100] }}>
+        <div className="web-sheet-header">
           <button
             type="button"
             className="icon-button web-sheet-close"
             aria-label={tr('Chiudi', 'Close')}
             onClick={close}
           >
-            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: slateSwatch[800] }} />
+            <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
           <div className="web-sheet-titles">
             {loading ? (
