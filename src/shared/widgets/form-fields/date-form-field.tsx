@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useId } from 'react';
-import { red400, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { dropFocus } from '../overlay-layer';
 import { useFormField, type FieldValidator } from './app-form';
@@ -65,20 +64,15 @@ export function DateFormField({
       <FieldCaption id={captionId} label={label} />
       <button
         type="button"
-        className="date-box"
+        className={field.error !== null ? 'date-box date-box-error' : 'date-box'}
         aria-haspopup="dialog"
         aria-labelledby={label ? `${captionId} ${valueId}` : valueId}
         aria-describedby={field.error !== null || helperText ? messageId : undefined}
         aria-invalid={field.error !== null ? true : undefined}
-        style={{ borderColor: field.error !== null ? red400 : slateSwatch[100] }}
         onClick={() => void open()}
       >
-        <IonIcon
-          icon={calendarOutline}
-          aria-hidden="true"
-          style={{ color: slateSwatch[500], fontSize: 20, flex: 'none' }}
-        />
-        <span id={valueId} style={{ color: field.value ? '#000000' : slateSwatch[500] }}>
+        <IonIcon icon={calendarOutline} className="date-box-icon" aria-hidden="true" />
+        <span id={valueId} className={field.value ? 'date-box-value' : 'date-box-hint'}>
           {field.value ? formatYMMMd(field.value) : tr('Seleziona una data', 'Select a date')}
         </span>
       </button>

@@ -1,6 +1,5 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { greenSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { DialogFrame } from '../dialogs/dialog-frame';
 import { presentOverlay } from '../overlay/overlay-store';
@@ -43,20 +42,10 @@ function DatePickerDialog({
         }}
       />
       <div className="date-picker-actions">
-        <button
-          type="button"
-          className="text-button"
-          style={{ color: greenSwatch.color }}
-          onClick={() => close(undefined)}
-        >
+        <button type="button" className="text-button" onClick={() => close(undefined)}>
           {tr('Annulla', 'Cancel').toUpperCase()}
         </button>
-        <button
-          type="button"
-          className="text-button"
-          style={{ color: greenSwatch.color }}
-          onClick={() => close(parseIsoDateTime(day)?.date)}
-        >
+        <button type="button" className="text-button" onClick={() => close(parseIsoDateTime(day)?.date)}>
           OK
         </button>
       </div>

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { slateSwatch } from '../../../config/theme';
 import './dropdown-form-field.css';
 
 export type DropdownItem<T> = { value: T; label: string };
@@ -40,7 +39,7 @@ export function DropdownFormField<T>({
           </option>
         ))}
       </select>
-      <IonIcon icon={chevronDown} aria-hidden="true" style={{ color: slateSwatch[500], fontSize: 18 }} />
+      <IonIcon icon={chevronDown} className="dropdown-field-arrow" aria-hidden="true" />
     </div>
   );
 }

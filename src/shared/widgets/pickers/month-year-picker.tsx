@@ -168,7 +168,6 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
             {selected.getFullYear()}
             <IonIcon icon={caretDown} aria-hidden="true" className="month-year-caret" data-open={showYears} />
           </button>
-          <span style={{ flex: 1 }} />
           <button
             type="button"
             className="icon-button month-year-arrow"

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffectEvent, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { AppStyles, greenSwatch } from '../../../config/theme';
+import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { FullPage } from '../full-page';
 import { presentOverlay } from '../overlay/overlay-store';
@@ -89,13 +89,7 @@ export function FullScreenSelect({
                 )}
                 {subtitle && <span style={AppStyles.light12Text}>{subtitle}</span>}
               </div>
-              {selected && (
-                <IonIcon
-                  icon={checkmark}
-                  aria-hidden="true"
-                  style={{ color: greenSwatch.color, fontSize: 22, flex: 'none' }}
-                />
-              )}
+              {selected && <IonIcon icon={checkmark} className="select-row-check" aria-hidden="true" />}
             </div>
           );
         })}
