@@ -6,6 +6,7 @@ import { chooseLocale, parseLocaleName, platformLocaleName } from './locale-choi
 import { LocaleContext } from './locale-context';
 import { StackNavigator } from './navigator';
 import { rootNavigatorKey } from './root-navigator-key';
+import './my-app.css';
 
 const FOCUSABLE =
   'input, textarea, select, button, a, [contenteditable], [tabindex], ion-input, ion-textarea';
@@ -35,7 +36,7 @@ export function MyApp({ prefs, home }: { prefs: AppPreferences; home: ReactNode 
   return (
     <LocaleContext.Provider value={locale}>
       <IonApp>
-        <div className="app-root" onPointerDown={blurOnEmptyTap} style={{ height: '100%' }}>
+        <div className="app-root" onPointerDown={blurOnEmptyTap}>
           <StackNavigator
             home={home}
             handleRef={(handle) => {

@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { slateSwatch } from '../../../config/theme';
+import './input-decorations.css';
 
 /** What an input shows before and after its text. */
 export type InputDecoration = { prefix?: ReactNode; suffix?: ReactNode };
 
-const affix = (text: string): ReactNode => (
-  <span className="input-affix" style={{ color: slateSwatch[500], fontSize: 15, fontWeight: 500 }}>
-    {text}
-  </span>
-);
+const affix = (text: string): ReactNode => <span className="input-affix">{text}</span>;
 
 /** A currency symbol (the signed-in user's, given by the screen) as prefix. */
 export function currencyInputDecoration(symbol: string | null | undefined): InputDecoration {

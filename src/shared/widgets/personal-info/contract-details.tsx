@@ -209,7 +209,7 @@ export function ContractDetails({ values, onChanged, hiringDate }: ContractDetai
       headerPadding="13px 10px"
       header={
         <span className="group-header" style={AppStyles.labelStyle}>
-          <IonIcon icon={scanOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+          <IonIcon icon={scanOutline} className="contract-details-icon" aria-hidden="true" />
           Elementi Contratuali
         </span>
       }

@@ -7,6 +7,7 @@ import {
   listOutline,
   personOutline,
 } from 'ionicons/icons';
+import './group-icon.css';
 
 /** Material icon code points that the server sends for groups, drawn with the app's icon set. */
 const GLYPHS: Record<number, string> = {
@@ -29,5 +30,5 @@ export function iconCodePoint(text: string): number | null {
 export function GroupIcon({ icon }: { icon: string }) {
   const codePoint = iconCodePoint(icon);
   const glyph = (codePoint !== null && GLYPHS[codePoint]) || listOutline;
-  return <IonIcon icon={glyph} aria-hidden="true" style={{ fontSize: 16, flex: 'none' }} />;
+  return <IonIcon icon={glyph} className="group-icon" aria-hidden="true" />;
 }

@@ -1,4 +1,3 @@
-import { AppStyles, greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { capitalize } from '../../services/utils/text';
 import { AppSelectItem } from '../select/app-select-item';
@@ -23,14 +22,9 @@ function countryRow(item: AppSelectItem, isSelected: boolean) {
         {flag(item)}
       </span>
       <span className="picker-row-lines">
-        <span style={{ ...AppStyles.overflow, fontSize: 16 }}>{item.label}</span>
+        <span className="picker-row-name picker-row-clip">{item.label}</span>
         <span
-          style={{
-            ...AppStyles.overflow,
-            fontSize: 12,
-            fontWeight: 500,
-            color: isSelected ? greenSwatch.color : slateSwatch[500],
-          }}
+          className={`picker-row-detail picker-row-clip${isSelected ? ' picker-row-detail-selected' : ''}`}
         >
           {nativeName(item)}
         </span>

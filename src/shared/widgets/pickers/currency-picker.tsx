@@ -1,4 +1,3 @@
-import { greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { AppSelectItem } from '../select/app-select-item';
 import { AssetPicker, assetText } from './asset-picker';
@@ -11,10 +10,8 @@ function currencyItem(entry: unknown): AppSelectItem {
 function currencyRow(item: AppSelectItem, isSelected: boolean) {
   return (
     <span className="picker-row-lines">
-      <span style={{ fontSize: 16 }}>{item.value}</span>
-      <span
-        style={{ fontSize: 12, fontWeight: 500, color: isSelected ? greenSwatch.color : slateSwatch[500] }}
-      >
+      <span className="picker-row-name">{item.value}</span>
+      <span className={`picker-row-detail${isSelected ? ' picker-row-detail-selected' : ''}`}>
         {item.label}
       </span>
     </span>

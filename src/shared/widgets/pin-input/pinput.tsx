@@ -63,7 +63,7 @@ function cellStyle(theme: PinTheme): CSSProperties {
   };
 }
 
-const defaultCursor = <span className="pinput-cursor" style={{ background: greenSwatch.color }} />;
+const defaultCursor = <span className="pinput-cursor pinput-cursor-default" />;
 
 /** A row of code cells over one hidden input that holds the whole code. */
 export function Pinput({

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppStyles, greenSwatch, red, slateSwatch } from '../../../config/theme';
+import { AppStyles, greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { localeNumRender } from '../../services/utils/numbers';
 import { replaceCharAt } from '../../services/utils/text';
@@ -56,7 +56,7 @@ function MultiplicationRateDialog({
   return (
     <DialogFrame label={title} onDismiss={cancel}>
       <DialogHeader title={title} />
-      <div style={{ padding: '20px 15px', overflow: 'auto' }}>
+      <div className="rate-multiplier-body">
         <div className="rate-wheels">
           {WHEELS.map((wheel, index) => (
             <div key={wheel.position} className="rate-wheel-column">
@@ -71,7 +71,7 @@ function MultiplicationRateDialog({
           ))}
         </div>
         {error && (
-          <div role="alert" style={{ color: red, fontSize: 14, marginTop: 20, marginBottom: 20 }}>
+          <div role="alert" className="rate-multiplier-error">
             {error}
           </div>
         )}
@@ -113,7 +113,9 @@ export function RateMultiplierField({ multiplier, onChanged, label = '' }: RateM
         displayValue={multiplierText(multiplier)}
         onTap={() => void showMultiplicationRateDialog(multiplier).then(onChanged)}
       />
-      <span style={{ ...AppStyles.light12Text, margin: '3px 0 0 5px' }}>{multiplierHint(multiplier)}</span>
+      <span className="rate-multiplier-hint" style={AppStyles.light12Text}>
+        {multiplierHint(multiplier)}
+      </span>
     </div>
   );
 }

@@ -36,7 +36,7 @@ export function BrowserLink({ url, text }: { url: string; text: string }) {
   };
   const href = parseAllowedUrl(url, LINK_SCHEMES)?.href;
   return (
-    <a className="text-link" role="link" href={href} style={{ padding: '5px 0' }} onClick={open}>
+    <a className="text-link text-link-browser" role="link" href={href} onClick={open}>
       {text}
     </a>
   );
