@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../l10n/app-locale';
 import { MyApp } from '../../root/my-app';
@@ -77,4 +77,40 @@ describe('the shell', () => {
     await showShell();
     expect(spinner()).toBeNull();
   });
+});
+
+/** The element inside a tab button that carries the tab role, its selection and its tab index. */
+const innerTab = (tab: string) =>
+  document.querySelector(`#tab-button-${tab}`)?.shadowRoot?.querySelector('[role="tab"]') ?? null;
+const selectedTabs = () =>
+  ['home', 'shifts', 'payroll', 'documents', 'more'].filter(
+    (tab) => innerTab(tab)?.getAttribute('aria-selected') === 'true',
+  );
+
+describe("the shell's tab bar", () => {
+  it('lets the Tab key reach every destination', async () => {
+    authService.userProfile = profile('IT', 'FINISHED');
+    await showShell();
+    const tabs = ['home', 'shifts', 'payroll', 'documents', 'more'];
+    await waitFor(() =>
+      expect(tabs.map((tab) => innerTab(tab)?.getAttribute('tabindex'))).toEqual(tabs.map(() => '0')),
+    );
+  });
+
+  it.each([
+    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Shifts', selected: ['shifts'] },
+    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Payroll', selected: ['payroll'] },
+    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Documents', selected: ['documents'] },
+    { setUp: 'finished', wizardStep: 'FINISHED', label: 'More', selected: ['home'] },
+    { setUp: 'unfinished', wizardStep: 'INITIAL_SETUP', label: 'Shifts', selected: ['home'] },
+  ])(
+    'with a $setUp set-up, choosing $label leaves $selected selected',
+    async ({ wizardStep, label, selected }) => {
+      authService.userProfile = profile('IT', wizardStep);
+      await showShell();
+      expect(selectedTabs()).toEqual(['home']);
+      fireEvent.click(screen.getByText(label).closest('ion-tab-button')!);
+      await waitFor(() => expect(selectedTabs()).toEqual(selected));
+    },
+  );
 });

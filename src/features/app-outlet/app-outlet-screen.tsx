@@ -25,7 +25,7 @@ import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-s
 import { useUserProfile } from '../auth/use-user-profile';
 import type { UserProfile } from '../auth/user-profile';
 import { appEventsService } from './app-events-service';
-import { makeTabsFocusable } from './focusable-tab';
+import { keepTabsFocusable } from './focusable-tab';
 import './app-outlet-screen.css';
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
@@ -55,9 +55,7 @@ export default function AppOutletScreen() {
   const finished = profile?.wizardStep === 'FINISHED';
   const [selectedTab, setSelectedTab] = useState<ShellTab>('home');
   const footer = useRef<HTMLIonFooterElement>(null);
-  useEffect(() => {
-    void makeTabsFocusable(footer.current);
-  });
+  useEffect(() => keepTabsFocusable(footer.current));
 
   /** A destination that becomes the selected one when chosen. */
   const destination = (tab: ShellTab) => ({
