@@ -23,6 +23,15 @@ beforeEach(() => {
 });
 
 describe('showMonthYearPicker', () => {
+  it.each([
+    ['en', ['Previous', 'Next']],
+    ['it', ['Precedente', 'Successivo']],
+  ] as const)('names its arrow buttons in %s', (lang, names) => {
+    useLanguage(lang);
+    void open(new Date(2024, 2, 9));
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('opens on the initial year with its month selected; months outside the bounds are disabled', () => {
     void open(new Date(2024, 2, 9));
     expect(screen.getByRole('group', { name: '2024' })).toBeTruthy();

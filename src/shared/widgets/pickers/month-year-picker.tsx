@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { greenSwatch, slateSwatch } from '../../../config/theme';
-import { AppLocale } from '../../../l10n/app-locale';
+import { AppLocale, tr } from '../../../l10n/app-locale';
 import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
 import { presentOverlay } from '../overlay/overlay-store';
 import { dateLocaleTag } from '../form-fields/dates';
@@ -171,7 +171,7 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
           <button
             type="button"
             className="icon-button month-year-arrow"
-            aria-label="Previous"
+            aria-label={tr('Precedente', 'Previous')}
             disabled={!canGoBack}
             onClick={() => step(-1)}
           >
@@ -180,7 +180,7 @@ function MonthYearPickerDialog({ initialDate, firstDate, lastDate, close }: Pick
           <button
             type="button"
             className="icon-button month-year-arrow"
-            aria-label="Next"
+            aria-label={tr('Successivo', 'Next')}
             disabled={!canGoForward}
             onClick={() => step(1)}
           >

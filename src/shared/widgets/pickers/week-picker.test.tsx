@@ -26,6 +26,15 @@ afterEach(() => {
 
 describe('showWeekPicker', () => {
   it.each([
+    ['en', ['Back', 'Previous month', 'Next month']],
+    ['it', ['Indietro', 'Mese precedente', 'Mese successivo']],
+  ] as const)('names its arrow buttons in %s', (lang, names) => {
+    useLanguage(lang);
+    void openOverlay(() => showWeekPicker(INITIAL, HIRED, 1, 'WEEK_1'));
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([
     ['WEEK_2, a Sunday', 'WEEK_2', '17 March 2024', utc(2024, 3, 11), utc(2024, 3, 24)],
     ['WEEK_1, the start day', 'WEEK_1', '11 March 2024', utc(2024, 3, 11), utc(2024, 3, 17)],
     ['CUSTOM, a Wednesday', 'CUSTOM', '13 March 2024', utc(2024, 3, 11), utc(2024, 3, 17)],

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppStyles, greenSwatch } from '../../../config/theme';
+import { tr } from '../../../l10n/app-locale';
 import {
   calendarDay as dayOfDate,
   daysInMonthOf,
@@ -113,7 +114,7 @@ export function WeekPicker({
           <button
             type="button"
             className="icon-button week-picker-back"
-            aria-label="Back"
+            aria-label={tr('Indietro', 'Back')}
             onClick={() => close(undefined)}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -144,7 +145,7 @@ export function WeekPicker({
             <button
               type="button"
               className="icon-button"
-              aria-label="Previous month"
+              aria-label={tr('Mese precedente', 'Previous month')}
               disabled={shownMonth <= firstMonth}
               onClick={() => moveMonth(-1)}
             >
@@ -156,7 +157,7 @@ export function WeekPicker({
             <button
               type="button"
               className="icon-button"
-              aria-label="Next month"
+              aria-label={tr('Mese successivo', 'Next month')}
               disabled={shownMonth >= lastMonth}
               onClick={() => moveMonth(1)}
             >
