@@ -1,10 +1,10 @@
-import type { CSSProperties } from 'react';
 import { tr } from '../../../../l10n/app-locale';
 import { durUtil } from '../../../../shared/services/duration-util';
 import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import { mapAppSelect, PAID_LEAVE_TYPES } from '../../../agreement/services/agreement-constants';
 import { useUserProfile } from '../../../auth/use-user-profile';
 import { isPaidLeave, type HourRate } from '../../data-access/hour-rate';
+import './hours-distribution.css';
 
 export enum HourRowType {
   title = 'title',
@@ -19,14 +19,6 @@ export function computeRegularRateName(rate: HourRate): string {
   return `${tr('Ordinario', 'Regular')} ${hours}`;
 }
 
-const rowStyle = (type: HourRowType): CSSProperties => ({
-  display: 'flex',
-  justifyContent: 'space-between',
-  paddingLeft: type === HourRowType.ident ? 12 : 0,
-  marginTop: type === HourRowType.ident ? 6 : 0,
-  fontWeight: type === HourRowType.title ? 600 : 400,
-});
-
 type HourRowProps = { label: string; multiplier?: number | null; type: HourRowType; divider?: boolean };
 
 /** One row of the table: a label and, on the right, the multiplier as "1.50×". */
@@ -34,7 +26,7 @@ export function hourRow({ label, multiplier = null, type, divider = false }: Hou
   return (
     <div key={`${type}-${label}`}>
       {divider && <AppDivider thin marginTop={8} marginBottom={8} />}
-      <div className={`hour-row hour-row-${type}`} style={rowStyle(type)}>
+      <div className={`hour-row hour-row-${type}`}>
         <span>{label}</span>
         {multiplier !== null && <span>{multiplier.toFixed(2)}×</span>}
       </div>
@@ -51,11 +43,8 @@ export function HoursDistribution({ rates }: { rates: readonly HourRate[] }) {
   const overtime = rates.filter((r) => r.type === 'OVERTIME');
   const unpaid = rates.find((r) => r.type === 'UNPAID_LEAVE');
   return (
-    <div
-      className="hours-distribution"
-      style={{ background: 'white', border: '1px solid #e0e0e0', borderRadius: 8, padding: 12 }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 600 }}>
+    <div className="hours-distribution">
+      <div className="hours-distribution-head">
         <span>{tr('Ore', 'Hours')}</span>
         <span>{tr('Moltiplicatore tariffa', 'Rate Multiplier')}</span>
       </div>
