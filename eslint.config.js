@@ -13,8 +13,10 @@ export default tseslint.config(
     },
   },
   {
-    // Shared code serves every feature and knows none of them.
+    // Shared code serves every feature and knows none of them. Integration tests run the whole app,
+    // signed in through the auth feature, so they may reach it.
     files: ['src/shared/**'],
+    ignores: ['src/shared/**/*.int.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
