@@ -11,6 +11,7 @@ import { useUserProfile } from '../auth/use-user-profile';
 import { OnboardingBackground } from './onboarding-background';
 import { RoleSelectScreen } from './role-select-screen';
 import { pickCountry, showsCurrencyPicker, type LocaleChoice } from './setup-choices';
+import './initial-setup-screen.css';
 
 /** First set-up: confirm the country and, outside the US and Italy, the currency. */
 export default function InitialSetupScreen() {
@@ -44,13 +45,12 @@ export default function InitialSetupScreen() {
         <CountryPicker value={choice.country} onChanged={(code) => setChoice(pickCountry(choice, code))} />
       )}
       {choice && showsCurrencyPicker(choice.country) && (
-        <>
-          <div style={{ height: 12 }} />
+        <div className="initial-setup-currency">
           <CurrencyPicker
             value={choice.currency}
             onChanged={(cc) => setChoice({ ...choice, currency: cc })}
           />
-        </>
+        </div>
       )}
     </OnboardingBackground>
   );

@@ -106,8 +106,12 @@ export default function EmailVerificationScreen() {
             errorText={error ? tr('Codice di verifica errato', 'Wrong verification code') : null}
             onCompleted={(code) => void verify(code)}
           />
-          <div style={{ height: 25 }} />
-          <IonButton expand="block" fill="outline" onClick={() => void resend()}>
+          <IonButton
+            className="email-verification-resend"
+            expand="block"
+            fill="outline"
+            onClick={() => void resend()}
+          >
             {tr("Non hai ricevuto l'email?", "Didn't receive the email?")}
           </IonButton>
         </div>
