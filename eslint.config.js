@@ -30,6 +30,13 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)features\\//]',
+          message: 'src/shared must not load src/features: move the code into the feature or pass it in.',
+        },
+      ],
     },
   },
 );

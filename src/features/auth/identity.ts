@@ -1,4 +1,3 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
   connectAuthEmulator,
@@ -7,9 +6,9 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { CONFIG } from '../../config/constants';
+import { firebaseApp } from '../../shared/services/firebase-app';
 import { setSignedInUserSource } from '../../shared/services/signed-in-user';
 
-let app: FirebaseApp | undefined;
 let auth: Auth | undefined;
 let emulatorUrl: string = CONFIG.authEmulatorUrl;
 
@@ -17,11 +16,6 @@ let emulatorUrl: string = CONFIG.authEmulatorUrl;
 export function pointAtAuthEmulator(url: string): void {
   if (auth) throw new Error('identity service already in use');
   emulatorUrl = url;
-}
-
-export function firebaseApp(): FirebaseApp {
-  app ??= initializeApp({ ...CONFIG.firebase, measurementId: CONFIG.firebase.measurementId || undefined });
-  return app;
 }
 
 /**

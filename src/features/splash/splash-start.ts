@@ -1,6 +1,6 @@
 import { analytics } from '../../shared/services/analytics';
 import { authService, setAuthStateHandler } from '../auth/auth-service';
-import { firebaseApp } from '../auth/identity';
+import { firebaseApp } from '../../shared/services/firebase-app';
 import { routeAuthState } from './route-current-user';
 import type { Destination } from './auth-state-handler';
 

@@ -20,7 +20,7 @@ export const loggingAnalytics: AnalyticsHandle = {
 async function firebaseAnalytics(): Promise<AnalyticsHandle> {
   const [{ getAnalytics, logEvent, setCurrentScreen }, { firebaseApp }] = await Promise.all([
     import('firebase/analytics'),
-    import('../../features/auth/identity'),
+    import('./firebase-app'),
   ]);
   const a = getAnalytics(firebaseApp());
   return {
