@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import './buttons.css';
 import './app-tooltip.css';
@@ -56,8 +55,9 @@ export function AppTooltip({ message, width = 22, height = 22, iconSize = 18 }: 
       >
         <IonIcon
           icon={informationCircleOutline}
+          className="tooltip-icon"
           aria-hidden="true"
-          style={{ fontSize: iconSize, color: slateSwatch[600] }}
+          style={{ fontSize: iconSize }}
         />
       </button>
       {bubble && (

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { slateSwatch } from '../../../config/theme';
 import './skeleton.css';
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -60,7 +59,7 @@ export function SkeletonBox({
         borderRadius={4}
         shimmerDuration={1000}
       >
-        <div style={{ width: '100%', height, background: slateSwatch[50], borderRadius: 4 }} />
+        <div className="skeleton-line" style={{ height }} />
       </SkeletonAnimation>
     </div>
   );
