@@ -3,6 +3,7 @@
  * test/time-zones.json, dom, integration, e2e) one group after the other and ends with one line
  * "N passed, N failed" summing all of them. A test file that fails to run counts as one failed
  * test; a project that fails without a report (its setup failed) counts as one failed test too.
+ * Lint (the layering and hook rules among them) runs first and counts as one check.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,25 +21,26 @@ const PROJECTS = [
   { name: 'e2e', projects: ['e2e'] },
 ];
 const vitest = join(ROOT, 'node_modules', '.bin', 'vitest');
+const eslint = join(ROOT, 'node_modules', '.bin', 'eslint');
 const reports = mkdtempSync(join(tmpdir(), 'pellarin-test-'));
 
-function runProject(projects, reportFile) {
+function run(command, args) {
   return new Promise((done) => {
-    const child = spawn(
-      vitest,
-      [
-        'run',
-        ...projects.flatMap((project) => ['--project', project]),
-        '--passWithNoTests',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${reportFile}`,
-      ],
-      { cwd: ROOT, stdio: 'inherit' },
-    );
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
     child.once('error', () => done(1));
     child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
+}
+
+function runProject(projects, reportFile) {
+  return run(vitest, [
+    'run',
+    ...projects.flatMap((project) => ['--project', project]),
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reportFile}`,
+  ]);
 }
 
 function countsOf(reportFile, exitCode) {
@@ -61,6 +63,12 @@ let failed = 0;
 const summary = [];
 let stopped = false;
 process.on('SIGINT', () => (stopped = true));
+
+console.log('\n=== lint ===');
+const lintFailed = (await run(eslint, ['.'])) === 0 ? 0 : 1;
+passed += 1 - lintFailed;
+failed += lintFailed;
+summary.push(`  ${'lint'.padEnd(12)} passed ${1 - lintFailed}  failed ${lintFailed}`);
 
 for (const [i, group] of PROJECTS.entries()) {
   if (stopped) break;
