@@ -24,6 +24,8 @@ const GIVEN_COLOUR_PAIRS = new Set([
   '#ffffff on #18a867',
   // Grey 500 on the page background: the "or" between the sign-in ways.
   '#6a778c on #f6f7f8',
+  // Black at 54 % on the tab bar's grey 100: the shell's unselected tab labels.
+  '#717171 on #f5f5f5',
 ]);
 
 /** The pages of the root navigator beneath the top one: mounted, hidden from assistive technology. */
