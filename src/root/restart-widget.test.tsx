@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { authService } from '../features/auth/auth-service';
-import { UserProfile } from '../features/auth/user-profile';
+import { testProfile } from '../features/auth/test-fixtures/user-profile';
 import { AppPreferences } from '../shared/platform/preferences';
 import { API_URL } from '../shared/services/graphql-service';
 import { loadingOverlay } from '../shared/widgets/overlay/loading-overlay';
@@ -22,21 +22,7 @@ function Home() {
 
 describe('RestartWidget.restartApp', () => {
   it('rebuilds the tree under a new navigator key and keeps the services', async () => {
-    const profile = new UserProfile(
-      'Ada',
-      'a@b.c',
-      'u1',
-      'IT',
-      'EUR',
-      'EMPLOYER',
-      'FINISHED',
-      null,
-      '',
-      true,
-      false,
-      null,
-      false,
-    );
+    const profile = testProfile({ hadCompletedPersonalInfo: true });
     authService.userProfile = profile;
     render(
       <RestartWidget>

@@ -7,25 +7,11 @@ import type { WorkAgreement } from '../agreement/data-access/work-agreement';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService } from '../app-data-acess/app-data-service';
 import { authService } from '../auth/auth-service';
-import { UserProfile } from '../auth/user-profile';
+import { testProfile } from '../auth/test-fixtures/user-profile';
 import AppOutletScreen from './app-outlet-screen';
 
 const profile = (country: string, wizardStep: string) =>
-  new UserProfile(
-    'Ada',
-    'a@b.c',
-    'u1',
-    country,
-    'EUR',
-    'EMPLOYER',
-    wizardStep,
-    'ag1',
-    '',
-    false,
-    false,
-    null,
-    false,
-  );
+  testProfile({ country, wizardStep, selectedAgreement: 'ag1' });
 
 let loads: Record<string, ReturnType<typeof vi.fn>>;
 

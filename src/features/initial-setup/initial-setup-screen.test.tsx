@@ -4,25 +4,11 @@ import { AppLocale } from '../../l10n/app-locale';
 import { MyApp } from '../../root/my-app';
 import { AppPreferences } from '../../shared/platform/preferences';
 import { authService } from '../auth/auth-service';
-import { UserProfile } from '../auth/user-profile';
+import { testProfile } from '../auth/test-fixtures/user-profile';
 import InitialSetupScreen from './initial-setup-screen';
 
 const profile = (country: string, currency: string) =>
-  new UserProfile(
-    'Ada',
-    'a@b.c',
-    'u1',
-    country,
-    currency,
-    '',
-    'INITIAL_SETUP',
-    null,
-    '',
-    false,
-    false,
-    null,
-    false,
-  );
+  testProfile({ country, currency, role: '', wizardStep: 'INITIAL_SETUP' });
 
 const continueButton = () => screen.getByText('CONTINUE').closest('ion-button') as HTMLIonButtonElement;
 

@@ -5,25 +5,11 @@ import { MyApp } from '../../root/my-app';
 import { AppPreferences } from '../../shared/platform/preferences';
 import { API_URL, apiHosts, graphQlService } from '../../shared/services/graphql-service';
 import { authService } from '../auth/auth-service';
-import { UserProfile } from '../auth/user-profile';
+import { testProfile } from '../auth/test-fixtures/user-profile';
 import { RoleSelectScreen } from './role-select-screen';
 
 const profile = (country: string, wizardStep: string, role = 'EMPLOYER') =>
-  new UserProfile(
-    'Ada',
-    'a@b.c',
-    'u1',
-    country,
-    'EUR',
-    role,
-    wizardStep,
-    null,
-    '',
-    false,
-    false,
-    null,
-    false,
-  );
+  testProfile({ country, wizardStep, role });
 
 const LAZY_SCREEN_TIMEOUT_MS = 10_000;
 

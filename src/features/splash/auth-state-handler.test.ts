@@ -1,25 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserProfile } from '../auth/user-profile';
+import { testProfile } from '../auth/test-fixtures/user-profile';
 import { decideDestination, makeAuthStateHandler } from './auth-state-handler';
 import { API_URL, apiHosts, graphQlService } from '../../shared/services/graphql-service';
 import { AppLocale } from '../../l10n/app-locale';
 
-const profile = (country: string, wizardStep: string) =>
-  new UserProfile(
-    'Ada',
-    'a@b.c',
-    'u1',
-    country,
-    'EUR',
-    'EMPLOYER',
-    wizardStep,
-    null,
-    '',
-    false,
-    false,
-    null,
-    false,
-  );
+const profile = (country: string, wizardStep: string) => testProfile({ country, wizardStep });
 
 const verified = { emailVerified: true };
 const unverified = { emailVerified: false };

@@ -1,7 +1,8 @@
 import { AppLocale } from '../../../../l10n/app-locale';
 import { durUtil } from '../../../../shared/services/duration-util';
 import { authService } from '../../../auth/auth-service';
-import { UserProfile } from '../../../auth/user-profile';
+import type { UserProfile } from '../../../auth/user-profile';
+import { testProfile } from '../../../auth/test-fixtures/user-profile';
 import { agreementMap } from '../../../agreement/data-access/test-fixtures/agreement-map';
 import { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { BenefitTracking } from '../../../agreement/data-access/benefit-tracking';
@@ -12,21 +13,15 @@ import type { PayrollContext } from '../payroll-context';
 /** Signs in a profile of the country and sets the matching locales: Italian for "it", US English otherwise. */
 export function useProfile(country: 'it' | 'gb' | 'us' = 'it', symbol = '€'): UserProfile {
   const italy = country === 'it';
-  const profile = new UserProfile(
-    'Luca',
-    'luca@example.test',
-    'u-employer',
+  const profile = testProfile({
+    firstName: 'Luca',
+    email: 'luca@example.test',
+    uid: 'u-employer',
     country,
-    'EUR',
-    'EMPLOYER',
-    'FINISHED',
-    'ag1',
-    '',
-    true,
-    true,
-    null,
-    false,
-  );
+    selectedAgreement: 'ag1',
+    hadCompletedPersonalInfo: true,
+    hadCompletedTaxInfo: true,
+  });
   profile.uiCurrencySymbol = symbol;
   authService.userProfile = profile;
   AppLocale.setResolved(italy ? 'it' : 'en');
