@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../l10n/app-locale';
 import { MyApp } from '../../root/my-app';
 import { AppPreferences } from '../../shared/platform/preferences';
+import { analytics, loggingAnalytics } from '../../shared/services/analytics';
+import { clearOverlays } from '../../shared/widgets/overlay/overlay-store';
 import type { WorkAgreement } from '../agreement/data-access/work-agreement';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService } from '../app-data-acess/app-data-service';
@@ -14,9 +16,12 @@ const profile = (country: string, wizardStep: string) =>
   testProfile({ country, wizardStep, selectedAgreement: 'ag1' });
 
 let loads: Record<string, ReturnType<typeof vi.fn>>;
+let reported: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   AppLocale.setResolved('en');
+  reported = [];
+  await analytics.initAnalytics({ ...loggingAnalytics, setCurrentScreen: (name) => reported.push(name) });
   loads = {
     selected: vi.spyOn(agreementService, 'loadSelectedAgreement').mockResolvedValue(),
     mine: vi.spyOn(agreementService, 'loadMyAgreements').mockResolvedValue(),
@@ -26,6 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  act(() => clearOverlays());
   vi.restoreAllMocks();
   agreementService.selectedAgreementSubject.next(null);
 });
@@ -83,20 +89,101 @@ describe("the shell's tab bar", () => {
     );
   });
 
+  const MASK_TEXT = 'In order to acess this functionality, finish the setup first.';
   it.each([
-    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Shifts', selected: ['shifts'] },
-    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Payroll', selected: ['payroll'] },
-    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Documents', selected: ['documents'] },
-    { setUp: 'finished', wizardStep: 'FINISHED', label: 'More', selected: ['home'] },
-    { setUp: 'unfinished', wizardStep: 'INITIAL_SETUP', label: 'Shifts', selected: ['home'] },
+    { setUp: 'finished', wizardStep: 'FINISHED', label: 'Shifts', selected: ['shifts'], screen: ['Shifs'] },
+    {
+      setUp: 'finished',
+      wizardStep: 'FINISHED',
+      label: 'Payroll',
+      selected: ['payroll'],
+      screen: ['Payroll'],
+    },
+    {
+      setUp: 'finished',
+      wizardStep: 'FINISHED',
+      label: 'Documents',
+      selected: ['documents'],
+      screen: ['Documents'],
+    },
+    { setUp: 'finished', wizardStep: 'FINISHED', label: 'More', selected: ['home'], screen: ['ProfileMenu'] },
+    { setUp: 'unfinished', wizardStep: 'INITIAL_SETUP', label: 'Shifts', selected: ['home'], screen: [] },
+    { setUp: 'unfinished', wizardStep: 'INITIAL_SETUP', label: 'Documents', selected: ['home'], screen: [] },
+    {
+      setUp: 'unfinished',
+      wizardStep: 'INITIAL_SETUP',
+      label: 'More',
+      selected: ['home'],
+      screen: ['ProfileMenu'],
+    },
   ])(
-    'with a $setUp set-up, choosing $label leaves $selected selected',
-    async ({ wizardStep, label, selected }) => {
+    'with a $setUp set-up, choosing $label leaves $selected selected and reports $screen',
+    async ({ wizardStep, label, selected, screen: screens }) => {
       authService.userProfile = profile('IT', wizardStep);
       await showShell();
       expect(selectedTabs()).toEqual(['home']);
       fireEvent.click(screen.getByText(label).closest('ion-tab-button')!);
       await waitFor(() => expect(selectedTabs()).toEqual(selected));
+      expect(reported).toEqual(screens);
+      const masked = wizardStep !== 'FINISHED' && label !== 'More';
+      if (masked) expect(await screen.findByText(MASK_TEXT)).toBeTruthy();
+      else expect(screen.queryByText(MASK_TEXT)).toBeNull();
     },
   );
+});
+
+const agreement = (id: string, forceReload = false) => ({ id, forceReload }) as WorkAgreement;
+const tabButton = (tab: string) => document.querySelector(`ion-tab-button[tab="${tab}"]`)!;
+const body = (tab: string) => screen.getByTestId(`tab-body-${tab}`);
+
+describe("the shell's tab bodies", () => {
+  it('shows the selected tab titled by its label and keeps the others alive but hidden', async () => {
+    authService.userProfile = profile('IT', 'FINISHED');
+    await showShell();
+    act(() => agreementService.selectedAgreementSubject.next(agreement('ag1')));
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    fireEvent.click(tabButton('payroll'));
+    await waitFor(() => expect(body('payroll').hidden).toBe(false));
+    expect(['home', 'shifts', 'documents'].map((tab) => body(tab).hidden)).toEqual([true, true, true]);
+    expect(body('payroll').querySelector('h1')?.textContent).toBe('Payroll');
+  });
+
+  it('shows the set-up page while the set-up is not finished', async () => {
+    authService.userProfile = profile('IT', 'INITIAL_SETUP');
+    await showShell();
+    expect(await screen.findByRole('heading', { name: 'Set-up' })).toBeTruthy();
+    expect(screen.queryByTestId('tab-body-home')).toBeNull();
+  });
+
+  it.each([
+    { next: agreement('ag2'), renewed: true, country: 'IT', migration: true },
+    { next: agreement('ag1', true), renewed: true, country: 'US', migration: false },
+    { next: agreement('ag1'), renewed: false, country: 'IT', migration: true },
+  ])(
+    'after agreement $next.id (force reload $next.forceReload) the bodies are renewed: $renewed',
+    async ({ next, renewed, country, migration }) => {
+      authService.userProfile = profile(country, 'FINISHED');
+      await showShell();
+      act(() => agreementService.selectedAgreementSubject.next(agreement('ag1')));
+      await screen.findByRole('heading', { name: 'Home' });
+      const before = body('home');
+      loads.selected.mockClear();
+      act(() => agreementService.selectedAgreementSubject.next(next));
+      await screen.findByRole('heading', { name: 'Home' });
+      expect(body('home') !== before).toBe(renewed);
+      const reloads = renewed ? [[{ checkForMigration: migration }]] : [];
+      expect(loads.selected.mock.calls).toEqual(reloads);
+    },
+  );
+
+  it('keeps the selected tab across a change of agreement', async () => {
+    authService.userProfile = profile('IT', 'FINISHED');
+    await showShell();
+    act(() => agreementService.selectedAgreementSubject.next(agreement('ag1')));
+    fireEvent.click(tabButton('shifts'));
+    await waitFor(() => expect(selectedTabs()).toEqual(['shifts']));
+    act(() => agreementService.selectedAgreementSubject.next(agreement('ag2')));
+    await waitFor(() => expect(body('shifts').hidden).toBe(false));
+    expect(selectedTabs()).toEqual(['shifts']);
+  });
 });

@@ -17,15 +17,20 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../l10n/app-locale';
-import { useObservable } from '../../shared/hooks/use-observable';
+import { analytics } from '../../shared/services/analytics';
 import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
-import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
+import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
+import { AgreementSwitcher } from '../agreement/screens/agreement-switcher';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-service';
 import { useUserProfile } from '../auth/use-user-profile';
 import type { UserProfile } from '../auth/user-profile';
 import { appEventsService } from './app-events-service';
 import { keepTabsFocusable } from './focusable-tab';
+import { watchForeground } from './foreground-refresh';
+import { shellDestinations, type ShellDestination, type ShellTab } from './shell-destinations';
+import { TabBodies } from './tab-bodies';
+import EmptyTabPage from './tabs/empty-tab-page';
 import './app-outlet-screen.css';
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
@@ -37,40 +42,48 @@ function startShell(profile: UserProfile | undefined): void {
   if (profile?.country.toLowerCase() === 'it') void appDataService.loadPublicHolidays(publicHolidayYears());
 }
 
-/** The body of a finished set-up: a spinner until the selected agreement arrives. */
-function FinishedBody() {
-  const agreement = useObservable(agreementService.selectedAgreementSubject);
-  return agreement ? null : <LoadingView />;
+const ICONS: Record<ShellTab, string> = {
+  home: homeOutline,
+  shifts: timeOutline,
+  payroll: walletOutline,
+  documents: documentsOutline,
+  more: ellipsisHorizontal,
+};
+
+function showFinishSetupFirst(): void {
+  void showUtilDialog({
+    type: UtilDialogTypes.info,
+    text: 'In order to acess this functionality, finish the setup first.',
+  });
 }
 
-type ShellTab = 'home' | 'shifts' | 'payroll' | 'documents';
+async function openMore(): Promise<void> {
+  const { showMoreMenu } = await import('../more-menu/more-menu-sheet');
+  await showMoreMenu();
+}
 
 /** The navigation shell: app bar, body and the bottom navigation bar. */
 export default function AppOutletScreen() {
   const profile = useUserProfile();
   useState(() => startShell(profile));
   usePreventExit();
-  const isUsa = profile?.country.toLowerCase() === 'us';
-  const employer = profile?.role === 'EMPLOYER';
+  useEffect(() => watchForeground(), []);
   const finished = profile?.wizardStep === 'FINISHED';
+  const { destinations } = shellDestinations({
+    employer: profile?.role === 'EMPLOYER',
+    usa: profile?.country.toLowerCase() === 'us',
+    finished,
+  });
   const [selectedTab, setSelectedTab] = useState<ShellTab>('home');
   const footer = useRef<HTMLIonFooterElement>(null);
   useEffect(() => keepTabsFocusable(footer.current));
 
-  /** A destination that becomes the selected one when chosen. */
-  const destination = (tab: ShellTab) => ({
-    tab,
-    selected: selectedTab === tab,
-    // Until the set-up is finished only Home can be selected.
-    onClick: () => {
-      if (finished) setSelectedTab(tab);
-    },
-  });
-
-  async function openMore(): Promise<void> {
-    const { showMoreMenu } = await import('../more-menu/more-menu-sheet');
-    await showMoreMenu();
-  }
+  const choose = (destination: ShellDestination) => {
+    if (destination.masked) return showFinishSetupFirst();
+    analytics.instance.setCurrentScreen(destination.screenName);
+    if (destination.tab === 'more') void openMore();
+    else setSelectedTab(destination.tab);
+  };
 
   return (
     <>
@@ -79,37 +92,36 @@ export default function AppOutletScreen() {
           <span className="outlet-logo" aria-label="Pellarin">
             Pellarin
           </span>
+          <div slot="end">
+            <AgreementSwitcher />
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <div className="outlet-body" data-testid="app-outlet">
-          {profile?.wizardStep === 'FINISHED' && <FinishedBody />}
+          {finished ? (
+            <TabBodies destinations={destinations} selected={selectedTab} />
+          ) : (
+            <div className="outlet-setup">
+              <EmptyTabPage title={tr('Configurazione', 'Set-up')} />
+            </div>
+          )}
         </div>
       </IonContent>
       <IonFooter ref={footer}>
         <IonTabBar>
-          <IonTabButton {...destination('home')}>
-            <IonIcon icon={homeOutline} aria-hidden="true" />
-            <IonLabel>{tr('Home', 'Home')}</IonLabel>
-          </IonTabButton>
-          <IonTabButton {...destination('shifts')}>
-            <IonIcon icon={timeOutline} aria-hidden="true" />
-            <IonLabel>{tr('Turni', 'Shifts')}</IonLabel>
-          </IonTabButton>
-          <IonTabButton {...destination('payroll')}>
-            <IonIcon icon={walletOutline} aria-hidden="true" />
-            <IonLabel>{tr('Busta paga', 'Payroll')}</IonLabel>
-          </IonTabButton>
-          {(employer || isUsa) && (
-            <IonTabButton {...destination('documents')}>
-              <IonIcon icon={documentsOutline} aria-hidden="true" />
-              <IonLabel>{isUsa ? 'Forms/Docs' : tr('Documenti', 'Documents')}</IonLabel>
+          {destinations.map((destination) => (
+            <IonTabButton
+              key={destination.tab}
+              tab={destination.tab}
+              className={destination.masked ? 'outlet-tab-masked' : undefined}
+              selected={destination.tab !== 'more' && selectedTab === destination.tab}
+              onClick={() => choose(destination)}
+            >
+              <IonIcon icon={ICONS[destination.tab]} aria-hidden="true" />
+              <IonLabel>{tr(destination.label.it, destination.label.en)}</IonLabel>
             </IonTabButton>
-          )}
-          <IonTabButton tab="more" onClick={() => void openMore()}>
-            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
-            <IonLabel>{tr('Di più', 'More')}</IonLabel>
-          </IonTabButton>
+          ))}
         </IonTabBar>
       </IonFooter>
     </>

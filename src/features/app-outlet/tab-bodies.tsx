@@ -1,0 +1,79 @@
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { tr } from '../../l10n/app-locale';
+import { useObservable } from '../../shared/hooks/use-observable';
+import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
+import type { WorkAgreement } from '../agreement/data-access/work-agreement';
+import { agreementService } from '../agreement/services/agreement-service';
+import { authService } from '../auth/auth-service';
+import type { ShellDestination, ShellTab } from './shell-destinations';
+
+type BodyProps = { agreement: WorkAgreement; title: string };
+
+// One chunk per body; the shifts, payroll and documents bodies are titled empty pages for now.
+const BODIES: Partial<Record<ShellTab, React.ComponentType<BodyProps>>> = {
+  home: lazy(() => import('./tabs/home-tab')),
+  shifts: lazy(() => import('./tabs/empty-tab-page')),
+  payroll: lazy(() => import('./tabs/empty-tab-page')),
+  documents: lazy(() => import('./tabs/empty-tab-page')),
+};
+
+/**
+ * The generation of the tab bodies: a new agreement id, or the force-reload mark, starts a new one
+ * so that every body is built afresh; the same agreement again keeps them.
+ */
+export function useTabGeneration(agreement: WorkAgreement | null | undefined): number {
+  const built = useRef<{ seen?: WorkAgreement; id?: string; generation: number }>({ generation: 0 });
+  const current = built.current;
+  if (agreement && agreement !== current.seen) {
+    const renew = agreement.id !== current.id || agreement.forceReload;
+    built.current = {
+      seen: agreement,
+      id: agreement.id,
+      generation: renew ? current.generation + 1 : current.generation,
+    };
+  }
+  const generation = built.current.generation;
+  const reloadedFor = useRef(0);
+  useEffect(() => {
+    if (generation === 0 || reloadedFor.current === generation) return;
+    reloadedFor.current = generation;
+    // The reload gives the same agreement without the mark, which keeps the bodies.
+    void agreementService.loadSelectedAgreement({ checkForMigration: authService.isItaly });
+  }, [generation]);
+  return generation;
+}
+
+/** The bodies of a finished set-up, all alive, the selected one shown. */
+export function TabBodies({
+  destinations,
+  selected,
+}: {
+  destinations: ShellDestination[];
+  selected: ShellTab;
+}) {
+  const agreement = useObservable(agreementService.selectedAgreementSubject);
+  const generation = useTabGeneration(agreement);
+  if (!agreement) return <LoadingView />;
+  return (
+    <>
+      {destinations.map((destination) => {
+        const Body = BODIES[destination.tab];
+        if (!Body) return null;
+        const shown = destination.tab === selected;
+        const title = tr(destination.label.it, destination.label.en);
+        return (
+          <div
+            key={`${destination.tab}-${generation}`}
+            className="outlet-tab-body"
+            data-testid={`tab-body-${destination.tab}`}
+            hidden={!shown}
+          >
+            <Suspense fallback={null}>
+              <Body agreement={agreement} title={title} />
+            </Suspense>
+          </div>
+        );
+      })}
+    </>
+  );
+}
