@@ -3,8 +3,9 @@ import { agreement } from './agreement/module';
 import { appData } from './app-data/module';
 import type { FeatureModule } from './feature';
 import { files } from './files/module';
+import { home } from './home/module';
 import { payroll } from './payroll/module';
 import { shift } from './shift/module';
 
 /** Every feature of the backend; a new feature adds one line. */
-export const features: FeatureModule[] = [account, agreement, files, appData, shift, payroll];
+export const features: FeatureModule[] = [account, agreement, files, appData, shift, payroll, home];

@@ -30,3 +30,26 @@ export function addAlert(
   ).run(id, forUid, type, JSON.stringify(metadata), new Date(now).toISOString());
   return id;
 }
+
+export type UnseenAlert = { id: string; type: string; seen: boolean; forUid: string; metadata: unknown };
+
+/** The user's unseen alerts, oldest first. */
+export function unseenAlerts(db: Db, forUid: string): UnseenAlert[] {
+  const rows = db
+    .prepare(
+      'SELECT id, type, metadata, for_uid FROM alerts WHERE for_uid = ? AND seen = 0 ORDER BY created_at, rowid',
+    )
+    .all(forUid) as { id: string; type: string; metadata: string; for_uid: string }[];
+  return rows.map((row) => ({
+    id: row.id,
+    type: row.type,
+    seen: false,
+    forUid: row.for_uid,
+    metadata: JSON.parse(row.metadata) as unknown,
+  }));
+}
+
+/** Marks one of the user's alerts as seen; false when the user has no alert of that id. */
+export function markAlertSeen(db: Db, forUid: string, id: string): boolean {
+  return db.prepare('UPDATE alerts SET seen = 1 WHERE id = ? AND for_uid = ?').run(id, forUid).changes > 0;
+}
