@@ -12,6 +12,8 @@ export const CONFIG = {
   downloadLinkUrl: setting('VITE_DOWNLOAD_LINK_URL', 'http://127.0.0.1:4000/download-link'),
   siteUrl: setting('VITE_SITE_URL', 'http://127.0.0.1:4000/site'),
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@pellarin.app'),
+  /** The Italian user manual, opened in the external browser. */
+  manualUrl: setting('VITE_MANUAL_URL', 'http://127.0.0.1:4000/site/it/manuale'),
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),
     authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', 'demo-pellarin.firebaseapp.com'),

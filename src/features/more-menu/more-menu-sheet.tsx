@@ -1,32 +1,122 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { logOutOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import {
+  bookOutline,
+  close as closeIcon,
+  informationCircleOutline,
+  logOutOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { CONFIG } from '../../config/constants';
 import { tr } from '../../l10n/app-locale';
+import { rootNavigator } from '../../root/root-navigator-key';
+import { openExternalUrl } from '../../shared/platform/browser';
+import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
 import { useDismissKeys } from '../../shared/widgets/overlay-layer';
 import { presentOverlay } from '../../shared/widgets/overlay/overlay-store';
+import { showBottomshetWebView } from '../../shared/widgets/sheets/web-page-sheet';
+import { AboutScreen } from '../about/about-screen';
 import { authService } from '../auth/auth-service';
+import { ProfileSettingsScreen } from '../auth/screens/profile-settings-screen';
 import './more-menu-sheet.css';
+
+function MenuItem({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="more-menu-item" onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The privacy policy's address: the Italian page for an Italian profile. */
+export function privacyPolicyUrl(): string {
+  return `${CONFIG.siteUrl}${authService.isItaly ? '/it/privacy' : '/privacy'}`;
+}
+
+async function confirmLogout(): Promise<void> {
+  const answer = await showUtilDialog({
+    type: UtilDialogTypes.confirmation,
+    text: tr('Sei sicuro di voler uscire?', 'Are you sure you want to logout?'),
+  });
+  if (answer === true) void authService.signOut();
+}
 
 function MoreMenu({ close }: { close: () => void }) {
   useDismissKeys(close);
+  const profile = authService.userProfile;
+  const closeThen = (action: () => void) => () => {
+    close();
+    action();
+  };
+  const items: { icon: string; label: string; onTap: () => void; shown: boolean }[] = [
+    {
+      icon: settingsOutline,
+      label: tr('Impostazioni profilo', 'Profile Settings'),
+      onTap: closeThen(() => void rootNavigator().push(<ProfileSettingsScreen />)),
+      shown: true,
+    },
+    {
+      icon: shieldCheckmarkOutline,
+      label: tr('Politica sulla privacy', 'Privacy Policy'),
+      onTap: closeThen(() => showBottomshetWebView(privacyPolicyUrl())),
+      shown: true,
+    },
+    {
+      icon: bookOutline,
+      label: 'Manuale',
+      onTap: () => void openExternalUrl(new URL(CONFIG.manualUrl)).catch(() => {}),
+      shown: authService.isItaly,
+    },
+    {
+      icon: informationCircleOutline,
+      label: tr('Chi siamo', 'About Us'),
+      onTap: closeThen(() => void rootNavigator().push(<AboutScreen />)),
+      shown: true,
+    },
+    {
+      icon: logOutOutline,
+      label: tr('Disconnettersi', 'Logout'),
+      onTap: () => void confirmLogout(),
+      shown: true,
+    },
+  ];
+  let avatar: ReactNode = <span className="more-menu-avatar" aria-hidden="true" />;
+  if (profile?.avatarUrl) {
+    avatar = <img className="more-menu-avatar" src={profile.avatarUrl} alt="" />;
+  }
   return (
     <div className="sheet-backdrop" onClick={() => close()}>
       <div
-        className="sheet"
+        className="sheet more-menu"
         role="dialog"
         aria-label={tr('Menu', 'Menu')}
         onClick={(e) => e.stopPropagation()}
       >
-        <IonButton
-          fill="clear"
-          expand="block"
-          onClick={() => {
-            close();
-            void authService.signOut();
-          }}
-        >
-          <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-          {tr('Disconnettersi', 'Logout')}
-        </IonButton>
+        <div className="more-menu-header">
+          {avatar}
+          <div className="more-menu-who">
+            {profile?.role === 'EMPLOYER' && <span className="more-menu-name">{profile.firstName}</span>}
+            <span className="more-menu-email">{profile?.email}</span>
+          </div>
+          <button
+            type="button"
+            className="icon-button more-menu-close"
+            aria-label={tr('Chiudi', 'Close')}
+            onClick={() => close()}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        </div>
+        <hr className="more-menu-line" />
+        <nav className="more-menu-items">
+          {items
+            .filter((item) => item.shown)
+            .map((item) => (
+              <MenuItem key={item.label} icon={item.icon} label={item.label} onTap={item.onTap} />
+            ))}
+        </nav>
       </div>
     </div>
   );

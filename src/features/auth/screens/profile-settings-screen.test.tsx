@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '../../../l10n/app-locale';
+import { MyApp } from '../../../root/my-app';
+import { AppPreferences } from '../../../shared/platform/preferences';
+import { clearOverlays } from '../../../shared/widgets/overlay/overlay-store';
+import { authService } from '../auth-service';
+import { testProfile } from '../test-fixtures/user-profile';
+import { ProfileSettingsScreen } from './profile-settings-screen';
+
+const EMPLOYER_QUESTION = 'Are you sure you want to proceed?';
+const IRREVERSIBLE = /this action is irreversible/;
+const NOT_DELETED = 'Your account could not be deleted. Please check your connection and try again.';
+
+function showSettings(role: string, deletes: boolean) {
+  authService.userProfile = testProfile({ role, country: 'IT', wizardStep: 'FINISHED' });
+  const remove = vi.spyOn(authService, 'deleteMyAccount').mockResolvedValue(deletes);
+  const signOut = vi.spyOn(authService, 'signOut').mockResolvedValue();
+  render(<MyApp prefs={AppPreferences.inMemory()} home={<ProfileSettingsScreen />} />);
+  return { remove, signOut };
+}
+
+async function tap(name: string | RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.click(await screen.findByRole('button', { name }));
+  });
+}
+
+beforeEach(() => AppLocale.setResolved('en'));
+afterEach(() => {
+  clearOverlays();
+  vi.restoreAllMocks();
+});
+
+describe('deleting the account', () => {
+  it.each([
+    { role: 'EMPLOYEE', dialogs: ['YES, DELETE'] },
+    { role: 'EMPLOYER', dialogs: ['YES', 'YES, DELETE'] },
+  ])('an $role confirms with $dialogs.length dialog(s), then is signed out', async ({ role, dialogs }) => {
+    const { remove, signOut } = showSettings(role, true);
+    await tap('Delete Account');
+    if (role === 'EMPLOYER') expect(await screen.findByText(EMPLOYER_QUESTION)).toBeTruthy();
+    else expect(screen.queryByText(EMPLOYER_QUESTION)).toBeNull();
+    for (const answer of dialogs) await tap(answer);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { role: 'EMPLOYER', answers: ['NO'] },
+    { role: 'EMPLOYER', answers: ['YES', 'CANCEL'] },
+    { role: 'EMPLOYEE', answers: ['CANCEL'] },
+  ])('an $role declining with $answers keeps the account', async ({ role, answers }) => {
+    const { remove, signOut } = showSettings(role, true);
+    await tap('Delete Account');
+    for (const answer of answers) await tap(answer);
+    expect(remove).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(screen.getByText('Delete Account')).toBeTruthy();
+  });
+
+  it('reports a refused deletion and leaves the user signed in', async () => {
+    const { remove, signOut } = showSettings('EMPLOYEE', false);
+    await tap('Delete Account');
+    expect(await screen.findByText(IRREVERSIBLE)).toBeTruthy();
+    await tap('YES, DELETE');
+    expect(await screen.findByText(NOT_DELETED)).toBeTruthy();
+    await tap('CLOSE');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(screen.queryByText(NOT_DELETED)).toBeNull();
+    expect(screen.getByText('Profile Settings')).toBeTruthy();
+  });
+
+  it('is offered in Italian with every word capitalised', () => {
+    AppLocale.setResolved('it');
+    showSettings('EMPLOYEE', true);
+    expect(screen.getByRole('button', { name: 'Elimina Account' })).toBeTruthy();
+    expect(screen.getByText('Impostazioni profilo')).toBeTruthy();
+  });
+});

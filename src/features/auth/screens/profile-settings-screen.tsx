@@ -1,0 +1,82 @@
+import { trashOutline } from 'ionicons/icons';
+import { tr } from '../../../l10n/app-locale';
+import { capitalize } from '../../../shared/services/utils/text';
+import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
+import { SettingsItem } from '../../../shared/widgets/layout/settings-item';
+import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { SubPage } from '../../more-menu/sub-page';
+import { authService } from '../auth-service';
+import './profile-settings-screen.css';
+
+function EmployerDeletionBody() {
+  const items = [
+    tr('Turni', 'Shifts'),
+    tr('Busta paga', 'Payroll'),
+    tr('File & Documenti', 'Files & Documents'),
+  ];
+  return (
+    <div className="profile-settings-deletion">
+      <p>
+        {tr(
+          "L'eliminazione del tuo account rimuoverà sia il tuo account che tutti i dati relativi a:",
+          'Deleting your account will remove your account and all data related to:',
+        )}
+      </p>
+      <ul>
+        {items.map((item) => (
+          <li key={item}>- {item}</li>
+        ))}
+      </ul>
+      <p>{tr('Sei sicuro di voler procedere?', 'Are you sure you want to proceed?')}</p>
+    </div>
+  );
+}
+
+/** Asks (an employer twice), deletes the account, and signs out only when the backend deleted it. */
+export async function deleteAccount(): Promise<void> {
+  if (authService.userProfile?.role !== 'EMPLOYEE') {
+    const proceed = await showUtilDialog({
+      type: UtilDialogTypes.confirmation,
+      customBody: <EmployerDeletionBody />,
+    });
+    if (proceed !== true) return;
+  }
+  const confirmed = await showUtilDialog({
+    type: UtilDialogTypes.deleteConfirmation,
+    text: tr(
+      'Nota bene, questa azione è irreversibile, non sarai più in grado di recuperare qualsiasi dato relativo al tuo account.',
+      'Note, this action is irreversible, you will not be able to recover any data related to your account.',
+    ),
+    okText: tr('Si, elimina', 'Yes, delete').toUpperCase(),
+  });
+  if (confirmed !== true) return;
+  loadingOverlay.show();
+  const deleted = await authService.deleteMyAccount();
+  loadingOverlay.dismiss();
+  if (!deleted) {
+    await showUtilDialog({
+      type: UtilDialogTypes.error,
+      text: tr(
+        "Non è stato possibile eliminare l'account. Controlla la connessione e riprova.",
+        'Your account could not be deleted. Please check your connection and try again.',
+      ),
+    });
+    return;
+  }
+  void authService.signOut();
+}
+
+/** The signed-in user's account settings. */
+export function ProfileSettingsScreen() {
+  return (
+    <SubPage title={tr('Impostazioni profilo', 'Profile Settings')}>
+      <div className="profile-settings">
+        <SettingsItem
+          icon={trashOutline}
+          title={capitalize(tr('elimina account', 'delete account'), { all: true })}
+          onTap={() => void deleteAccount()}
+        />
+      </div>
+    </SubPage>
+  );
+}
