@@ -1,6 +1,7 @@
 import { badInput, notFound } from '../../core/errors';
+import { ProfileStore } from '../account/store';
 import { markAlertSeen, unseenAlerts } from '../agreement/alerts';
-import { AgreementStore } from '../agreement/store';
+import { AgreementStore, type StoredAgreement } from '../agreement/store';
 import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { PayrollStore } from '../payroll/store';
@@ -30,6 +31,15 @@ export function homeResolvers(services: BackendServices) {
   const shifts = new ShiftStore(services.db, now);
   const payrolls = new PayrollStore(services.db, now);
   const home = new HomeStore(services.db);
+  const profiles = new ProfileStore(services.db);
+
+  /** The employer's home zone (the state's in the US), else the agreement country's, else UTC. */
+  const zoneOf = (agreement: StoredAgreement) => {
+    const employer = profiles.find(agreement.employerUid);
+    return (
+      (employer && homeZone(employer.country, employer.usState)) ?? homeZone(agreement.country, null) ?? 'UTC'
+    );
+  };
 
   return {
     Query: {
@@ -42,7 +52,7 @@ export function homeResolvers(services: BackendServices) {
         const agreement = guard.requirePartyOf(user, args.workAgreementId);
         const { from, to } = checkRange(args.startDate, args.endDate);
         const list = shifts.list(agreement.id, new Date(from).toISOString(), new Date(to).toISOString());
-        return attendanceOf(list, homeZone(agreement.country, null) ?? 'UTC');
+        return attendanceOf(list, zoneOf(agreement));
       },
       paymentsSummary(
         _: unknown,
