@@ -39,6 +39,7 @@ describe('a new e-mail account', () => {
 
     await page.getByText('Di più').click();
     await page.getByRole('button', { name: 'Disconnettersi' }).click();
+    await page.getByRole('button', { name: 'SÌ', exact: true }).click();
     await page.getByText('Create an account').waitFor();
     expectNoPageErrors(session.pageErrors);
   });

@@ -16,6 +16,7 @@ describe('the host a user talks to', () => {
 
     await page.getByText('More').click();
     await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).click();
     await page.getByText('Create an account').waitFor();
     const signedOutAt = hosts.length;
 
