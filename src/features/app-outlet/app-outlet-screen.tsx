@@ -15,7 +15,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { analytics } from '../../shared/services/analytics';
 import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
@@ -69,14 +69,16 @@ export default function AppOutletScreen() {
   usePreventExit();
   useEffect(() => watchForeground(), []);
   const finished = profile?.wizardStep === 'FINISHED';
-  const { destinations } = shellDestinations({
-    employer: profile?.role === 'EMPLOYER',
-    usa: profile?.country.toLowerCase() === 'us',
-    finished,
-  });
+  const employer = profile?.role === 'EMPLOYER';
+  const usa = profile?.country.toLowerCase() === 'us';
+  const { destinations } = useMemo(
+    () => shellDestinations({ employer, usa, finished }),
+    [employer, usa, finished],
+  );
   const [selectedTab, setSelectedTab] = useState<ShellTab>('home');
   const footer = useRef<HTMLIonFooterElement>(null);
-  useEffect(() => keepTabsFocusable(footer.current));
+  // Buttons are drawn anew only when the destinations change.
+  useEffect(() => keepTabsFocusable(footer.current), [destinations]);
 
   const choose = (destination: ShellDestination) => {
     if (destination.masked) return showFinishSetupFirst();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useObservable } from '../../shared/hooks/use-observable';
 import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
@@ -43,6 +43,24 @@ export function useTabGeneration(agreement: WorkAgreement | null | undefined): n
   return generation;
 }
 
+/** One body; it draws again only when its agreement or title changes, not when it is shown or hidden. */
+const TabBody = memo(function TabBody({
+  tab,
+  agreement,
+  title,
+}: {
+  tab: ShellTab;
+  agreement: WorkAgreement;
+  title: string;
+}) {
+  const Body = BODIES[tab]!;
+  return (
+    <Suspense fallback={null}>
+      <Body agreement={agreement} title={title} />
+    </Suspense>
+  );
+});
+
 /** The bodies of a finished set-up, all alive, the selected one shown. */
 export function TabBodies({
   destinations,
@@ -56,24 +74,22 @@ export function TabBodies({
   if (!agreement) return <LoadingView />;
   return (
     <>
-      {destinations.map((destination) => {
-        const Body = BODIES[destination.tab];
-        if (!Body) return null;
-        const shown = destination.tab === selected;
-        const title = tr(destination.label.it, destination.label.en);
-        return (
+      {destinations
+        .filter((destination) => BODIES[destination.tab])
+        .map((destination) => (
           <div
             key={`${destination.tab}-${generation}`}
             className="outlet-tab-body"
             data-testid={`tab-body-${destination.tab}`}
-            hidden={!shown}
+            hidden={destination.tab !== selected}
           >
-            <Suspense fallback={null}>
-              <Body agreement={agreement} title={title} />
-            </Suspense>
+            <TabBody
+              tab={destination.tab}
+              agreement={agreement}
+              title={tr(destination.label.it, destination.label.en)}
+            />
           </div>
-        );
-      })}
+        ))}
     </>
   );
 }
