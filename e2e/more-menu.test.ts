@@ -1,6 +1,6 @@
 import type { User } from 'firebase/auth';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   closeTestAuths,
   graphqlRequest,
@@ -68,6 +68,8 @@ const LANGUAGES = [
     version: 'Version:',
     settings: 'Profile Settings',
     deletion: 'Delete Account',
+    firstName: 'First name',
+    save: 'Save',
     logout: 'Logout',
     logoutQuestion: 'Are you sure you want to logout?',
     yes: 'YES',
@@ -86,6 +88,8 @@ const LANGUAGES = [
     version: 'Versione:',
     settings: 'Impostazioni profilo',
     deletion: 'Elimina Account',
+    firstName: 'Nome',
+    save: 'Salva',
     logout: 'Disconnettersi',
     logoutQuestion: 'Sei sicuro di voler uscire?',
     yes: 'SÌ',
@@ -139,10 +143,16 @@ describe.each(LANGUAGES)('the more menu in $locale', (texts) => {
       await menu(page).getByRole('button', { name: texts.settings }).click();
       await page.getByRole('button', { name: texts.deletion }).waitFor();
       await expectAccessible(page, 'profile settings');
+      await page.getByLabel(texts.firstName).click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('Giuliana');
+      await page.getByRole('button', { name: texts.save }).click();
+      await expect.poll(() => page.getByLabel(texts.firstName).inputValue()).toBe('Giuliana');
       await page.goBack();
       await page.getByRole('button', { name: texts.deletion }).waitFor({ state: 'hidden' });
 
       await openMenu(page, texts);
+      await menu(page).getByText('Giuliana', { exact: true }).waitFor();
       await menu(page).getByRole('button', { name: texts.logout }).click();
       await page.getByText(texts.logoutQuestion).waitFor();
       await page.getByRole('button', { name: texts.yes, exact: true }).click();

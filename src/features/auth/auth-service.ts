@@ -158,8 +158,9 @@ export class AuthService {
     }
   }
 
-  async updateMyName(name: string): Promise<void> {
-    await this.logged(() =>
+  /** Stores the user's first name; true when the backend took it. */
+  async updateMyName(name: string): Promise<boolean> {
+    return this.logged(() =>
       sendMutation(`mutation UpdateMyName($name: String!) { updateMyName(name: $name) }`, 'updateMyName', {
         name,
       }),

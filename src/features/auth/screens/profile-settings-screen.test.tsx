@@ -79,3 +79,37 @@ describe('deleting the account', () => {
     expect(screen.getByText('Impostazioni profilo')).toBeTruthy();
   });
 });
+
+describe('changing the first name', () => {
+  const NOT_SAVED = 'Your name could not be saved. Please check your connection and try again.';
+  it.each([
+    { typed: '  Anna ', saves: true, sent: 'Anna', message: null },
+    { typed: 'Anna', saves: false, sent: 'Anna', message: NOT_SAVED },
+    { typed: '   ', saves: true, sent: null, message: 'Enter your name' },
+    { typed: 'x'.repeat(101), saves: true, sent: null, message: 'The name is longer than 100 characters' },
+  ])('typed "$typed" and answered $saves: sends $sent', async ({ typed, saves, sent, message }) => {
+    showSettings('EMPLOYER', true);
+    const stored = testProfile({
+      role: 'EMPLOYER',
+      country: 'IT',
+      wizardStep: 'FINISHED',
+      firstName: 'Anna',
+    });
+    const save = vi.spyOn(authService, 'updateMyName').mockResolvedValue(saves);
+    const reload = vi.spyOn(authService, 'reloadProfile').mockImplementation(async () => {
+      authService.userProfile = stored;
+      return stored;
+    });
+    const field = screen.getByLabelText<HTMLInputElement>('First name');
+    fireEvent.change(field, { target: { value: typed } });
+    await act(async () => {
+      fireEvent.click(screen.getByText('Save').closest('ion-button')!);
+    });
+    expect(save.mock.calls).toEqual(sent === null ? [] : [[sent]]);
+    expect(reload).toHaveBeenCalledTimes(sent !== null && saves ? 1 : 0);
+    if (message) expect(screen.getByRole('alert').textContent).toBe(message);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    // A refused or invalid name stays in the field to be corrected.
+    expect(field.value).toBe(typed);
+  });
+});

@@ -1,4 +1,6 @@
+import { IonButton } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { capitalize } from '../../../shared/services/utils/text';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
@@ -6,6 +8,7 @@ import { SettingsItem } from '../../../shared/widgets/layout/settings-item';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { SubPage } from '../../more-menu/sub-page';
 import { authService } from '../auth-service';
+import { useUserProfile } from '../use-user-profile';
 import './profile-settings-screen.css';
 
 function EmployerDeletionBody() {
@@ -66,11 +69,75 @@ export async function deleteAccount(): Promise<void> {
   void authService.signOut();
 }
 
+const MAX_NAME_LENGTH = 100;
+
+/** The first name, saved through the backend; a failure keeps the edit and says so. */
+function NameForm() {
+  const profile = useUserProfile();
+  const [name, setName] = useState(profile?.firstName ?? '');
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') return setMessage(tr('Inserisci il tuo nome', 'Enter your name'));
+    if (trimmed.length > MAX_NAME_LENGTH) {
+      return setMessage(
+        tr(
+          `Il nome supera i ${MAX_NAME_LENGTH} caratteri`,
+          `The name is longer than ${MAX_NAME_LENGTH} characters`,
+        ),
+      );
+    }
+    setSaving(true);
+    const saved = await authService.updateMyName(trimmed);
+    if (saved) await authService.reloadProfile();
+    setSaving(false);
+    setMessage(
+      saved
+        ? null
+        : tr(
+            'Non è stato possibile salvare il nome. Controlla la connessione e riprova.',
+            'Your name could not be saved. Please check your connection and try again.',
+          ),
+    );
+  };
+  return (
+    <form
+      className="profile-settings-name"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <label htmlFor="profile-settings-name">{tr('Nome', 'First name')}</label>
+      <input
+        id="profile-settings-name"
+        value={name}
+        autoComplete="given-name"
+        onChange={(e) => {
+          setName(e.target.value);
+          setMessage(null);
+        }}
+      />
+      {message && (
+        <p className="profile-settings-error" role="alert">
+          {message}
+        </p>
+      )}
+      <IonButton disabled={saving} onClick={() => void save()}>
+        {tr('Salva', 'Save')}
+      </IonButton>
+    </form>
+  );
+}
+
 /** The signed-in user's account settings. */
 export function ProfileSettingsScreen() {
   return (
     <SubPage title={tr('Impostazioni profilo', 'Profile Settings')}>
       <div className="profile-settings">
+        <NameForm />
         <SettingsItem
           icon={trashOutline}
           title={capitalize(tr('elimina account', 'delete account'), { all: true })}
