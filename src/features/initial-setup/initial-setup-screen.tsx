@@ -3,7 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useNavigator } from '../../root/navigator';
-import { usePreventExit } from '../../shared/widgets/dialogs/prevent-exit-dialog';
+import { usePreventExit } from '../../shared/widgets/dialogs/use-prevent-exit';
 import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
 import { CountryPicker } from '../../shared/widgets/pickers/country-picker';
 import { CurrencyPicker } from '../../shared/widgets/pickers/currency-picker';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { logOutOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
-import { usePreventExit } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
+import { usePreventExit } from '../../../shared/widgets/dialogs/use-prevent-exit';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { defaultSnackBar } from '../../../shared/widgets/overlay/snack-bar';

@@ -5,8 +5,7 @@ import { CONFIG } from '../../../config/constants';
 import { AppLocale, tr } from '../../../l10n/app-locale';
 import { useNavigator } from '../../../root/navigator';
 import { LoginScreen } from '../../../root/lazy-screens';
-import { usePreventExit } from '../../../shared/widgets/dialogs/prevent-exit-dialog';
-import { showBottomshetWebView } from '../../../shared/widgets/sheets/web-page-sheet';
+import { usePreventExit } from '../../../shared/widgets/dialogs/use-prevent-exit';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../auth-service';
 import { emailValidator, newPasswordValidator, signUpErrorText } from '../email-pattern';
@@ -22,6 +21,13 @@ function sitePage(path: 'terms' | 'privacy'): string {
 }
 
 /** The signed-out user's screen: create an e-mail account or continue with Google. */
+
+/** Opens a page of the site in the web page sheet, which loads when first asked for. */
+async function openSitePage(page: Parameters<typeof sitePage>[0]): Promise<void> {
+  const { showBottomshetWebView } = await import('../../../shared/widgets/sheets/web-page-sheet');
+  await showBottomshetWebView(sitePage(page));
+}
+
 export default function SignUpScreen() {
   const navigator = useNavigator();
   const form = useAuthForm({ email: emailValidator, password: newPasswordValidator });
@@ -62,19 +68,11 @@ export default function SignUpScreen() {
       <h1 className="auth-title">{tr('Crea un Account', 'Create an account')}</h1>
       <div className="auth-small">{tr('Continuando accetti', 'By continuing, you accept')}</div>
       <div className="auth-small sign-up-terms">
-        <button
-          type="button"
-          className="auth-link"
-          onClick={() => void showBottomshetWebView(sitePage('terms'))}
-        >
+        <button type="button" className="auth-link" onClick={() => void openSitePage('terms')}>
           {tr('Termini di utilizzo', 'Terms of Condition')}
         </button>
         {tr('e', 'and')}
-        <button
-          type="button"
-          className="auth-link"
-          onClick={() => void showBottomshetWebView(sitePage('privacy'))}
-        >
+        <button type="button" className="auth-link" onClick={() => void openSitePage('privacy')}>
           {tr('Politica sulla privacy', 'Privacy Policy')}
         </button>
       </div>

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
-import { exitApp, useBackAction } from '../../platform/back-button';
 import { showUtilDialog, UtilDialogTypes } from './util-dialog';
 import './prevent-exit-dialog.css';
 
@@ -20,13 +19,4 @@ export async function showPreventExitDialog(): Promise<boolean> {
     ),
   });
   return answer === true;
-}
-
-/** Guards the calling screen's system back action with the exit question; leaves the app on yes. */
-export function usePreventExit(): void {
-  useBackAction(() => {
-    void showPreventExitDialog().then((leave) => {
-      if (leave) exitApp();
-    });
-  });
 }
