@@ -254,8 +254,9 @@ describe('an employee who chooses Italy on an English phone', () => {
     await scanButton(page).click();
 
     // The join restarts the app in Italian, which then opens the shell.
-    await page.getByText('Turni').waitFor({ timeout: 20_000 });
-    expect(await page.getByText('Busta paga').isVisible()).toBe(true);
+    const tabButton = (label: string) => page.locator('ion-tab-button', { hasText: label });
+    await tabButton('Turni').waitFor({ timeout: 20_000 });
+    expect(await tabButton('Busta paga').isVisible()).toBe(true);
     expect(await page.locator('html').getAttribute('lang')).toBe('it');
     expect([...new Set(hosts)]).toEqual([inject('italyApiUrl')]);
 

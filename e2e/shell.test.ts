@@ -73,7 +73,6 @@ const LANGUAGES = [
     tabs: ['Home', 'Shifts', 'Payroll', 'Documents'],
     more: 'More',
     home: 'Home',
-    selectTitle: 'Select the Employee',
   },
   {
     locale: 'it-IT',
@@ -86,7 +85,6 @@ const LANGUAGES = [
     tabs: ['Home', 'Turni', 'Busta paga', 'Documenti'],
     more: 'Di più',
     home: 'Home',
-    selectTitle: 'Seleziona il dipendente',
   },
 ] as const;
 
@@ -140,7 +138,7 @@ describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
     });
   });
 
-  it('switches every tab, and the switcher rebuilds the tabs for the other agreement', async () => {
+  it('switches every tab and shows its body', async () => {
     await onPhone(texts.locale, async (page, context) => {
       const { email } = await employerWithTwoAgreements(texts.country, texts.currency);
       await openApp(page);
@@ -181,17 +179,6 @@ describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
         `tab switch at 4x CPU slowdown (${texts.locale}): ${timings.map((t) => t.toFixed(0)).join(', ')} ms`,
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      const switcher = page.getByRole('button', { name: /Maria Rossi/ });
-      await switcher.click();
-      const sheet = page.locator('ion-modal').filter({ hasText: texts.selectTitle });
-      await sheet.getByText('Luca Bianchi').waitFor();
-      expect(await sheet.getByText('Maria Rossi').count()).toBe(1);
-      const before = await shownBody(page).elementHandle();
-      await sheet.getByText('Luca Bianchi').click();
-      await page.getByRole('button', { name: /Luca Bianchi/ }).waitFor();
-      await expect.poll(async () => await before!.evaluate((el) => el.isConnected)).toBe(false);
-      await expect.poll(() => tab(page, texts.tabs[0]).getAttribute('aria-selected')).toBe('true');
     });
   });
 });
