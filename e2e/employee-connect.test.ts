@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import {
   closeTestAuths,
-  graphqlRequest,
+  callAs,
   signUpTestUser,
   testAuth,
   TEST_PASSWORD,
@@ -23,13 +23,6 @@ import {
 } from './support/flows';
 import { writeQrVideo } from './support/qr-video';
 
-/** Sends one operation as `user` and returns its data; fails on any error of the answer. */
-async function call(user: User, query: string, variables: Record<string, unknown> = {}) {
-  const answer = await graphqlRequest(query, { variables, token: user });
-  if (answer.errors?.length) throw new Error(`${query.split('(')[0]}: ${answer.errors[0].message}`);
-  return answer.data!;
-}
-
 const SYNC = `mutation SyncProfile($input: SyncUser!) {
   syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid }
 }`;
@@ -38,14 +31,14 @@ const SYNC = `mutation SyncProfile($input: SyncUser!) {
 async function newEmployerWithAgreement() {
   const email = uniqueEmail('employer');
   const employer = await signUpTestUser(email);
-  await call(employer, SYNC, { input: { uid: employer.uid, email, firstName: 'Giulia' } });
-  await call(employer, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
+  await callAs(employer, SYNC, { input: { uid: employer.uid, email, firstName: 'Giulia' } });
+  await callAs(employer, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
     code: await nextCode(email),
   });
-  await call(employer, `mutation Role($input: UpdateUser!) { updateMyProfile(input: $input) { role } }`, {
+  await callAs(employer, `mutation Role($input: UpdateUser!) { updateMyProfile(input: $input) { role } }`, {
     input: { role: 'EMPLOYER', country: 'IT', currency: 'EUR', wizardStep: 'EMPLOYER_SETUP' },
   });
-  const data = await call(
+  const data = await callAs(
     employer,
     `mutation Create($input: CreateAgreementDto!) { createOneAgreement(input: $input, firstTime: true) { id connectingId } }`,
     { input: { employeeName: 'Maria Rossi', occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' } },
@@ -58,16 +51,20 @@ async function newEmployerWithAgreement() {
 const invitationText = (connectingId: string) => `${inject('italyApiUrl')}/download-link?id=${connectingId}`;
 
 async function employeeUidOf(employer: User, agreementId: string): Promise<string | null> {
-  const data = await call(employer, `query One($id: String!) { getOneAgreement(id: $id) { employeeUid } }`, {
-    id: agreementId,
-  });
+  const data = await callAs(
+    employer,
+    `query One($id: String!) { getOneAgreement(id: $id) { employeeUid } }`,
+    {
+      id: agreementId,
+    },
+  );
   return (data.getOneAgreement as { employeeUid: string | null }).employeeUid;
 }
 
 /** The profile of an account made in the browser, read by signing it in here. */
 async function profileOf(email: string) {
   const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
-  const data = await call(user, `query { myProfile { uid role wizardStep selectedAgreement } }`);
+  const data = await callAs(user, `query { myProfile { uid role wizardStep selectedAgreement } }`);
   return data.myProfile as {
     uid: string;
     role: string;
@@ -159,9 +156,9 @@ describe('an employee connecting by the QR code of the invitation', () => {
     const { employer, agreementId, connectingId } = await newEmployerWithAgreement();
     const firstEmail = uniqueEmail('first');
     const first = await signUpTestUser(firstEmail);
-    await call(first, SYNC, { input: { uid: first.uid, email: firstEmail, firstName: 'Ana' } });
+    await callAs(first, SYNC, { input: { uid: first.uid, email: firstEmail, firstName: 'Ana' } });
     const connect = `mutation Connect($id: String!) { employeeConnect(connectingId: $id) }`;
-    expect((await call(first, connect, { id: connectingId })).employeeConnect).toBe('connected');
+    expect((await callAs(first, connect, { id: connectingId })).employeeConnect).toBe('connected');
 
     const { page } = await pageWithCameraShowing(invitationText(connectingId));
     const email = uniqueEmail('second');
@@ -261,7 +258,7 @@ describe('an employee who chooses Italy on an English phone', () => {
     expect([...new Set(hosts)]).toEqual([inject('italyApiUrl')]);
 
     const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
-    const data = await call(user, `query { myProfile { role country currency } }`);
+    const data = await callAs(user, `query { myProfile { role country currency } }`);
     expect(data.myProfile).toEqual({ role: 'EMPLOYEE', country: 'IT', currency: 'EUR' });
     expectNoPageErrors(pageErrors);
   });

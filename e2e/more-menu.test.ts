@@ -1,9 +1,8 @@
-import type { User } from 'firebase/auth';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   closeTestAuths,
-  graphqlRequest,
+  callAs,
   signUpTestUser,
   TEST_PASSWORD,
   uniqueEmail,
@@ -12,28 +11,24 @@ import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
 
-async function call(user: User, query: string, variables: Record<string, unknown> = {}) {
-  const answer = await graphqlRequest(query, { variables, token: user });
-  if (answer.errors?.length) throw new Error(`${query.split('(')[0]}: ${answer.errors[0].message}`);
-  return answer.data!;
-}
-
 const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
 
 /** A confirmed employer with one set-up agreement and a finished set-up; the fixture of the flow. */
 async function finishedEmployer(country: string, currency: string): Promise<string> {
   const email = uniqueEmail('more');
   const user = await signUpTestUser(email);
-  await call(
+  await callAs(
     user,
     `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
     { input: { uid: user.uid, email, firstName: 'Giulia' } },
   );
-  await call(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
+  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
     code: await nextCode(email),
   });
-  await call(user, PROFILE, { input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' } });
-  const data = await call(
+  await callAs(user, PROFILE, {
+    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
+  });
+  const data = await callAs(
     user,
     `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) { createOneAgreement(input: $input, firstTime: $firstTime) { id } }`,
     {
@@ -42,7 +37,7 @@ async function finishedEmployer(country: string, currency: string): Promise<stri
     },
   );
   const id = (data.createOneAgreement as { id: string }).id;
-  await call(
+  await callAs(
     user,
     `mutation SetUp($id: String!, $update: UpdateAgreementDto!) { updateOneAgreement(id: $id, update: $update) { id } }`,
     {
@@ -50,7 +45,7 @@ async function finishedEmployer(country: string, currency: string): Promise<stri
       update: { step: 0 },
     },
   );
-  await call(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
+  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
   return email;
 }
 

@@ -3,20 +3,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   closeTestAuths,
-  graphqlRequest,
+  callAs,
   signUpTestUser,
   TEST_PASSWORD,
   uniqueEmail,
 } from '../test/support/stack-client';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
-
-/** Sends one operation as `user` and returns its data; fails on any error of the answer. */
-async function call(user: User, query: string, variables: Record<string, unknown> = {}) {
-  const answer = await graphqlRequest(query, { variables, token: user });
-  if (answer.errors?.length) throw new Error(`${query.split('(')[0]}: ${answer.errors[0].message}`);
-  return answer.data!;
-}
 
 const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
   createOneAgreement(input: $input, firstTime: $firstTime) { id }
@@ -28,17 +21,17 @@ const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: 
 async function newEmployer(country: string, currency: string): Promise<{ email: string; user: User }> {
   const email = uniqueEmail('shell');
   const user = await signUpTestUser(email);
-  await call(
+  await callAs(
     user,
     `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
     {
       input: { uid: user.uid, email, firstName: 'Giulia' },
     },
   );
-  await call(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
+  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
     code: await nextCode(email),
   });
-  await call(user, PROFILE, {
+  await callAs(user, PROFILE, {
     input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
   });
   return { email, user };
@@ -48,14 +41,14 @@ async function newEmployer(country: string, currency: string): Promise<{ email: 
 async function employerWithTwoAgreements(country: string, currency: string): Promise<{ email: string }> {
   const { email, user } = await newEmployer(country, currency);
   for (const [index, employeeName] of ['Maria Rossi', 'Luca Bianchi'].entries()) {
-    const data = await call(user, CREATE, {
+    const data = await callAs(user, CREATE, {
       input: { employeeName, occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' },
       firstTime: index === 0,
     });
     const id = (data.createOneAgreement as { id: string }).id;
-    await call(user, SET_UP, { id, update: { step: 0 } });
+    await callAs(user, SET_UP, { id, update: { step: 0 } });
   }
-  await call(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
+  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
   return { email };
 }
 

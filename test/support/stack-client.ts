@@ -71,6 +71,13 @@ export async function graphqlRequest(
   return postGraphql(JSON.stringify({ query, variables }), { token, url, headers });
 }
 
+/** Sends one operation as `user` and returns its data; fails on any error of the answer. */
+export async function callAs(user: User, query: string, variables: Record<string, unknown> = {}) {
+  const answer = await graphqlRequest(query, { variables, token: user });
+  if (answer.errors?.length) throw new Error(`${query.split('(')[0]}: ${answer.errors[0].message}`);
+  return answer.data!;
+}
+
 export async function postGraphql(
   body: string,
   {
