@@ -1,6 +1,32 @@
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// `@ionic/react` is one module: whatever any screen takes from it ships with the first screen.
+// Screens take these, which the first screen and the shell already use, and every other Ionic
+// element from its own module in src/shared/ionic.
+const ionicReactOnly = {
+  name: '@ionic/react',
+  allowImportNames: [
+    'IonApp',
+    'IonButton',
+    'IonButtons',
+    'IonContent',
+    'IonFooter',
+    'IonHeader',
+    'IonIcon',
+    'IonInput',
+    'IonLabel',
+    'IonModal',
+    'IonSpinner',
+    'IonTabBar',
+    'IonTabButton',
+    'IonTitle',
+    'IonToolbar',
+    'setupIonicReact',
+  ],
+  message: 'Take this Ionic element from src/shared/ionic (add a module there) so it loads with its screen.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'android/**', 'ios/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -10,6 +36,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [ionicReactOnly] }],
     },
   },
   {
@@ -21,6 +48,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [ionicReactOnly],
           patterns: [
             {
               group: ['**/features/**', '**/features'],

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../ionic/ion-datetime';
 import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { DialogFrame } from '../dialogs/dialog-frame';
