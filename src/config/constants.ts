@@ -14,6 +14,8 @@ export const CONFIG = {
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@pellarin.app'),
   /** The Italian user manual, opened in the external browser. */
   manualUrl: setting('VITE_MANUAL_URL', 'http://127.0.0.1:4000/site/it/manuale'),
+  /** A Nominatim-style reverse geocoder for the browser; empty means none. */
+  geocoderUrl: setting('VITE_GEOCODER_URL', ''),
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),
     authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', 'demo-pellarin.firebaseapp.com'),
