@@ -16,7 +16,6 @@ const ionicReactOnly = {
     'IonIcon',
     'IonInput',
     'IonLabel',
-    'IonModal',
     'IonSpinner',
     'IonTabBar',
     'IonTabButton',

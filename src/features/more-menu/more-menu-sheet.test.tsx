@@ -106,4 +106,19 @@ describe('the more menu', () => {
     expect(signOut.mock.calls.length).toBe(signsOut ? 1 : 0);
     if (!signsOut) expect(screen.getByRole('dialog', { name: 'Menu' })).toBeTruthy();
   });
+
+  it('opens at 70 % of the screen and its header drags it up to 95 %, no further', async () => {
+    Element.prototype.setPointerCapture = () => {};
+    Element.prototype.hasPointerCapture = () => false;
+    const menu = await openMenu();
+    Object.defineProperty(menu.parentElement, 'clientHeight', { value: 800 });
+    expect(menu.style.height).toBe('70%');
+    const header = within(menu).getByText(authService.userProfile!.email);
+    const at = (clientY: number) => ({ pointerId: 7, clientY, pointerType: 'touch' });
+    fireEvent.pointerDown(header, at(600));
+    fireEvent.pointerMove(header, at(400));
+    fireEvent.pointerMove(header, at(100));
+    fireEvent.pointerUp(header, at(100));
+    expect(parseFloat(menu.style.height)).toBeCloseTo(95);
+  });
 });

@@ -13,13 +13,17 @@ import { tr } from '../../l10n/app-locale';
 import { rootNavigator } from '../../root/root-navigator-key';
 import { openExternalUrl } from '../../shared/platform/browser';
 import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
-import { useDismissKeys } from '../../shared/widgets/overlay-layer';
 import { presentOverlay } from '../../shared/widgets/overlay/overlay-store';
+import { SheetFrame, useSheetDragHandle } from '../../shared/widgets/sheets/sheet-frame';
 import { showBottomshetWebView } from '../../shared/widgets/sheets/web-page-sheet';
 import { AboutScreen } from '../about/about-screen';
 import { authService } from '../auth/auth-service';
 import { ProfileSettingsScreen } from '../auth/screens/profile-settings-screen';
 import './more-menu-sheet.css';
+
+/** The sheet opens at 70 % of the screen height and can be dragged up to 95 %. */
+const MORE_MENU_OPEN = 0.7;
+const MORE_MENU_MAX = 0.95;
 
 function MenuItem({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -43,9 +47,34 @@ async function confirmLogout(): Promise<void> {
   if (answer === true) void authService.signOut();
 }
 
-function MoreMenu({ close }: { close: () => void }) {
-  useDismissKeys(close);
+/** Who is signed in, with the close button; the sheet is dragged by it. */
+function MoreMenuHeader({ close }: { close: () => void }) {
   const profile = authService.userProfile;
+  const drag = useSheetDragHandle();
+  let avatar: ReactNode = <span className="more-menu-avatar" aria-hidden="true" />;
+  if (profile?.avatarUrl) {
+    avatar = <img className="more-menu-avatar" src={profile.avatarUrl} alt="" />;
+  }
+  return (
+    <div {...drag} className={drag ? `more-menu-header ${drag.className}` : 'more-menu-header'}>
+      {avatar}
+      <div className="more-menu-who">
+        {profile?.role === 'EMPLOYER' && <span className="more-menu-name">{profile.firstName}</span>}
+        <span className="more-menu-email">{profile?.email}</span>
+      </div>
+      <button
+        type="button"
+        className="icon-button more-menu-close"
+        aria-label={tr('Chiudi', 'Close')}
+        onClick={() => close()}
+      >
+        <IonIcon icon={closeIcon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function MoreMenu({ close }: { close: () => void }) {
   const closeThen = (action: () => void) => () => {
     close();
     action();
@@ -82,43 +111,24 @@ function MoreMenu({ close }: { close: () => void }) {
       shown: true,
     },
   ];
-  let avatar: ReactNode = <span className="more-menu-avatar" aria-hidden="true" />;
-  if (profile?.avatarUrl) {
-    avatar = <img className="more-menu-avatar" src={profile.avatarUrl} alt="" />;
-  }
   return (
-    <div className="sheet-backdrop" onClick={() => close()}>
-      <div
-        className="sheet more-menu"
-        role="dialog"
-        aria-label={tr('Menu', 'Menu')}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="more-menu-header">
-          {avatar}
-          <div className="more-menu-who">
-            {profile?.role === 'EMPLOYER' && <span className="more-menu-name">{profile.firstName}</span>}
-            <span className="more-menu-email">{profile?.email}</span>
-          </div>
-          <button
-            type="button"
-            className="icon-button more-menu-close"
-            aria-label={tr('Chiudi', 'Close')}
-            onClick={() => close()}
-          >
-            <IonIcon icon={closeIcon} aria-hidden="true" />
-          </button>
-        </div>
-        <hr className="more-menu-line" />
-        <nav className="more-menu-items">
-          {items
-            .filter((item) => item.shown)
-            .map((item) => (
-              <MenuItem key={item.label} icon={item.icon} label={item.label} onTap={item.onTap} />
-            ))}
-        </nav>
-      </div>
-    </div>
+    <SheetFrame
+      onDismiss={close}
+      openFraction={MORE_MENU_OPEN}
+      maxFraction={MORE_MENU_MAX}
+      label={tr('Menu', 'Menu')}
+      className="more-menu"
+    >
+      <MoreMenuHeader close={close} />
+      <hr className="more-menu-line" />
+      <nav className="more-menu-items">
+        {items
+          .filter((item) => item.shown)
+          .map((item) => (
+            <MenuItem key={item.label} icon={item.icon} label={item.label} onTap={item.onTap} />
+          ))}
+      </nav>
+    </SheetFrame>
   );
 }
 

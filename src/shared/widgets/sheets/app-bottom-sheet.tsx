@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { presentOverlay } from '../overlay/overlay-store';
-import { useDismissKeys } from '../overlay-layer';
+import { SheetFrame, useSheetDragHandle, useSheetTitleId } from './sheet-frame';
 import '../layout/buttons.css';
 import './app-bottom-sheet.css';
 
@@ -16,44 +16,36 @@ export function useCloseSheet(): () => void {
 
 type SheetContent = ReactNode | ((close: () => void) => ReactNode);
 
-function AppBottomSheet({ content, onClosed }: { content: SheetContent; onClosed: () => void }) {
-  const [open, setOpen] = useState(true);
-  const close = () => setOpen(false);
-  useDismissKeys(close);
-  // The modal's own teardown runs in its dismiss handler; removing the overlay a tick later
-  // keeps React from removing a node that Ionic is still moving.
-  return (
-    <IonModal
-      className="app-bottom-sheet"
-      isOpen={open}
-      breakpoints={[0.85, 0.95]}
-      initialBreakpoint={0.85}
-      backdropBreakpoint={0}
-      handle={false}
-      onDidDismiss={() => setTimeout(onClosed)}
-    >
-      <SheetCloseContext.Provider value={close}>
-        <IonContent className="app-bottom-sheet-content">
-          {typeof content === 'function' ? content(close) : content}
-        </IonContent>
-      </SheetCloseContext.Provider>
-    </IonModal>
-  );
-}
+/** Where the app sheet opens and how far up it can be dragged, as fractions of the screen height. */
+export const APP_SHEET_OPEN = 0.85;
+export const APP_SHEET_MAX = 0.95;
 
 /**
- * Shows content in the tall draggable sheet (85 % of the screen, draggable to 95 %); a tap above
- * it closes it. The content closes it through the function it is given or `useCloseSheet`.
+ * Shows content in the tall draggable sheet (85 % of the screen, draggable by its title row to
+ * 95 %); a tap above it, back or Escape closes it. The content closes it through the function it is
+ * given or `useCloseSheet`; its `bottomSheetHeader` names it.
  */
 export function showAppBottomSheet(content: SheetContent): void {
-  void presentOverlay<void>((done) => <AppBottomSheet content={content} onClosed={() => done()} />);
+  void presentOverlay<void>((done) => {
+    const close = () => done();
+    return (
+      <SheetFrame onDismiss={close} openFraction={APP_SHEET_OPEN} maxFraction={APP_SHEET_MAX}>
+        <SheetCloseContext.Provider value={close}>
+          {typeof content === 'function' ? content(close) : content}
+        </SheetCloseContext.Provider>
+      </SheetFrame>
+    );
+  });
 }
 
-/** The title row of a sheet, with its close button and a line under it. */
+/** The title row of a sheet, with its close button and a line under it; the sheet is dragged by it. */
 export function BottomSheetHeader({ onClose, title }: { onClose: () => void; title: string }) {
+  const drag = useSheetDragHandle();
   return (
-    <div className="sheet-header">
-      <span className="sheet-header-title">{title}</span>
+    <div {...drag} className={drag ? `sheet-header ${drag.className}` : 'sheet-header'}>
+      <span className="sheet-header-title" id={useSheetTitleId()}>
+        {title}
+      </span>
       <button
         type="button"
         className="icon-button sheet-header-close"

@@ -117,12 +117,85 @@ describe('showAppBottomSheet', () => {
     );
   }
 
-  it('shows its content with the title row, and the close button closes it', async () => {
+  beforeEach(() => {
+    // jsdom draws no layout and keeps no pointer capture.
+    Element.prototype.setPointerCapture = () => {};
+    Element.prototype.hasPointerCapture = () => false;
+    Element.prototype.releasePointerCapture = () => {};
+  });
+
+  /** Opens the sheet from a button that holds the focus, on a screen 1000 high. */
+  function open() {
     renderOverlayHost();
+    render(<button type="button">opener</button>);
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
     act(() => showAppBottomSheet(<Body />));
-    expect(await screen.findByText('sheet body')).toBeTruthy();
-    expect(screen.getByText('Benefits')).toBeTruthy();
+    Object.defineProperty(screen.getByTestId('sheet-backdrop'), 'clientHeight', { value: 1000 });
+    return { opener, sheet: screen.getByRole('dialog', { name: 'Benefits' }) };
+  }
+
+  const height = (sheet: HTMLElement) => parseFloat(sheet.style.height);
+
+  /** Drags the title row by `dy` (negative is up) in steps, as a finger moves. */
+  function drag(from: HTMLElement, dy: number) {
+    const at = (clientY: number) => ({ pointerId: 1, clientY, button: 0, pointerType: 'touch' });
+    fireEvent.pointerDown(from, at(500));
+    for (let step = 1; step <= 4; step++) fireEvent.pointerMove(from, at(500 + (dy * step) / 4));
+    fireEvent.pointerUp(from, at(500 + dy));
+    fireEvent.click(from);
+  }
+
+  it('shows its content under the title row that names it, and the close button closes it', async () => {
+    const { sheet } = open();
+    expect(sheet.textContent).toContain('sheet body');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
+  });
+
+  it('opens at 85 % of the screen; a tap on the tinted strip closes it, a tap on the panel does not', () => {
+    const { sheet } = open();
+    expect(height(sheet)).toBe(85);
+    fireEvent.click(screen.getByText('sheet body'));
+    fireEvent.click(sheet);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('sheet-backdrop'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { move: 'up a little', dy: -50, shown: 90 },
+    { move: 'up past the top', dy: -400, shown: 95 },
+    { move: 'down', dy: 300, shown: 85 },
+    { move: 'less than a tap moves', dy: -4, shown: 85 },
+  ])('dragged $move by the title row it stands at $shown %', ({ dy, shown }) => {
+    const { sheet } = open();
+    drag(screen.getByText('Benefits'), dy);
+    expect(height(sheet)).toBeCloseTo(shown);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('stays open when a drag ends over its close button, which then still closes it', () => {
+    const { sheet } = open();
+    const close = screen.getByRole('button', { name: 'Close' });
+    drag(close, -100);
+    expect(height(sheet)).toBeCloseTo(95);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(close);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { key: 'Escape', dismiss: () => fireEvent.keyDown(document, { key: 'Escape' }) },
+    {
+      key: 'the close button',
+      dismiss: () => fireEvent.click(screen.getByRole('button', { name: 'Close' })),
+    },
+  ])('takes the focus and gives it back to the opener when $key closes it', ({ dismiss }) => {
+    const { opener, sheet } = open();
+    expect(document.activeElement).toBe(sheet);
+    dismiss();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

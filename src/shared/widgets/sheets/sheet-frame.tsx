@@ -1,0 +1,180 @@
+import {
+  createContext,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useDismissKeys, useOverlayZIndex } from '../overlay-layer';
+import './sheet-frame.css';
+
+/** A pointer that moves less than this is a tap, not a drag. */
+const DRAG_SLOP_PX = 6;
+
+/** What the frame gives the parts drawn inside it: its title's id and the drag of its handle. */
+type SheetFrameContext = {
+  titleId: string;
+  dragHandle: DragHandleProps;
+};
+
+export type DragHandleProps = {
+  className: string;
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
+  onClickCapture: (event: MouseEvent<HTMLElement>) => void;
+};
+
+const FrameContext = createContext<SheetFrameContext | null>(null);
+
+/**
+ * Props that make an element inside a sheet its drag handle (usually its title row); outside a
+ * sheet, none.
+ */
+export function useSheetDragHandle(): DragHandleProps | undefined {
+  return useContext(FrameContext)?.dragHandle;
+}
+
+/** The id a title inside the sheet takes so that it names the sheet. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(FrameContext)?.titleId;
+}
+
+/** Keeps a fraction between the sheet's open and highest fractions. */
+export function clampFraction(fraction: number, open: number, max: number): number {
+  return Math.min(max, Math.max(open, fraction));
+}
+
+type Drag = { pointerId: number; startY: number; startFraction: number; moved: boolean };
+
+/** The drag of the sheet's handle: up and down between `open` and `max` of the screen height. */
+function useDrag(open: number, max: number, screen: RefObject<HTMLElement | null>) {
+  const [fraction, setFraction] = useState(open);
+  const shown = useRef(open);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+
+  const handle = useMemo<DragHandleProps>(() => {
+    const end = (event: PointerEvent<HTMLElement>) => {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      drag.current = null;
+      if (!current.moved) return;
+      // The click that ends a drag is not a tap on what lies under the pointer.
+      swallowClick.current = true;
+      setTimeout(() => (swallowClick.current = false));
+      if (event.currentTarget.hasPointerCapture(event.pointerId)) {
+        event.currentTarget.releasePointerCapture(event.pointerId);
+      }
+    };
+    return {
+      className: 'sheet-drag-handle',
+      onPointerDown: (event) => {
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        drag.current = {
+          pointerId: event.pointerId,
+          startY: event.clientY,
+          startFraction: shown.current,
+          moved: false,
+        };
+      },
+      onPointerMove: (event) => {
+        const current = drag.current;
+        if (!current || current.pointerId !== event.pointerId) return;
+        const dy = current.startY - event.clientY;
+        if (!current.moved) {
+          if (Math.abs(dy) < DRAG_SLOP_PX) return;
+          current.moved = true;
+          event.currentTarget.setPointerCapture(event.pointerId);
+        }
+        const height = screen.current?.clientHeight ?? 0;
+        if (height <= 0) return;
+        shown.current = clampFraction(current.startFraction + dy / height, open, max);
+        setFraction(shown.current);
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+      onClickCapture: (event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+    };
+  }, [open, max, screen]);
+  return { fraction, handle };
+}
+
+/**
+ * A sheet over the current screen: a tinted backdrop that closes it on a tap, and a panel at the
+ * bottom that opens at `openFraction` of the screen height and can be dragged by its handle up to
+ * `maxFraction`. Back and Escape close it; the focus moves into it and returns to the opener.
+ * The panel is named by `label`, or else by the title that takes `useSheetTitleId`.
+ */
+export function SheetFrame({
+  onDismiss,
+  openFraction,
+  maxFraction,
+  label,
+  className,
+  children,
+}: {
+  onDismiss: () => void;
+  openFraction: number;
+  maxFraction: number;
+  label?: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  const zIndex = useOverlayZIndex();
+  useDismissKeys(onDismiss);
+  const titleId = useId();
+  const backdrop = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const { fraction, handle } = useDrag(openFraction, maxFraction, backdrop);
+  const context = useMemo(() => ({ titleId, dragHandle: handle }), [titleId, handle]);
+  // Taken while drawing, before anything inside the sheet can take the focus.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
+
+  useLayoutEffect(() => {
+    const sheet = panel.current;
+    if (sheet && !sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const focusLeft = !active || active === document.body || sheet?.contains(active);
+      if (focusLeft && opener?.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+
+  return (
+    <div
+      ref={backdrop}
+      className="sheet-backdrop"
+      style={{ zIndex }}
+      data-testid="sheet-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismiss();
+      }}
+    >
+      <div
+        ref={panel}
+        className={className ? `sheet ${className}` : 'sheet'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={label ? undefined : titleId}
+        tabIndex={-1}
+        style={{ height: `${fraction * 100}%` }}
+      >
+        <FrameContext.Provider value={context}>{children}</FrameContext.Provider>
+      </div>
+    </div>
+  );
+}
