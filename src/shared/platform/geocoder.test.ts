@@ -39,7 +39,7 @@ describe('reverseGeocode in a browser', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const answering = (response: Response | Error) => {
-    const fetch = vi.fn(async () => {
+    const fetch = vi.fn(async (_url: string) => {
       if (response instanceof Error) throw response;
       return response;
     });
@@ -52,7 +52,7 @@ describe('reverseGeocode in a browser', () => {
     expect(await reverseGeocode(40.75, -73.99, 'http://127.0.0.1:7000/reverse')).toEqual([
       { street: 'Broadway', houseNumber: null, locality: null },
     ]);
-    const url = new URL(fetch.mock.calls[0][0] as string);
+    const url = new URL(fetch.mock.calls[0][0]);
     expect(url.pathname).toBe('/reverse');
     expect(Object.fromEntries(url.searchParams)).toEqual({ format: 'jsonv2', lat: '40.75', lon: '-73.99' });
   });

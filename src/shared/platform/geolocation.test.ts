@@ -43,7 +43,11 @@ function stubBrowser(
 ) {
   let state = before;
   const getCurrentPosition = vi.fn(
-    (ok: (p: { coords: typeof position }) => void, fail: (e: { code: number }) => void) => {
+    (
+      ok: (p: { coords: typeof position }) => void,
+      fail: (e: { code: number }) => void,
+      _options?: PositionOptions,
+    ) => {
       state = after;
       if (after === 'granted') ok({ coords: position });
       else fail({ code: 1 });
