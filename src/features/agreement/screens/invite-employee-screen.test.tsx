@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CONFIG } from '../../../config/constants';
 import { AppLocale } from '../../../l10n/app-locale';
 import { MyApp } from '../../../root/my-app';
@@ -19,9 +19,9 @@ import { InviteEmployeeScreen } from './invite-employee-screen';
 const agreement = () => WorkAgreement.fromMap({ ...agreementMap(), employeeUid: null });
 const connect = (id: string, metadata: unknown) => new Alert(id, 'EMPLOYEE_CONNECT', metadata);
 
-let unseen: ReturnType<typeof vi.spyOn<typeof appOutletService, 'getUnseenAlerts'>>;
-let markSeen: ReturnType<typeof vi.spyOn<typeof appOutletService, 'markAlertAsSeen'>>;
-let reload: ReturnType<typeof vi.spyOn<typeof agreementService, 'loadSelectedAgreement'>>;
+let unseen: MockInstance<typeof appOutletService.getUnseenAlerts>;
+let markSeen: MockInstance<typeof appOutletService.markAlertAsSeen>;
+let reload: MockInstance<typeof agreementService.loadSelectedAgreement>;
 
 function show(home: React.ReactNode) {
   return render(<MyApp prefs={AppPreferences.inMemory()} home={home} />);
