@@ -6,8 +6,16 @@ import { useRoutePop } from '../../root/navigator';
 import '../../shared/widgets/full-page.css';
 import '../../shared/widgets/layout/buttons.css';
 
-/** A page pushed on the navigator: an app bar with its title and a back arrow, then the content. */
-export function SubPage({ title, children }: { title: string; children: ReactNode }) {
+/** A page pushed on the navigator: an app bar with its title, a back arrow and any actions, then the content. */
+export function SubPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const pop = useRoutePop();
   return (
     <>
@@ -24,6 +32,7 @@ export function SubPage({ title, children }: { title: string; children: ReactNod
             </button>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
