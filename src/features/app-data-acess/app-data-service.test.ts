@@ -118,6 +118,15 @@ describe('AppDataService', () => {
   });
 
   it.each([
+    ['a refused request', () => gql.sendQuery.mockRejectedValue(new Error('down')), null],
+    ['a malformed group', () => gql.sendQuery.mockResolvedValue({ ...fieldsAnswer(), groups: [{}] }), null],
+    ['no field list for the country', () => gql.sendQuery.mockResolvedValue(null), []],
+  ])('tells a failed read from an empty one: %s', async (_label, answer, expected) => {
+    answer();
+    expect(await service.tryGetCountryFields('EMPLOYER_PERSONAL_INFO')).toEqual(expected);
+  });
+
+  it.each([
     ['an option without label', [{ value: 'A', label: 'A' }, { value: 'B' }]],
     ['an option with a number value', [{ value: 1, label: 'One' }]],
     ['options that are no list', 'A,B'],

@@ -58,6 +58,11 @@ export class AppDataService {
 
   /** The field groups of "EMPLOYEE_PERSONAL_INFO" or "EMPLOYER_PERSONAL_INFO"; empty on any failure. */
   async getCountryFields(fieldType: string): Promise<CountryFieldGroup[]> {
+    return (await this.tryGetCountryFields(fieldType)) ?? [];
+  }
+
+  /** Like `getCountryFields`, but null when the read failed. */
+  async tryGetCountryFields(fieldType: string): Promise<CountryFieldGroup[] | null> {
     try {
       const answer = await sendQuery(
         `query CountryFields($country: String!, $fieldType: String!, $internalVersion: Float) {
@@ -72,7 +77,7 @@ export class AppDataService {
       return CountryFieldGroup.listFromAnswer(asMap(answer, 'countryFields'));
     } catch (e) {
       devLog(gqlErrorText(e));
-      return [];
+      return null;
     }
   }
 

@@ -177,7 +177,12 @@ export class AuthService {
     );
   }
 
-  loadPersonalInfo(): Promise<Record<string, unknown>> {
+  async loadPersonalInfo(): Promise<Record<string, unknown>> {
+    return (await this.tryLoadPersonalInfo()) ?? {};
+  }
+
+  /** Like `loadPersonalInfo`, but null when the read failed. */
+  tryLoadPersonalInfo(): Promise<Record<string, unknown> | null> {
     return this.loadProfileMap('personalInfo');
   }
 
@@ -191,7 +196,12 @@ export class AuthService {
     );
   }
 
-  loadCompanyInfo(): Promise<Record<string, unknown>> {
+  async loadCompanyInfo(): Promise<Record<string, unknown>> {
+    return (await this.tryLoadCompanyInfo()) ?? {};
+  }
+
+  /** Like `loadCompanyInfo`, but null when the read failed. */
+  tryLoadCompanyInfo(): Promise<Record<string, unknown> | null> {
     return this.loadProfileMap('companyInfo');
   }
 
@@ -301,7 +311,10 @@ export class AuthService {
     RestartWidget.restartApp();
   }
 
-  private async loadProfileMap(field: 'personalInfo' | 'companyInfo'): Promise<Record<string, unknown>> {
+  /** One map of the profile; empty when unset, null when the read failed. */
+  private async loadProfileMap(
+    field: 'personalInfo' | 'companyInfo',
+  ): Promise<Record<string, unknown> | null> {
     try {
       const profile = await sendQuery(
         `query MyProfile { myProfile { __typename ${field} } }`,
@@ -312,7 +325,7 @@ export class AuthService {
       return mapOrEmpty(mapOrEmpty(profile)[field]);
     } catch (e) {
       devLog(gqlErrorText(e));
-      return {};
+      return null;
     }
   }
 

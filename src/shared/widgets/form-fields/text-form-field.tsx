@@ -18,6 +18,10 @@ export type TextFormFieldProps = {
   inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel';
   decoration?: InputDecoration;
   name?: string;
+  /** "words" capitalises each word on touch keyboards. */
+  autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
+  /** False turns off the keyboard's autocorrection and the spell check. */
+  autoCorrect?: boolean;
 };
 
 /** A one-line text input in the app's outlined look, with caption, validation and save action. */
@@ -34,6 +38,8 @@ export function TextFormField({
   inputMode,
   decoration,
   name,
+  autoCapitalize,
+  autoCorrect,
 }: TextFormFieldProps) {
   const field = useFormField<string>({
     initialValue: initialValue ?? '',
@@ -53,6 +59,9 @@ export function TextFormField({
           name={name}
           type={type}
           inputMode={inputMode}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect === false ? 'off' : undefined}
+          spellCheck={autoCorrect === false ? false : undefined}
           className="scroll-margin-input"
           value={field.value}
           placeholder={placeholder ?? undefined}

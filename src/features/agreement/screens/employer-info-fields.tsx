@@ -1,0 +1,69 @@
+import { US_STATES } from '../../../shared/services/utils/us-states';
+import { nullOrEmptyFormValidator } from '../../../shared/services/utils/validators';
+import { TextFormField } from '../../../shared/widgets/form-fields/text-form-field';
+import { AppSelectItem } from '../../../shared/widgets/select/app-select-item';
+import { SelectFormField } from '../../../shared/widgets/select/select-form-field';
+import './employer-info-fields.css';
+
+const STATE_ITEMS = US_STATES.map((state) => new AppSelectItem(state));
+
+/** The required US state; a pick is reported at once. */
+export function UsStateField({
+  initialValue,
+  onPicked,
+}: {
+  initialValue: string | null;
+  onPicked: (code: string) => void;
+}) {
+  return (
+    <SelectFormField
+      label="State"
+      isRequired
+      items={STATE_ITEMS}
+      initialValue={initialValue}
+      validator={nullOrEmptyFormValidator}
+      autovalidateMode="onUserInteraction"
+      height={55}
+      onChanged={onPicked}
+    />
+  );
+}
+
+export type AddressKey = 'address1' | 'address2' | 'city' | 'zip';
+
+/** A saved address text: trimmed, and null when nothing is left. */
+export const addressText = (text: string): string | null => text.trim() || null;
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The optional address: street, apartment, and city beside the ZIP code; each reports on save. */
+export function AddressFields({
+  values,
+  onSaved,
+}: {
+  values: Partial<Record<AddressKey, unknown>>;
+  onSaved: (key: AddressKey, value: string | null) => void;
+}) {
+  const field = (key: AddressKey, placeholder: string, label?: string, numeric = false) => (
+    <TextFormField
+      name={key}
+      label={label}
+      placeholder={placeholder}
+      initialValue={text(values[key])}
+      inputMode={numeric ? 'numeric' : undefined}
+      autoCapitalize="words"
+      autoCorrect={false}
+      onSaved={(value) => onSaved(key, addressText(value))}
+    />
+  );
+  return (
+    <div className="employer-address">
+      {field('address1', 'Street adress')}
+      {field('address2', 'Apartement, suite, unit, etc')}
+      <div className="employer-address-row">
+        <div className="employer-address-city">{field('city', 'City name', 'City')}</div>
+        <div className="employer-address-zip">{field('zip', 'ZIP', 'ZIP', true)}</div>
+      </div>
+    </div>
+  );
+}
