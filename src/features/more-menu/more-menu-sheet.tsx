@@ -19,6 +19,7 @@ import { showBottomshetWebView } from '../../shared/widgets/sheets/web-page-shee
 import { AboutScreen } from '../about/about-screen';
 import { authService } from '../auth/auth-service';
 import { ProfileSettingsScreen } from '../auth/screens/profile-settings-screen';
+import { MoreMenuEmployees } from './employee-section';
 import './more-menu-sheet.css';
 
 /** The sheet opens at 70 % of the screen height and can be dragged up to 95 %. */
@@ -121,6 +122,7 @@ function MoreMenu({ close }: { close: () => void }) {
     >
       <MoreMenuHeader close={close} />
       <hr className="more-menu-line" />
+      <MoreMenuEmployees profile={authService.userProfile} close={close} />
       <nav className="more-menu-items">
         {items
           .filter((item) => item.shown)

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '../../l10n/app-locale';
+import { MyApp } from '../../root/my-app';
+import { AppPreferences } from '../../shared/platform/preferences';
+import { clearOverlays } from '../../shared/widgets/overlay/overlay-store';
+import { PartialWorkAgreement } from '../agreement/data-access/partial-work-agreement';
+import { WorkAgreement } from '../agreement/data-access/work-agreement';
+import { agreementMap } from '../agreement/data-access/test-fixtures/agreement-map';
+import { agreementService } from '../agreement/services/agreement-service';
+import { authService } from '../auth/auth-service';
+import { testProfile } from '../auth/test-fixtures/user-profile';
+import { showMoreMenu } from './more-menu-sheet';
+
+const partial = (id: string, employeeName: string, step: number) =>
+  new PartialWorkAgreement(id, employeeName, 'Ada', 'Colf', step, '', '', null);
+
+async function openMenu(profile = testProfile()) {
+  authService.userProfile = profile;
+  render(
+    <MyApp
+      prefs={AppPreferences.inMemory()}
+      home={
+        <button type="button" onClick={() => void showMoreMenu()}>
+          More
+        </button>
+      }
+    />,
+  );
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+  });
+  return screen.getByRole('dialog', { name: 'Menu' });
+}
+
+/** The sheet's parts in order, each a line, the employees' title or the first menu item. */
+const outline = (menu: HTMLElement) =>
+  [...menu.querySelectorAll('hr, h2, .more-menu-item')]
+    .slice(0, 4)
+    .map((e) => (e.tagName === 'HR' ? 'line' : e.textContent));
+
+beforeEach(() => {
+  AppLocale.setResolved('en');
+  agreementService.myAgreementsSubject.next([partial('ag1', 'Maria Rossi', -1)]);
+});
+afterEach(() => {
+  clearOverlays();
+  agreementService.myAgreementsSubject.next(null);
+  vi.restoreAllMocks();
+});
+
+describe("the More sheet's employees", () => {
+  it.each([
+    { role: 'EMPLOYER', wizardStep: 'FINISHED', parts: ['line', 'EMPLOYEES', 'line', 'Profile Settings'] },
+    {
+      role: 'EMPLOYER',
+      wizardStep: 'EMPLOYER_SETUP',
+      parts: ['line', 'Profile Settings', 'Privacy Policy', 'About Us'],
+    },
+    {
+      role: 'EMPLOYEE',
+      wizardStep: 'FINISHED',
+      parts: ['line', 'line', 'Profile Settings', 'Privacy Policy'],
+    },
+    {
+      role: 'EMPLOYEE',
+      wizardStep: 'EMPLOYEE_SETUP',
+      parts: ['line', 'Profile Settings', 'Privacy Policy', 'About Us'],
+    },
+  ])('for an $role at $wizardStep: $parts', async ({ role, wizardStep, parts }) => {
+    const menu = await openMenu(testProfile({ role, wizardStep, country: 'GB' }));
+    expect(outline(menu)).toEqual(parts);
+  });
+
+  it('shows a small spinner until the list arrives, then follows the list', async () => {
+    agreementService.myAgreementsSubject.next(null);
+    const menu = await openMenu();
+    const section = within(menu).getByRole('region', { name: 'EMPLOYEES' });
+    expect(within(section).getByRole('progressbar')).toBeTruthy();
+    act(() => agreementService.myAgreementsSubject.next([partial('ag1', 'Maria Rossi', -1)]));
+    expect(within(section).queryByRole('progressbar')).toBeNull();
+    expect(
+      within(section)
+        .getAllByRole('listitem')
+        .map((c) => c.textContent),
+    ).toEqual(['Maria RossiColf']);
+    act(() =>
+      agreementService.myAgreementsSubject.next([
+        partial('ag2', 'Luca Bianchi', -1),
+        partial('ag1', 'Maria Rossi', -1),
+      ]),
+    );
+    expect(
+      within(section)
+        .getAllByRole('listitem')
+        .map((c) => c.textContent),
+    ).toEqual(['Luca BianchiColf', 'Maria RossiColf']);
+  });
+
+  it('in Italian is titled "DIPENDENTI"', async () => {
+    AppLocale.setResolved('it');
+    const menu = await openMenu();
+    expect(within(menu).getByRole('region', { name: 'DIPENDENTI' })).toBeTruthy();
+  });
+
+  it('opens the details of a set-up agreement and closes the sheet', async () => {
+    const getOne = vi
+      .spyOn(agreementService, 'getOneAgreementById')
+      .mockResolvedValue(WorkAgreement.fromMap({ ...agreementMap(), id: 'ag1' }));
+    await openMenu();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /Maria Rossi/ }));
+    });
+    expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+    expect(await screen.findByText('Employee Details')).toBeTruthy();
+    expect(getOne.mock.calls).toEqual([['ag1']]);
+  });
+
+  it.each([0, 2, 6])('shows an agreement still at step %i without a tap', async (step) => {
+    agreementService.myAgreementsSubject.next([
+      partial('ag3', 'Anna Neri', step),
+      partial('ag1', 'Maria Rossi', -1),
+    ]);
+    const menu = await openMenu();
+    expect(within(menu).getByText('Anna Neri')).toBeTruthy();
+    expect(within(menu).queryByRole('button', { name: /Anna Neri/ })).toBeNull();
+    expect(within(menu).getByRole('button', { name: /Maria Rossi/ })).toBeTruthy();
+  });
+});
