@@ -97,8 +97,8 @@ export type UtilDialogOptions = {
   cancelText?: string;
   /** Replaces the icon and title inside the coloured header bar. */
   customHeader?: ReactNode;
-  /** Replaces the default message. */
-  customBody?: ReactNode;
+  /** Replaces the default message; a function receives the dialog's `close` for buttons of its own. */
+  customBody?: ReactNode | ((close: (answer: boolean | undefined) => void) => ReactNode);
   /** A message text in place of the default one (when no `customBody` is given). */
   text?: string;
 };
@@ -152,7 +152,9 @@ function UtilDialog({
           </>
         )}
       </div>
-      <div className="dialog-body">{customBody ?? text ?? bodyText(type)}</div>
+      <div className="dialog-body">
+        {(typeof customBody === 'function' ? customBody(close) : customBody) ?? text ?? bodyText(type)}
+      </div>
       <div className="dialog-footer">
         {utilDialogButtons(type, options.okText, options.cancelText).map(({ answer, ...button }) => (
           <DialogFooterButton key={button.label} {...button} onTap={() => close(answer)} />
