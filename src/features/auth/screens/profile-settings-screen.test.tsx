@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
 import { MyApp } from '../../../root/my-app';
 import { AppPreferences } from '../../../shared/platform/preferences';
+import { appDataService } from '../../app-data-acess/app-data-service';
+import { agreementMap } from '../../agreement/data-access/test-fixtures/agreement-map';
+import { WorkAgreement } from '../../agreement/data-access/work-agreement';
+import { agreementService } from '../../agreement/services/agreement-service';
 import { clearOverlays } from '../../../shared/widgets/overlay/overlay-store';
 import { authService } from '../auth-service';
 import { testProfile } from '../test-fixtures/user-profile';
@@ -30,6 +34,7 @@ beforeEach(() => AppLocale.setResolved('en'));
 afterEach(() => {
   clearOverlays();
   vi.restoreAllMocks();
+  agreementService.selectedAgreementSubject.next(null);
 });
 
 describe('deleting the account', () => {
@@ -111,5 +116,57 @@ describe('changing the first name', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
     // A refused or invalid name stays in the field to be corrected.
     expect(field.value).toBe(typed);
+  });
+});
+
+describe("the employer's own data rows", () => {
+  const ROWS = ['Personal Info', 'Company details'];
+  const showRows = (
+    role: string,
+    businessEmployer: boolean,
+    country: string,
+    selected: boolean,
+  ): string[] => {
+    authService.userProfile = testProfile({ role, businessEmployer, country, wizardStep: 'FINISHED' });
+    agreementService.selectedAgreementSubject.next(selected ? WorkAgreement.fromMap(agreementMap()) : null);
+    render(<MyApp prefs={AppPreferences.inMemory()} home={<ProfileSettingsScreen />} />);
+    return ROWS.filter((name) => screen.queryByRole('button', { name }) !== null);
+  };
+
+  it.each([
+    { role: 'EMPLOYER', business: false, country: 'IT', selected: true, rows: ['Personal Info'] },
+    { role: 'EMPLOYER', business: true, country: 'IT', selected: true, rows: ['Company details'] },
+    { role: 'EMPLOYER', business: false, country: 'US', selected: true, rows: ['Personal Info'] },
+    { role: 'EMPLOYER', business: true, country: 'US', selected: true, rows: ['Company details'] },
+    { role: 'EMPLOYER', business: false, country: 'GB', selected: true, rows: ['Personal Info'] },
+    { role: 'EMPLOYER', business: false, country: 'IT', selected: false, rows: [] },
+    { role: 'EMPLOYER', business: true, country: 'US', selected: false, rows: [] },
+    { role: 'EMPLOYEE', business: false, country: 'IT', selected: true, rows: [] },
+    { role: 'EMPLOYEE', business: true, country: 'US', selected: true, rows: [] },
+  ])(
+    'an $role (business $business) in $country, agreement selected $selected: $rows',
+    ({ role, business, country, selected, rows }) => {
+      expect(showRows(role, business, country, selected)).toEqual(rows);
+      // The deletion row is there for everybody.
+      expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
+    },
+  );
+
+  it('is "Info Personali" in Italian', () => {
+    AppLocale.setResolved('it');
+    showRows('EMPLOYER', false, 'IT', true);
+    expect(screen.getByRole('button', { name: 'Info Personali' })).toBeTruthy();
+  });
+
+  it.each([
+    { business: false, row: 'Personal Info', title: 'Employer Personal Info' },
+    { business: true, row: 'Company details', title: 'Company Info' },
+  ])('"$row" opens "$title" over the settings', async ({ business, row, title }) => {
+    vi.spyOn(appDataService, 'tryGetCountryFields').mockResolvedValue([]);
+    vi.spyOn(authService, 'tryLoadPersonalInfo').mockResolvedValue({});
+    vi.spyOn(authService, 'tryLoadCompanyInfo').mockResolvedValue({ name: 'Acme' });
+    showRows('EMPLOYER', business, 'IT', true);
+    await tap(row);
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 });

@@ -1,14 +1,18 @@
 import { IonButton } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { businessOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
+import { rootNavigator } from '../../../root/root-navigator-key';
+import { useObservable } from '../../../shared/hooks/use-observable';
 import { capitalize } from '../../../shared/services/utils/text';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
 import { SettingsItem } from '../../../shared/widgets/layout/settings-item';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { agreementService } from '../../agreement/services/agreement-service';
 import { SubPage } from '../../more-menu/sub-page';
 import { authService } from '../auth-service';
 import { useUserProfile } from '../use-user-profile';
+import type { UserProfile } from '../user-profile';
 import './profile-settings-screen.css';
 
 function EmployerDeletionBody() {
@@ -132,12 +136,58 @@ function NameForm() {
   );
 }
 
+export type EmployerRow = 'personalInfo' | 'companyInfo';
+
+/**
+ * The employer's own data rows: the personal or the company information, only while an agreement is
+ * selected. (The US employer taxes row joins them with its screen.)
+ */
+export function employerRows(
+  profile: Pick<UserProfile, 'role' | 'businessEmployer'> | undefined,
+  agreementSelected: boolean,
+): EmployerRow[] {
+  if (profile?.role !== 'EMPLOYER' || !agreementSelected) return [];
+  return [profile.businessEmployer ? 'companyInfo' : 'personalInfo'];
+}
+
+/** Opens an employer information screen outside the set-up; each loads with its own chunk. */
+async function openEmployerRow(row: EmployerRow): Promise<void> {
+  const Screen =
+    row === 'personalInfo'
+      ? (await import('../../agreement/screens/employer-personal-info-screen')).EmployerPersonalInfoScreen
+      : (await import('../../agreement/screens/employer-company-info-screen')).EmployerCompanyInfoScreen;
+  await rootNavigator().push(<Screen isSetup={false} />);
+}
+
+function EmployerRows() {
+  const profile = useUserProfile();
+  const agreementSelected = Boolean(useObservable(agreementService.selectedAgreementSubject));
+  return employerRows(profile, agreementSelected).map((row) =>
+    row === 'personalInfo' ? (
+      <SettingsItem
+        key={row}
+        icon={personOutline}
+        title={tr('Info Personali', 'Personal Info')}
+        onTap={() => void openEmployerRow(row)}
+      />
+    ) : (
+      <SettingsItem
+        key={row}
+        icon={businessOutline}
+        title="Company details"
+        onTap={() => void openEmployerRow(row)}
+      />
+    ),
+  );
+}
+
 /** The signed-in user's account settings. */
 export function ProfileSettingsScreen() {
   return (
     <SubPage title={tr('Impostazioni profilo', 'Profile Settings')}>
       <div className="profile-settings">
         <NameForm />
+        <EmployerRows />
         <SettingsItem
           icon={trashOutline}
           title={capitalize(tr('elimina account', 'delete account'), { all: true })}
