@@ -65,6 +65,33 @@ describe('ShiftService mutations', () => {
     expect(vars(gql.sendMutation)).toEqual({ workAgreementId: 'ag1' });
   });
 
+  it('starts a shift with the location text when one is given', async () => {
+    gql.sendMutation.mockResolvedValue('new-id');
+    expect(await shiftService.startShift('ag1', 'Via del Corso')).toBe('new-id');
+    expect(vars(gql.sendMutation)).toEqual({ workAgreementId: 'ag1', location: 'Via del Corso' });
+  });
+
+  it.each([
+    ['an error answer', () => Promise.reject(gqlError()), 'denied'],
+    ['an answer that is no text', () => Promise.resolve(42), 'Catch: startShift is not a text'],
+  ])('startShift gives no id for %s', async (_, answer, log) => {
+    gql.sendMutation.mockImplementation(answer);
+    expect(await shiftService.startShift('ag1', null)).toBeNull();
+    expect(devLogLines()).toEqual([log]);
+  });
+
+  it('reads a running shift with its location, and logs an error answer as a Gql Exception', async () => {
+    gql.sendQuery.mockResolvedValueOnce(shiftMap({ isRunning: true, location: 'Via del Corso' }));
+    expect(await shiftService.getOneShift('s1')).toMatchObject({
+      isRunning: true,
+      location: 'Via del Corso',
+    });
+    expect(vars(gql.sendQuery)).toEqual({ id: 's1' });
+    gql.sendQuery.mockRejectedValueOnce(gqlError());
+    expect(await shiftService.getOneShift('s1')).toBeNull();
+    expect(devLogLines()).toEqual(['Gql Exception denied']);
+  });
+
   it.each([
     ['an error answer', () => Promise.reject(gqlError())],
     ['a thrown error', () => Promise.reject(new MalformedAnswerError('no data'))],
