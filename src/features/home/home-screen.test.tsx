@@ -8,7 +8,7 @@ import { agreementService } from '../agreement/services/agreement-service';
 import { appEventsService, type SignalName } from '../app-outlet/app-events-service';
 import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
-import { AttendanceSummaryData, homeService } from './home-service';
+import { AttendanceSummaryData, BenefitsSummaryData, homeService } from './home-service';
 import HomeScreen from './home-screen';
 import { pageHeight, pullDistance, PULL_THRESHOLD } from './home-screen-pull';
 
@@ -60,6 +60,7 @@ beforeEach(() => {
     asked++;
     return AttendanceSummaryData.neutral;
   });
+  vi.spyOn(homeService, 'benefitsSummary').mockResolvedValue(BenefitsSummaryData.neutral);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -69,11 +70,11 @@ afterEach(() => {
 
 describe('HomeScreen', () => {
   it.each([
-    ['EMPLOYER', 'IT', ['Attendance']],
+    ['EMPLOYER', 'IT', ['Attendance', 'Benefits']],
     ['EMPLOYER', 'US', ['Attendance', 'Reports']],
-    ['EMPLOYEE', 'IT', ['Attendance']],
+    ['EMPLOYEE', 'IT', ['Attendance', 'Benefits']],
     ['EMPLOYEE', 'US', ['Attendance']],
-    ['EMPLOYER', 'DE', ['Attendance']],
+    ['EMPLOYER', 'DE', ['Attendance', 'Benefits']],
   ] as const)('shows a %s in %s the cards for them', async (role, country, headings) => {
     await renderHome(role, country);
     expect(cards()).toEqual(headings);
@@ -133,7 +134,7 @@ describe('HomeScreen', () => {
     appEventsService.destroy();
     await pull(PULL_THRESHOLD * 3);
     expect(asked).toBe(1);
-    expect(cards()).toEqual(['Attendance']);
+    expect(cards()).toEqual(['Attendance', 'Benefits']);
   });
 
   it('does not start a pull when the page is scrolled down', async () => {

@@ -5,6 +5,7 @@ import { HomeShiftCard } from '../agreement/screens/home-shift-card';
 import { appEventsService } from '../app-outlet/app-events-service';
 import { useUserProfile } from '../auth/use-user-profile';
 import { AttendanceSummary } from './attendance-summary/attendance-summary';
+import { BenefitsSummaryReport } from './benefits-summary/benefits-summary';
 import { PullToRefreshPage } from './home-screen-pull';
 import { UsReportHome } from './us-report-home';
 import './home-screen.css';
@@ -39,7 +40,7 @@ export default function HomeScreen(_props: { agreement: WorkAgreement }) {
         {profile?.role === 'EMPLOYEE' && <HomeShiftCard agreement={_props.agreement} />}
         <AttendanceSummary />
         {/* The payments summary. */}
-        {/* Outside the US: the benefits summary. */}
+        {!usa && <BenefitsSummaryReport />}
         {usa && employer && <UsReportHome />}
         <div className="home-screen-end" />
       </div>
