@@ -8,7 +8,7 @@ import { agreementService } from '../agreement/services/agreement-service';
 import { appEventsService, type SignalName } from '../app-outlet/app-events-service';
 import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
-import { AttendanceSummaryData, BenefitsSummaryData, homeService } from './home-service';
+import { AttendanceSummaryData, BenefitsSummaryData, homeService, PaymentsSummaryData } from './home-service';
 import HomeScreen from './home-screen';
 import { pageHeight, pullDistance, PULL_THRESHOLD } from './home-screen-pull';
 
@@ -61,6 +61,7 @@ beforeEach(() => {
     return AttendanceSummaryData.neutral;
   });
   vi.spyOn(homeService, 'benefitsSummary').mockResolvedValue(BenefitsSummaryData.neutral);
+  vi.spyOn(homeService, 'paymentsSummary').mockResolvedValue(PaymentsSummaryData.neutral);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,11 +71,11 @@ afterEach(() => {
 
 describe('HomeScreen', () => {
   it.each([
-    ['EMPLOYER', 'IT', ['Attendance', 'Benefits']],
-    ['EMPLOYER', 'US', ['Attendance', 'Reports']],
-    ['EMPLOYEE', 'IT', ['Attendance', 'Benefits']],
-    ['EMPLOYEE', 'US', ['Attendance']],
-    ['EMPLOYER', 'DE', ['Attendance', 'Benefits']],
+    ['EMPLOYER', 'IT', ['Attendance', 'Payments', 'Benefits']],
+    ['EMPLOYER', 'US', ['Attendance', 'Payments', 'Reports']],
+    ['EMPLOYEE', 'IT', ['Attendance', 'Payments', 'Benefits']],
+    ['EMPLOYEE', 'US', ['Attendance', 'Payments']],
+    ['EMPLOYER', 'DE', ['Attendance', 'Payments', 'Benefits']],
   ] as const)('shows a %s in %s the cards for them', async (role, country, headings) => {
     await renderHome(role, country);
     expect(cards()).toEqual(headings);
@@ -134,7 +135,7 @@ describe('HomeScreen', () => {
     appEventsService.destroy();
     await pull(PULL_THRESHOLD * 3);
     expect(asked).toBe(1);
-    expect(cards()).toEqual(['Attendance', 'Benefits']);
+    expect(cards()).toEqual(['Attendance', 'Payments', 'Benefits']);
   });
 
   it('does not start a pull when the page is scrolled down', async () => {

@@ -7,6 +7,7 @@ import { useUserProfile } from '../auth/use-user-profile';
 import { AttendanceSummary } from './attendance-summary/attendance-summary';
 import { BenefitsSummaryReport } from './benefits-summary/benefits-summary';
 import { PullToRefreshPage } from './home-screen-pull';
+import { PaymentsSummaryReport } from './payments-summary/payments-summary-report';
 import { UsReportHome } from './us-report-home';
 import './home-screen.css';
 
@@ -39,7 +40,7 @@ export default function HomeScreen(_props: { agreement: WorkAgreement }) {
       <div className="home-screen" data-testid="home-screen">
         {profile?.role === 'EMPLOYEE' && <HomeShiftCard agreement={_props.agreement} />}
         <AttendanceSummary />
-        {/* The payments summary. */}
+        <PaymentsSummaryReport />
         {!usa && <BenefitsSummaryReport />}
         {usa && employer && <UsReportHome />}
         <div className="home-screen-end" />

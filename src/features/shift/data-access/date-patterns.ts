@@ -6,6 +6,7 @@ export type DateRange = { start: Date; end: Date };
 
 /** Locale-aware date skeletons used by shift and payroll texts, mapped to Intl options. */
 const PATTERNS = {
+  MMM: { month: 'short' },
   MMMd: { month: 'short', day: 'numeric' },
   MMMMd: { month: 'long', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
