@@ -9,7 +9,7 @@ import './company-logo.css';
 
 function LogoPlaceholder() {
   return (
-    <span className="company-logo-placeholder">
+    <span className="company-logo-placeholder" aria-hidden="true">
       <IonSpinner name="crescent" />
     </span>
   );
