@@ -86,6 +86,8 @@ describe('the company information outside the US', () => {
     expect(byHint('Street adress').value).toBe('Via Roma 1');
     expect(screen.getByRole<HTMLImageElement>('img', { name: 'Company logo' }).src).toBe(STORED.logoUrl);
     expect(screen.queryByRole('button', { name: /^State/ })).toBeNull();
+    // Postcodes outside the US hold letters: the ZIP field keeps the text keyboard.
+    expect(byHint('ZIP').getAttribute('inputmode')).toBeNull();
     fireEvent.change(companyName(), { target: { value: '  Rossi & Figli <Srl> ' } });
     fireEvent.change(byHint('Apartement, suite, unit, etc'), { target: { value: ' Scala B ' } });
     fireEvent.change(byHint('ZIP'), { target: { value: '' } });
@@ -210,6 +212,19 @@ describe('a US business employer', () => {
     expect(state.mock.calls).toEqual([['CA']]);
     expect(update.mock.calls).toEqual([[{ ...US_STORED, administrativeLvl1: 'CA' }]]);
     expect(state.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
+    expect(isClosed()).toBe(true);
+  });
+
+  it('in the set-up sends a changed state without asking', async () => {
+    const { update, state, isClosed } = await openScreen({ country: 'US', stored: US_STORED, isSetup: true });
+    await tap(/^State\*/);
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('option', { name: 'California' }));
+    });
+    await save();
+    expect(screen.queryByText(/will be switched to/)).toBeNull();
+    expect(state.mock.calls).toEqual([['CA']]);
+    expect(update.mock.calls[0][0]).toMatchObject({ administrativeLvl1: 'CA' });
     expect(isClosed()).toBe(true);
   });
 

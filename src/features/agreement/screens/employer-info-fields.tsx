@@ -36,13 +36,18 @@ export const addressText = (text: string): string | null => text.trim() || null;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The optional address: street, apartment, and city beside the ZIP code; each reports on save. */
+/**
+ * The optional address: street, apartment, and city beside the ZIP code; each reports on save.
+ * `numericZip` offers the number keyboard for the code (US addresses).
+ */
 export function AddressFields({
   values,
   onSaved,
+  numericZip = false,
 }: {
   values: Partial<Record<AddressKey, unknown>>;
   onSaved: (key: AddressKey, value: string | null) => void;
+  numericZip?: boolean;
 }) {
   const field = (key: AddressKey, placeholder: string, label?: string, numeric = false) => (
     <TextFormField
@@ -62,7 +67,7 @@ export function AddressFields({
       {field('address2', 'Apartement, suite, unit, etc')}
       <div className="employer-address-row">
         <div className="employer-address-city">{field('city', 'City name', 'City')}</div>
-        <div className="employer-address-zip">{field('zip', 'ZIP', 'ZIP', true)}</div>
+        <div className="employer-address-zip">{field('zip', 'ZIP', 'ZIP', numericZip)}</div>
       </div>
     </div>
   );

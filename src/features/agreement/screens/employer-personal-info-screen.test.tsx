@@ -218,6 +218,7 @@ describe('a US employer', () => {
     expect(fields).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /^State\*/ }).textContent).toContain('New York');
     expect(screen.getByPlaceholderText<HTMLInputElement>('Street adress').value).toBe('1 Main St');
+    expect(screen.getByPlaceholderText('ZIP').getAttribute('inputmode')).toBe('numeric');
     fireEvent.change(screen.getByPlaceholderText('Apartement, suite, unit, etc'), {
       target: { value: '  Apt 4 ' },
     });

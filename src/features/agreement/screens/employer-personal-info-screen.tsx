@@ -71,7 +71,7 @@ function UsSection({ info }: { info: Record<string, unknown> }) {
         body={
           <div className="employer-personal-address">
             <span style={AppStyles.labelStyle}>Address</span>
-            <AddressFields values={info} onSaved={(key, value) => (info[key] = value)} />
+            <AddressFields values={info} numericZip onSaved={(key, value) => (info[key] = value)} />
           </div>
         }
       />
