@@ -4,6 +4,7 @@ import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { authService } from '../../auth/auth-service';
 import type { StateChange } from './state-change';
+import './employer-info-fields.css';
 
 function StateChangeBody({ code }: { code: string }) {
   return (
