@@ -108,8 +108,6 @@ describe('the more menu', () => {
   });
 
   it('opens at 70 % of the screen and its header drags it up to 95 %, no further', async () => {
-    Element.prototype.setPointerCapture = () => {};
-    Element.prototype.hasPointerCapture = () => false;
     const menu = await openMenu();
     Object.defineProperty(menu.parentElement, 'clientHeight', { value: 800 });
     expect(menu.style.height).toBe('70%');

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -26,9 +27,6 @@ type SheetFrameContext = {
 export type DragHandleProps = {
   className: string;
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-  onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
-  onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
   onClickCapture: (event: MouseEvent<HTMLElement>) => void;
 };
 
@@ -52,55 +50,56 @@ export function clampFraction(fraction: number, open: number, max: number): numb
   return Math.min(max, Math.max(open, fraction));
 }
 
-type Drag = { pointerId: number; startY: number; startFraction: number; moved: boolean };
-
-/** The drag of the sheet's handle: up and down between `open` and `max` of the screen height. */
+/**
+ * The drag of the sheet's handle: up and down between `open` and `max` of the screen height. Once
+ * pressed on the handle, the pointer drags wherever it moves until it is lifted.
+ */
 function useDrag(open: number, max: number, screen: RefObject<HTMLElement | null>) {
   const [fraction, setFraction] = useState(open);
   const shown = useRef(open);
-  const drag = useRef<Drag | null>(null);
+  const stop = useRef<(() => void) | null>(null);
   const swallowClick = useRef(false);
+  useEffect(() => () => stop.current?.(), []);
 
   const handle = useMemo<DragHandleProps>(() => {
-    const end = (event: PointerEvent<HTMLElement>) => {
-      const current = drag.current;
-      if (!current || current.pointerId !== event.pointerId) return;
-      drag.current = null;
-      if (!current.moved) return;
-      // The click that ends a drag is not a tap on what lies under the pointer.
-      swallowClick.current = true;
-      setTimeout(() => (swallowClick.current = false));
-      if (event.currentTarget.hasPointerCapture(event.pointerId)) {
-        event.currentTarget.releasePointerCapture(event.pointerId);
-      }
+    const follow = (pointerId: number, startY: number) => {
+      const startFraction = shown.current;
+      let moved = false;
+      const move = (event: globalThis.PointerEvent) => {
+        if (event.pointerId !== pointerId) return;
+        const dy = startY - event.clientY;
+        if (!moved && Math.abs(dy) < DRAG_SLOP_PX) return;
+        moved = true;
+        const height = screen.current?.clientHeight ?? 0;
+        if (height <= 0) return;
+        shown.current = clampFraction(startFraction + dy / height, open, max);
+        setFraction(shown.current);
+      };
+      const end = (event: globalThis.PointerEvent) => {
+        if (event.pointerId !== pointerId) return;
+        stop.current?.();
+        if (!moved) return;
+        // The click that ends a drag is not a tap on what lies under the pointer.
+        swallowClick.current = true;
+        setTimeout(() => (swallowClick.current = false));
+      };
+      stop.current?.();
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', end);
+      window.addEventListener('pointercancel', end);
+      stop.current = () => {
+        stop.current = null;
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', end);
+        window.removeEventListener('pointercancel', end);
+      };
     };
     return {
       className: 'sheet-drag-handle',
       onPointerDown: (event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
-        drag.current = {
-          pointerId: event.pointerId,
-          startY: event.clientY,
-          startFraction: shown.current,
-          moved: false,
-        };
+        follow(event.pointerId, event.clientY);
       },
-      onPointerMove: (event) => {
-        const current = drag.current;
-        if (!current || current.pointerId !== event.pointerId) return;
-        const dy = current.startY - event.clientY;
-        if (!current.moved) {
-          if (Math.abs(dy) < DRAG_SLOP_PX) return;
-          current.moved = true;
-          event.currentTarget.setPointerCapture(event.pointerId);
-        }
-        const height = screen.current?.clientHeight ?? 0;
-        if (height <= 0) return;
-        shown.current = clampFraction(current.startFraction + dy / height, open, max);
-        setFraction(shown.current);
-      },
-      onPointerUp: end,
-      onPointerCancel: end,
       onClickCapture: (event) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
@@ -138,6 +137,7 @@ export function SheetFrame({
   const titleId = useId();
   const backdrop = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const pressedInPanel = useRef(false);
   const { fraction, handle } = useDrag(openFraction, maxFraction, backdrop);
   const context = useMemo(() => ({ titleId, dragHandle: handle }), [titleId, handle]);
   // Taken while drawing, before anything inside the sheet can take the focus.
@@ -159,8 +159,14 @@ export function SheetFrame({
       className="sheet-backdrop"
       style={{ zIndex }}
       data-testid="sheet-backdrop"
+      onPointerDown={(event) => {
+        pressedInPanel.current = event.target !== event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
+        // A press that began on the panel and ended on the tint (a drag that went too far) is no tap.
+        const fromPanel = pressedInPanel.current;
+        pressedInPanel.current = false;
+        if (event.target === event.currentTarget && !fromPanel) onDismiss();
       }}
     >
       <div

@@ -117,13 +117,6 @@ describe('showAppBottomSheet', () => {
     );
   }
 
-  beforeEach(() => {
-    // jsdom draws no layout and keeps no pointer capture.
-    Element.prototype.setPointerCapture = () => {};
-    Element.prototype.hasPointerCapture = () => false;
-    Element.prototype.releasePointerCapture = () => {};
-  });
-
   /** Opens the sheet from a button that holds the focus, on a screen 1000 high. */
   function open() {
     renderOverlayHost();
@@ -137,13 +130,16 @@ describe('showAppBottomSheet', () => {
 
   const height = (sheet: HTMLElement) => parseFloat(sheet.style.height);
 
-  /** Drags the title row by `dy` (negative is up) in steps, as a finger moves. */
-  function drag(from: HTMLElement, dy: number) {
+  /**
+   * Drags by `dy` (negative is up) in steps, as a finger moves: pressed on `from`, moving over
+   * `over` (the pointer leaves the handle as it goes), lifted there.
+   */
+  function drag(from: HTMLElement, dy: number, over: HTMLElement = from) {
     const at = (clientY: number) => ({ pointerId: 1, clientY, button: 0, pointerType: 'touch' });
     fireEvent.pointerDown(from, at(500));
-    for (let step = 1; step <= 4; step++) fireEvent.pointerMove(from, at(500 + (dy * step) / 4));
-    fireEvent.pointerUp(from, at(500 + dy));
-    fireEvent.click(from);
+    for (let step = 1; step <= 4; step++) fireEvent.pointerMove(over, at(500 + (dy * step) / 4));
+    fireEvent.pointerUp(over, at(500 + dy));
+    fireEvent.click(over === from ? from : screen.getByTestId('sheet-backdrop'));
   }
 
   it('shows its content under the title row that names it, and the close button closes it', async () => {
@@ -163,14 +159,28 @@ describe('showAppBottomSheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each([
-    { move: 'up a little', dy: -50, shown: 90 },
-    { move: 'up past the top', dy: -400, shown: 95 },
-    { move: 'down', dy: 300, shown: 85 },
-    { move: 'less than a tap moves', dy: -4, shown: 85 },
-  ])('dragged $move by the title row it stands at $shown %', ({ dy, shown }) => {
+  it('stays open when a press on the panel ends on the tinted strip', () => {
     const { sheet } = open();
-    drag(screen.getByText('Benefits'), dy);
+    const tint = screen.getByTestId('sheet-backdrop');
+    fireEvent.pointerDown(screen.getByText('sheet body'));
+    fireEvent.pointerUp(tint);
+    fireEvent.click(tint);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    fireEvent.pointerDown(tint);
+    fireEvent.click(tint);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { move: 'up a little', dy: -50, shown: 90, offHandle: false },
+    { move: 'up past the top', dy: -400, shown: 95, offHandle: false },
+    { move: 'up off the title row onto the tint', dy: -300, shown: 95, offHandle: true },
+    { move: 'down', dy: 300, shown: 85, offHandle: false },
+    { move: 'less than a tap moves', dy: -4, shown: 85, offHandle: false },
+  ])('dragged $move by the title row it stands at $shown %', ({ dy, shown, offHandle }) => {
+    const { sheet } = open();
+    const title = screen.getByText('Benefits');
+    drag(title, dy, offHandle ? screen.getByTestId('sheet-backdrop') : title);
     expect(height(sheet)).toBeCloseTo(shown);
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
