@@ -20,6 +20,7 @@ import { tr } from '../../l10n/app-locale';
 import { analytics } from '../../shared/services/analytics';
 import { usePreventExit } from '../../shared/widgets/dialogs/use-prevent-exit';
 import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
+import { AgreementSwitcher } from '../agreement/screens/agreement-switcher';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-service';
 import { useUserProfile } from '../auth/use-user-profile';
@@ -93,6 +94,9 @@ export default function AppOutletScreen() {
           <span className="outlet-logo" aria-label="Pellarin">
             Pellarin
           </span>
+          <div slot="end">
+            <AgreementSwitcher />
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
