@@ -1,0 +1,104 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeTestAuths } from '../test/support/stack-client';
+import { launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORT } from './support/browser';
+import { finishedEmployerOf, signInToShell } from './support/employers';
+import { expectNoPageErrors } from './support/flows';
+
+const LANGUAGES = [
+  {
+    locale: 'en-US',
+    country: 'GB',
+    currency: 'GBP',
+    haveAccount: 'Already have an account?',
+    email: 'Enter your email',
+    password: 'Enter your password',
+    login: 'LOGIN',
+    switcher: 'Switch agreement',
+    title: 'Select the Employee',
+    home: 'Home',
+  },
+  {
+    locale: 'it-IT',
+    country: 'IT',
+    currency: 'EUR',
+    haveAccount: 'Hai già un account?',
+    email: 'Inserisci la tua email',
+    password: 'Inserisci la tua password',
+    login: 'ACCESSO',
+    switcher: 'Cambia rapporto',
+    title: 'Seleziona il dipendente',
+    home: 'Home',
+  },
+] as const;
+
+const EMPLOYEES = ['Maria Rossi', 'Luca Bianchi'] as const;
+
+afterAll(() => closeTestAuths());
+
+const switcher = (page: Page, texts: (typeof LANGUAGES)[number], name: string) =>
+  page.getByRole('button', { name: `${texts.switcher}: ${name}` });
+const shownBody = (page: Page) => page.locator('.outlet-tab-body:not([hidden])');
+
+/** The sheet's height as a share of the screen's, in per cent. */
+async function heightShare(sheet: Locator): Promise<number> {
+  const box = await sheet.boundingBox();
+  return Math.round(((box?.height ?? 0) / PHONE_VIEWPORT.height) * 100);
+}
+
+describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
+  it('lists both agreements, drags, closes by back and by the tint, and picking one rebuilds the tabs', async () => {
+    const { email } = await finishedEmployerOf(texts.country, texts.currency, EMPLOYEES);
+    const browser = await launchBrowser();
+    const context = await newPhoneContext(browser, { locale: texts.locale });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    try {
+      await openApp(page);
+      await signInToShell(page, texts, email);
+      const sheet = page.getByRole('dialog', { name: texts.title });
+
+      // The sheet lists both counterparts; back closes it.
+      await switcher(page, texts, EMPLOYEES[0]).click();
+      for (const name of EMPLOYEES) await sheet.getByText(name).waitFor();
+      expect(await heightShare(sheet)).toBe(85);
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await switcher(page, texts, EMPLOYEES[0]).isVisible()).toBe(true);
+
+      // Dragged up by its title it stops at 95 %; a tap on the tint above closes it.
+      await switcher(page, texts, EMPLOYEES[0]).click();
+      // Hovering waits until the sheet has risen into place.
+      const title = sheet.getByText(texts.title);
+      await title.hover({ position: { x: 20, y: 5 } });
+      const from = (await title.boundingBox())!;
+      await page.mouse.down();
+      await page.mouse.move(from.x + 20, 0, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => heightShare(sheet)).toBe(95);
+      expect(await sheet.isVisible()).toBe(true);
+      await page.mouse.click(PHONE_VIEWPORT.width / 2, 10);
+      await sheet.waitFor({ state: 'detached' });
+
+      // Picking the other agreement names it in the app bar and builds the tabs anew on Home.
+      const before = await shownBody(page).elementHandle();
+      await switcher(page, texts, EMPLOYEES[0]).click();
+      await sheet.getByText(EMPLOYEES[1]).click();
+      await sheet.waitFor({ state: 'detached' });
+      await switcher(page, texts, EMPLOYEES[1]).waitFor();
+      await expect.poll(() => before!.evaluate((el) => el.isConnected)).toBe(false);
+      const home = page.locator('ion-tab-button', { hasText: texts.home }).locator('[role="tab"]');
+      expect(await home.getAttribute('aria-selected')).toBe('true');
+      expect(await shownBody(page).count()).toBe(1);
+
+      // The pick was stored: after a reload the app opens on the other agreement.
+      await page.reload({ waitUntil: 'load' });
+      await switcher(page, texts, EMPLOYEES[1]).waitFor({ timeout: 20_000 });
+      expectNoPageErrors(errors);
+    } finally {
+      await context.close();
+      await browser.close();
+    }
+  });
+});
