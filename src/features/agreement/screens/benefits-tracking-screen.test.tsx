@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { useTimeZone } from '../../../../test/support/time-zones';
 import { AppLocale } from '../../../l10n/app-locale';
 import { MyApp } from '../../../root/my-app';
 import { AppPreferences } from '../../../shared/platform/preferences';
@@ -374,5 +375,41 @@ describe('deleting an advance', () => {
     );
     await openPanels('Vacation', 'Ferie non godute pagate: 1.50 hours');
     expect(screen.queryAllByRole('button', { name: /^Delete/ }).length).toBe(bin ? 1 : 0);
+  });
+});
+
+describe.each([
+  { zone: 'Europe/Rome', period: 'Pay Period Mar 1 - Mar 31', use: 'Mar 29', advance: 'Mar 29, 2026' },
+  { zone: 'America/New_York', period: 'Pay Period Feb 28 - Mar 31', use: 'Mar 28', advance: 'Mar 28, 2026' },
+  {
+    zone: 'America/Los_Angeles',
+    period: 'Pay Period Feb 28 - Mar 31',
+    use: 'Mar 28',
+    advance: 'Mar 28, 2026',
+  },
+  { zone: 'Asia/Tokyo', period: 'Pay Period Mar 1 - Apr 1', use: 'Mar 29', advance: 'Mar 29, 2026' },
+])('in $zone', ({ zone, period, use, advance: advanceDay }) => {
+  useTimeZone(zone);
+
+  it('dates periods, uses and advances by the local day of their instant, across the clock change', async () => {
+    signIn('GB');
+    // March in Rome, and 00:30 in Rome on the night the clock moves forward.
+    const night = '2026-03-28T23:30:00.000Z';
+    await open(
+      agreementWith(ALL_ENABLED),
+      trackings(
+        trackingMap({
+          benefitPayrollGroup: [
+            accrualGroup(2026, 60, [
+              periodAccrual(60, '2026-02-28T23:00:00.000Z', '2026-03-31T21:59:59.000Z'),
+            ]),
+          ],
+          shiftPayrollGroup: [useGroup(2026, 60, [leaveUse(night, 60)])],
+          monetaryAnticipations: [advance('a1', 60, night)],
+        }),
+      ),
+    );
+    const rows = [...document.querySelectorAll('.benefits-tracking-row-left')].map((row) => row.textContent);
+    expect(rows).toEqual([`${advanceDay}:  1.00 hour`, period, use]);
   });
 });
