@@ -119,6 +119,20 @@ describe('changing the first name', () => {
   });
 });
 
+describe('the first name beside the personal information', () => {
+  it('shows a name another screen stored, and keeps what the user typed until then', async () => {
+    showSettings('EMPLOYER', true);
+    const field = screen.getByLabelText<HTMLInputElement>('First name');
+    expect(field.value).toBe('Ada');
+    fireEvent.change(field, { target: { value: 'Adel' } });
+    expect(field.value).toBe('Adel');
+    act(() => {
+      authService.userProfile = testProfile({ firstName: 'Ada Lovelace' });
+    });
+    expect(field.value).toBe('Ada Lovelace');
+  });
+});
+
 describe("the employer's own data rows", () => {
   const ROWS = ['Personal Info', 'Company details'];
   const showRows = (

@@ -78,7 +78,10 @@ const MAX_NAME_LENGTH = 100;
 /** The first name, saved through the backend; a failure keeps the edit and says so. */
 function NameForm() {
   const profile = useUserProfile();
-  const [name, setName] = useState(profile?.firstName ?? '');
+  const stored = profile?.firstName ?? '';
+  // The user's text and the stored name it was typed over: a name stored since by another screen shows instead.
+  const [draft, setDraft] = useState<{ text: string; over: string } | null>(null);
+  const name = draft && draft.over === stored ? draft.text : stored;
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const save = async () => {
@@ -94,7 +97,7 @@ function NameForm() {
     }
     setSaving(true);
     const saved = await authService.updateMyName(trimmed);
-    if (saved) await authService.reloadProfile();
+    if (saved) setDraft({ text: name, over: (await authService.reloadProfile())?.firstName ?? '' });
     setSaving(false);
     setMessage(
       saved
@@ -120,7 +123,7 @@ function NameForm() {
         value={name}
         autoComplete="given-name"
         onChange={(e) => {
-          setName(e.target.value);
+          setDraft({ text: e.target.value, over: stored });
           setMessage(null);
         }}
       />
