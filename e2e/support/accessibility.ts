@@ -26,6 +26,8 @@ const GIVEN_COLOUR_PAIRS = new Set([
   '#6a778c on #f6f7f8',
   // Black at 54 % on the tab bar's grey 100: the shell's unselected tab labels.
   '#717171 on #f5f5f5',
+  // White on the red: the title in the header of the error dialogs.
+  '#ffffff on #f44336',
 ]);
 
 /** The pages of the root navigator beneath the top one: mounted, hidden from assistive technology. */

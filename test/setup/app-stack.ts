@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { appEnv, buildApp, startStaticServer, stopAll, type Stoppable } from '../../scripts/stack';
 import { buildHarness } from '../../e2e/harness/build';
+import { startTestGeocoder } from './test-geocoder';
 import { startTestStack } from './test-stack';
 
 export default async function setup(project: TestProject) {
@@ -15,8 +16,13 @@ export default async function setup(project: TestProject) {
   started.push({ stop: async () => rmSync(harnessDir, { recursive: true, force: true }) });
   try {
     const { emulator, backend } = await startTestStack(project, started);
+    const geocoder = await startTestGeocoder();
+    started.push(geocoder);
     await Promise.all([
-      buildApp(distDir, appEnv(backend.italyUrl, backend.usUrl, emulator.url)),
+      buildApp(distDir, {
+        ...appEnv(backend.italyUrl, backend.usUrl, emulator.url),
+        VITE_GEOCODER_URL: geocoder.url,
+      }),
       buildHarness(harnessDir),
     ]);
     const app = await startStaticServer(distDir, 0);
