@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/icon-modules';
 import { precompress } from './scripts/precompress';
 
 // Ionic ships every component from one module; these options let Rollup drop the unused ones.
@@ -29,7 +30,7 @@ function ionicReactClassesPure(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicReactClassesPure(), react(), precompress()],
+  plugins: [ionicReactClassesPure(), iconModules(), react(), precompress()],
   server: { host: '127.0.0.1', port: 8100 },
   preview: { host: '127.0.0.1', port: 8100 },
   build: {
