@@ -71,6 +71,7 @@ const LANGUAGES = [
     row: 'Info Personali',
     title: 'Info personali datore di lavoro',
     fullName: 'Nome e Cognome',
+    firstName: 'Nome',
     save: 'SALVA',
     notSaved: 'Non è stato possibile salvare i dati. Controlla la connessione e riprova.',
     close: 'CHIUDERE',
@@ -101,6 +102,7 @@ const LANGUAGES = [
     row: 'Personal Info',
     title: 'Employer Personal Info',
     fullName: 'Full Name',
+    firstName: 'First name',
     save: 'SAVE',
     notSaved: 'Your data could not be saved. Please check your connection and try again.',
     close: 'CLOSE',
@@ -199,13 +201,19 @@ describe.each(LANGUAGES)('the employer personal information in $locale', (texts)
 
       if (texts.panel) await topPage(view).getByRole('button', { name: texts.panel }).click();
       await retype(view, label, texts.changed);
+      await retype(view, new RegExp(`^${texts.fullName}`), 'Giulia Verdi');
       await view.getByRole('button', { name: texts.save }).click();
       await view.getByText(texts.title).waitFor({ state: 'hidden' });
+      // Back on the settings, whose first name shows the name just stored.
+      await expect
+        .poll(() => topPage(view).getByLabel(texts.firstName, { exact: true }).inputValue())
+        .toBe('Giulia Verdi');
       await view.goBack();
       await view.getByRole('button', { name: texts.deletion }).waitFor({ state: 'hidden' });
 
       await openFromSettings(view, texts, texts.row, texts.title);
       await expect.poll(() => field.inputValue()).toBe(texts.changed);
+      expect(await topPage(view).getByLabel(texts.fullName).inputValue()).toBe('Giulia Verdi');
 
       if (texts.panel) await topPage(view).getByRole('button', { name: texts.panel }).click();
       await refuseOnce(view, 'UpdatePersonalInfo');
