@@ -120,7 +120,10 @@ export function PullToRefreshPage({
         aria-hidden="true"
       >
         {pull > 0 && (
-          <IonIcon icon={arrowDown} style={{ transform: `rotate(${(pull / PULL_THRESHOLD) * 180}deg)` }} />
+          <IonIcon
+            icon={arrowDown}
+            style={{ transform: `rotate(${Math.min(pull / PULL_THRESHOLD, 1) * 180}deg)` }}
+          />
         )}
       </div>
       <div className="home-pull-content">{children}</div>
