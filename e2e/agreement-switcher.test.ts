@@ -47,7 +47,7 @@ async function heightShare(sheet: Locator): Promise<number> {
 }
 
 describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
-  it('lists both agreements, drags, closes by back and by the tint, and picking one rebuilds the tabs', async () => {
+  it('lists both agreements, drags and scrolls up, closes by back and by the tint, and picking one rebuilds the tabs', async () => {
     const { email } = await finishedEmployerOf(texts.country, texts.currency, EMPLOYEES);
     const browser = await launchBrowser();
     const context = await newPhoneContext(browser, { locale: texts.locale });
@@ -84,6 +84,10 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
       // Picking the other agreement names it in the app bar and builds the tabs anew on Home.
       const before = await shownBody(page).elementHandle();
       await switcher(page, texts, EMPLOYEES[0]).click();
+      // Scrolling the list at its top lifts the sheet first.
+      await sheet.getByText(EMPLOYEES[1]).hover();
+      await page.mouse.wheel(0, 400);
+      await expect.poll(() => heightShare(sheet)).toBe(95);
       await sheet.getByText(EMPLOYEES[1]).click();
       await sheet.waitFor({ state: 'detached' });
       await switcher(page, texts, EMPLOYEES[1]).waitFor();

@@ -108,14 +108,62 @@ function useDrag(open: number, max: number, screen: RefObject<HTMLElement | null
       },
     };
   }, [open, max, screen]);
-  return { fraction, handle };
+  /** Moves the sheet by `dy` pixels (up is positive) when it can move that way; true when it moved. */
+  const moveBy = useMemo(
+    () =>
+      (dy: number): boolean => {
+        const height = screen.current?.clientHeight ?? 0;
+        if (height <= 0 || (dy > 0 && shown.current >= max) || (dy < 0 && shown.current <= open))
+          return false;
+        shown.current = clampFraction(shown.current + dy / height, open, max);
+        setFraction(shown.current);
+        return true;
+      },
+    [open, max, screen],
+  );
+  return { fraction, handle, moveBy };
+}
+
+/**
+ * Ties the content's scroll to the sheet: at the top of the content, scrolling (a wheel, a finger)
+ * first moves the sheet, up to its highest point and back down to where it opened.
+ */
+function useScrollMovesSheet(panel: RefObject<HTMLElement | null>, moveBy: (dy: number) => boolean) {
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const atTop = () => element.scrollTop <= 0;
+    const onWheel = (event: WheelEvent) => {
+      if (atTop() && moveBy(event.deltaY)) event.preventDefault();
+    };
+    let lastY: number | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      const onHandle = (event.target as Element | null)?.closest?.('.sheet-drag-handle');
+      lastY = onHandle || event.touches.length !== 1 ? null : event.touches[0].clientY;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (lastY === null || event.touches.length !== 1) return;
+      const y = event.touches[0].clientY;
+      const dy = lastY - y;
+      lastY = y;
+      if (atTop() && moveBy(dy)) event.preventDefault();
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [panel, moveBy]);
 }
 
 /**
  * A sheet over the current screen: a tinted backdrop that closes it on a tap, and a panel at the
  * bottom that opens at `openFraction` of the screen height and can be dragged by its handle up to
- * `maxFraction`. Back and Escape close it; the focus moves into it and returns to the opener.
- * The panel is named by `label`, or else by the title that takes `useSheetTitleId`.
+ * `maxFraction`; at the top of the content a scroll moves it first. Back and Escape close it; the
+ * focus moves into it and returns to the opener. The panel is named by `label`, or else by the title that takes `useSheetTitleId`.
  */
 export function SheetFrame({
   onDismiss,
@@ -138,7 +186,8 @@ export function SheetFrame({
   const backdrop = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const pressedInPanel = useRef(false);
-  const { fraction, handle } = useDrag(openFraction, maxFraction, backdrop);
+  const { fraction, handle, moveBy } = useDrag(openFraction, maxFraction, backdrop);
+  useScrollMovesSheet(panel, moveBy);
   const context = useMemo(() => ({ titleId, dragHandle: handle }), [titleId, handle]);
   // Taken while drawing, before anything inside the sheet can take the focus.
   const [opener] = useState(() => document.activeElement as HTMLElement | null);

@@ -185,6 +185,31 @@ describe('showAppBottomSheet', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
+  const touch = (target: HTMLElement, clientY: number) => ({
+    touches: [{ clientY, target, identifier: 1 }],
+  });
+
+  it.each([
+    { scroll: 'a wheel down at the top of the content', scrollTop: 0, wheel: [60], shown: 91 },
+    { scroll: 'a long wheel down', scrollTop: 0, wheel: [60, 60, 60], shown: 95 },
+    { scroll: 'a wheel down and back up past the start', scrollTop: 0, wheel: [80, -200], shown: 85 },
+    { scroll: 'a wheel down in scrolled content', scrollTop: 40, wheel: [60], shown: 85 },
+    { scroll: 'a finger moving up at the top of the content', scrollTop: 0, finger: 'body', shown: 90 },
+    { scroll: 'a finger moving up on the title row', scrollTop: 0, finger: 'Benefits', shown: 85 },
+  ])('$scroll leaves it at $shown %', ({ scrollTop, wheel = [], finger, shown }) => {
+    const { sheet } = open();
+    sheet.scrollTop = scrollTop;
+    for (const deltaY of wheel) fireEvent.wheel(sheet, { deltaY });
+    if (finger) {
+      const on = screen.getByText(finger === 'body' ? 'sheet body' : finger);
+      fireEvent.touchStart(on, touch(on, 500));
+      fireEvent.touchMove(on, touch(on, 470));
+      fireEvent.touchMove(on, touch(on, 450));
+      fireEvent.touchEnd(on, { touches: [] });
+    }
+    expect(height(sheet)).toBeCloseTo(shown);
+  });
+
   it('stays open when a drag ends over its close button, which then still closes it', () => {
     const { sheet } = open();
     const close = screen.getByRole('button', { name: 'Close' });
