@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths } from '../test/support/stack-client';
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORT } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
 import { expectNoPageErrors } from './support/flows';
@@ -63,6 +64,7 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
       await switcher(page, texts, EMPLOYEES[0]).click();
       for (const name of EMPLOYEES) await sheet.getByText(name).waitFor();
       expect(await heightShare(sheet)).toBe(85);
+      await expectAccessible(page, 'the agreement selection sheet');
       await page.goBack();
       await sheet.waitFor({ state: 'detached' });
       expect(await switcher(page, texts, EMPLOYEES[0]).isVisible()).toBe(true);
