@@ -48,12 +48,19 @@ export function PullToRefreshPage({
 
   useLayoutEffect(() => {
     const measure = () => {
-      const top = page.current?.getBoundingClientRect().top ?? 0;
-      setHeight(pageHeight(window.innerHeight, top));
+      const element = page.current;
+      if (element && element.getClientRects().length === 0) return;
+      setHeight(pageHeight(window.innerHeight, element?.getBoundingClientRect().top ?? 0));
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // A page built while its tab was hidden measures again once shown.
+    const shown = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (page.current) shown?.observe(page.current);
+    return () => {
+      window.removeEventListener('resize', measure);
+      shown?.disconnect();
+    };
   }, []);
 
   const begin = (y: number) => {
