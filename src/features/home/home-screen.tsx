@@ -23,7 +23,7 @@ export const HOME_REFRESH_SIGNALS = [
  * The Home tab: one column of cards about the selected agreement, chosen by the profile's role and
  * country at each draw. A pull down raises the cards' refresh signals.
  */
-export default function HomeScreen(_props: { agreement: WorkAgreement }) {
+export default function HomeScreen({ agreement }: { agreement: WorkAgreement }) {
   const profile = useUserProfile();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const country = profile?.country.toLowerCase();
@@ -38,7 +38,7 @@ export default function HomeScreen(_props: { agreement: WorkAgreement }) {
   return (
     <PullToRefreshPage label={tr('Home', 'Home')} onRefresh={refresh}>
       <div className="home-screen" data-testid="home-screen">
-        {profile?.role === 'EMPLOYEE' && <HomeShiftCard agreement={_props.agreement} />}
+        {profile?.role === 'EMPLOYEE' && <HomeShiftCard agreement={agreement} />}
         <AttendanceSummary />
         <PaymentsSummaryReport />
         {!usa && <BenefitsSummaryReport />}
