@@ -150,7 +150,7 @@ describe('the home shift card', () => {
     ['en', TEST_PLACES.rome, 'Via del Corso'],
     ['it', TEST_PLACES.park, null],
   ] as const)(
-    'in %s starts a shift at the emulated position with its street, ticks every second and stops',
+    'in %s starts a shift at the emulated position with the street found there (none in a park), ticks every second and stops',
     async (language, place: TestPlace, location) => {
       const texts = LANGUAGES[language];
       const { email, user, agreementId } = await connectedEmployee(texts);
