@@ -12,6 +12,7 @@ import { AppCard } from '../../../shared/widgets/layout/cards';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { bottomSheetHeader, showAppBottomSheet } from '../../../shared/widgets/sheets/app-bottom-sheet';
 import { authService } from '../../auth/auth-service';
+import { useUserProfile } from '../../auth/use-user-profile';
 import type { PartialWorkAgreement } from '../data-access/partial-work-agreement';
 import type { WorkAgreement } from '../data-access/work-agreement';
 import { agreementService } from '../services/agreement-service';
@@ -29,11 +30,9 @@ type Party = Pick<
 const PLUS_ICON =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M256 112v288M400 256H112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
-const isEmployer = () => authService.userProfile?.role === 'EMPLOYER';
-
 /** The other party of an agreement: its employee for an employer, its employer for everybody else. */
-export function counterpart(agreement: Party): { name: string; avatarUrl: string } {
-  return isEmployer()
+export function counterpart(agreement: Party, employer: boolean): { name: string; avatarUrl: string } {
+  return employer
     ? { name: agreement.employeeName, avatarUrl: agreement.employeeAvatarUrl }
     : { name: agreement.employerName, avatarUrl: agreement.employerAvatarUrl };
 }
@@ -61,13 +60,15 @@ export async function onEmployeeSelect(id: string): Promise<void> {
 function Entry({
   agreement,
   opening,
+  employer,
   pick,
 }: {
   agreement: PartialWorkAgreement;
   opening: string;
+  employer: boolean;
   pick: () => void;
 }) {
-  const { name, avatarUrl } = counterpart(agreement);
+  const { name, avatarUrl } = counterpart(agreement, employer);
   const inProgress = agreement.step > 0;
   return (
     <DisabledMask disabled={inProgress}>
@@ -77,7 +78,7 @@ function Entry({
             <Avatar url={avatarUrl} size={32} />
             <span className="switcher-entry-text">
               <span>{name}</span>
-              {isEmployer() && <span className="switcher-entry-occupation">{agreement.occupation}</span>}
+              {employer && <span className="switcher-entry-occupation">{agreement.occupation}</span>}
             </span>
             {agreement.id === opening && (
               <IonIcon
@@ -103,6 +104,8 @@ function SelectionSheet({
   navigator: NavigatorHandle;
 }) {
   const list = useObservable(agreementService.myAgreementsSubject);
+  const role = useUserProfile()?.role;
+  const employer = role === 'EMPLOYER';
   const connect = () => {
     close();
     void navigator.push(<EmployeeConnectScreen isFirstSetup={false} />);
@@ -111,7 +114,7 @@ function SelectionSheet({
     <>
       {bottomSheetHeader(
         close,
-        isEmployer()
+        employer
           ? tr('Seleziona il dipendente', 'Select the Employee')
           : tr('Seleziona il datore di lavoro', 'Select the Employer'),
       )}
@@ -125,13 +128,14 @@ function SelectionSheet({
                 key={agreement.id}
                 agreement={agreement}
                 opening={opening.id}
+                employer={employer}
                 pick={() => {
                   void onEmployeeSelect(agreement.id);
                   close();
                 }}
               />
             ))}
-            {authService.userProfile?.role === 'EMPLOYEE' && (
+            {role === 'EMPLOYEE' && (
               <IonButton expand="block" fill="outline" className="switcher-connect" onClick={connect}>
                 <IonIcon slot="start" icon={PLUS_ICON} aria-hidden="true" />
                 {tr('Connettersi con un nuovo datore di lavoro', 'Connect with a new employer')}
@@ -154,8 +158,9 @@ export function AgreementSwitcher() {
   const selected = useObservable(agreementService.selectedAgreementSubject);
   const list = useObservable(agreementService.myAgreementsSubject);
   const navigator = useNavigator();
+  const employer = useUserProfile()?.role === 'EMPLOYER';
   if (!selected || !list || list.length < 2) return null;
-  const { name, avatarUrl } = counterpart(selected);
+  const { name, avatarUrl } = counterpart(selected, employer);
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     // A text field gives up the keyboard; the switcher keeps the focus to have it back from the sheet.
     if (document.activeElement !== event.currentTarget) dropFocus();
