@@ -163,7 +163,8 @@ function useScrollMovesSheet(panel: RefObject<HTMLElement | null>, moveBy: (dy: 
  * A sheet over the current screen: a tinted backdrop that closes it on a tap, and a panel at the
  * bottom that opens at `openFraction` of the screen height and can be dragged by its handle up to
  * `maxFraction`; at the top of the content a scroll moves it first. Back and Escape close it; the
- * focus moves into it and returns to the opener. The panel is named by `label`, or else by the title that takes `useSheetTitleId`.
+ * focus moves into it and returns to the opener. The panel is named by `label`, or else by the
+ * title that takes `useSheetTitleId`.
  */
 export function SheetFrame({
   onDismiss,
