@@ -18,6 +18,7 @@ const LANGUAGES = [
     switcher: 'Switch agreement',
     title: 'Select the Employee',
     home: 'Home',
+    more: 'More',
   },
   {
     locale: 'it-IT',
@@ -30,6 +31,7 @@ const LANGUAGES = [
     switcher: 'Cambia rapporto',
     title: 'Seleziona il dipendente',
     home: 'Home',
+    more: 'Di più',
   },
 ] as const;
 
@@ -45,6 +47,16 @@ const shownBody = (page: Page) => page.locator('.outlet-tab-body:not([hidden])')
 async function heightShare(sheet: Locator): Promise<number> {
   const box = await sheet.boundingBox();
   return Math.round(((box?.height ?? 0) / PHONE_VIEWPORT.height) * 100);
+}
+
+/** Drags `handle` to the top of the screen with the pointer, as a finger would. */
+async function dragToTop(page: Page, handle: Locator): Promise<void> {
+  // Hovering waits until the sheet has risen into place.
+  await handle.hover({ position: { x: 20, y: 5 } });
+  const from = (await handle.boundingBox())!;
+  await page.mouse.down();
+  await page.mouse.move(from.x + 20, 0, { steps: 12 });
+  await page.mouse.up();
 }
 
 describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
@@ -71,13 +83,7 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
 
       // Dragged up by its title it stops at 95 %; a tap on the tint above closes it.
       await switcher(page, texts, EMPLOYEES[0]).click();
-      // Hovering waits until the sheet has risen into place.
-      const title = sheet.getByText(texts.title);
-      await title.hover({ position: { x: 20, y: 5 } });
-      const from = (await title.boundingBox())!;
-      await page.mouse.down();
-      await page.mouse.move(from.x + 20, 0, { steps: 12 });
-      await page.mouse.up();
+      await dragToTop(page, sheet.getByText(texts.title));
       await expect.poll(() => heightShare(sheet)).toBe(95);
       expect(await sheet.isVisible()).toBe(true);
       await page.mouse.click(PHONE_VIEWPORT.width / 2, 10);
@@ -101,6 +107,16 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
       // The pick was stored: after a reload the app opens on the other agreement.
       await page.reload({ waitUntil: 'load' });
       await switcher(page, texts, EMPLOYEES[1]).waitFor({ timeout: 20_000 });
+
+      // The More sheet opens lower, at 70 %, and its header drags it to 95 % as well.
+      await page.locator('ion-tab-button', { hasText: texts.more }).click();
+      const menu = page.getByRole('dialog', { name: 'Menu' });
+      await menu.getByText(email).waitFor();
+      expect(await heightShare(menu)).toBe(70);
+      await dragToTop(page, menu.getByText(email));
+      await expect.poll(() => heightShare(menu)).toBe(95);
+      await page.mouse.click(PHONE_VIEWPORT.width / 2, 10);
+      await menu.waitFor({ state: 'detached' });
       expectNoPageErrors(errors);
     } finally {
       await context.close();
