@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Which project runs a test file is told by its name alone:
@@ -54,6 +55,11 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           exclude: EXCLUDE_INTEGRATION,
           setupFiles: ['test/setup/dom.ts'],
+          // Node's build of @lit/react renders for a server and never sets an element's properties.
+          server: { deps: { inline: ['@stencil/react-output-target'] } },
+          alias: {
+            '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+          },
         },
       },
       {
