@@ -17,8 +17,6 @@ const ionicReactOnly = {
     'IonInput',
     'IonLabel',
     'IonSpinner',
-    'IonTabBar',
-    'IonTabButton',
     'IonTitle',
     'IonToolbar',
     'setupIonicReact',

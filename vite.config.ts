@@ -9,7 +9,9 @@ const ionicSideEffectFree = /@ionic[\\/](react|core)|@stencil/;
 /**
  * Ionic's React bindings declare their class components as `extends React.Component`; the bundler counts
  * that property read as a side effect and keeps every such class (tabs, back button, router outlet) with
- * its web component. Naming the base classes by import lets it drop the ones no screen uses.
+ * its web component. Naming the base classes by import lets it drop the ones no screen uses. Their
+ * `React.memo` and `React.createContext` wrappers are marked pure for the same reason (the tab bar's
+ * memo kept the tab bar and its buttons in the first screen).
  */
 function ionicReactClassesPure(): Plugin {
   const bindings = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -21,7 +23,8 @@ function ionicReactClassesPure(): Plugin {
       if (!bindings.test(id)) return null;
       const classes = code
         .replace(/\bextends React\.Component\b/g, 'extends ReactComponentBase')
-        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentBase');
+        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentBase')
+        .replace(/= React\.(memo|createContext)\(/g, '= /*@__PURE__*/ React.$1(');
       const imports =
         "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n";
       return { code: imports + classes, map: null };

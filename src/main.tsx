@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { SplashScreen } from './features/splash/splash-screen';
 import { MyApp } from './root/my-app';
 import { RestartWidget } from './root/restart-widget';
+import { defineRippleEffect } from './shared/ionic/ion-ripple-effect';
 import { exitApp, setDefaultBackAction } from './shared/platform/back-button';
 import { AppPreferences, setAppPreferences } from './shared/platform/preferences';
 import { rootNavigatorKey } from './root/root-navigator-key';
@@ -34,6 +35,7 @@ async function registerNativeAdapters(): Promise<void> {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  defineRippleEffect();
   // The system back closes the top screen; screens that guard it register their own action.
   setDefaultBackAction(() => {
     const navigator = rootNavigatorKey.current;

@@ -132,8 +132,29 @@ describe("the shell's tab bar", () => {
   );
 });
 
+describe("the shell's tab bar by keyboard", () => {
+  it.each([
+    { key: 'Enter', label: 'Payroll', selected: ['payroll'], screen: ['Payroll'] },
+    { key: ' ', label: 'Shifts', selected: ['shifts'], screen: ['Shifs'] },
+    { key: ' ', label: 'More', selected: ['home'], screen: ['ProfileMenu'] },
+  ])(
+    '$key on the focused $label tab chooses it like a tap',
+    async ({ key, label, selected, screen: screens }) => {
+      authService.userProfile = profile('IT', 'FINISHED');
+      await showShell();
+      const tab = screen
+        .getByText(label)
+        .closest('ion-tab-button')!
+        .shadowRoot!.querySelector('[role="tab"]')!;
+      fireEvent.keyUp(tab, { key });
+      await waitFor(() => expect(selectedTabs()).toEqual(selected));
+      expect(reported).toEqual(screens);
+    },
+  );
+});
+
 const agreement = (id: string, forceReload = false) => ({ id, forceReload }) as WorkAgreement;
-const tabButton = (tab: string) => document.querySelector(`ion-tab-button[tab="${tab}"]`)!;
+const tabButton = (tab: string) => document.querySelector(`#tab-button-${tab}`)!;
 const body = (tab: string) => screen.getByTestId(`tab-body-${tab}`);
 
 describe("the shell's tab bodies", () => {

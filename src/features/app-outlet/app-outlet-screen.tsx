@@ -1,21 +1,6 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  documentsOutline,
-  ellipsisHorizontal,
-  homeOutline,
-  timeOutline,
-  walletOutline,
-} from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '../../l10n/app-locale';
 import { analytics } from '../../shared/services/analytics';
 import { usePreventExit } from '../../shared/widgets/dialogs/use-prevent-exit';
@@ -26,9 +11,9 @@ import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-s
 import { useUserProfile } from '../auth/use-user-profile';
 import type { UserProfile } from '../auth/user-profile';
 import { appEventsService } from './app-events-service';
-import { keepTabsFocusable } from './focusable-tab';
 import { watchForeground } from './foreground-refresh';
 import { shellDestinations, type ShellDestination, type ShellTab } from './shell-destinations';
+import { ShellTabBar } from './shell-tab-bar';
 import { TabBodies } from './tab-bodies';
 import EmptyTabPage from './tabs/empty-tab-page';
 import './app-outlet-screen.css';
@@ -41,14 +26,6 @@ function startShell(profile: UserProfile | undefined): void {
   void appDataService.loadCountryAppFieldSetting();
   if (profile?.country.toLowerCase() === 'it') void appDataService.loadPublicHolidays(publicHolidayYears());
 }
-
-const ICONS: Record<ShellTab, string> = {
-  home: homeOutline,
-  shifts: timeOutline,
-  payroll: walletOutline,
-  documents: documentsOutline,
-  more: ellipsisHorizontal,
-};
 
 function showFinishSetupFirst(): void {
   void showUtilDialog({
@@ -76,16 +53,14 @@ export default function AppOutletScreen() {
     [employer, usa, finished],
   );
   const [selectedTab, setSelectedTab] = useState<ShellTab>('home');
-  const footer = useRef<HTMLIonFooterElement>(null);
-  // Buttons are drawn anew only when the destinations change.
-  useEffect(() => keepTabsFocusable(footer.current), [destinations]);
 
-  const choose = (destination: ShellDestination) => {
+  const choose = useCallback((destination: ShellDestination) => {
     if (destination.masked) return showFinishSetupFirst();
     analytics.instance.setCurrentScreen(destination.screenName);
     if (destination.tab === 'more') void openMore();
-    else setSelectedTab(destination.tab);
-  };
+    // The tap arrives as an Ionic event, which React would draw in a later task: draw it now.
+    else flushSync(() => setSelectedTab(destination.tab));
+  }, []);
 
   return (
     <>
@@ -110,21 +85,8 @@ export default function AppOutletScreen() {
           )}
         </div>
       </IonContent>
-      <IonFooter ref={footer}>
-        <IonTabBar>
-          {destinations.map((destination) => (
-            <IonTabButton
-              key={destination.tab}
-              tab={destination.tab}
-              className={destination.masked ? 'outlet-tab-masked' : undefined}
-              selected={destination.tab !== 'more' && selectedTab === destination.tab}
-              onClick={() => choose(destination)}
-            >
-              <IonIcon icon={ICONS[destination.tab]} aria-hidden="true" />
-              <IonLabel>{tr(destination.label.it, destination.label.en)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+      <IonFooter>
+        <ShellTabBar destinations={destinations} selected={selectedTab} onChoose={choose} />
       </IonFooter>
     </>
   );
