@@ -97,6 +97,57 @@ const shownBody = (page: Page) => page.locator('.outlet-tab-body:not([hidden])')
 
 afterAll(() => closeTestAuths());
 
+const SWITCHES = 7;
+
+type SwitchTiming = { painted: number; nextPaint?: number };
+type TimedWindow = Window & { tabSwitch: Promise<SwitchTiming> };
+
+/**
+ * Runs in the page before a tap on the tab labelled `label`. From the tap's click (the tab answers the
+ * click; the browser's interaction figure counts from it too), it checks after every frame, in a task
+ * once the frame is painted, whether the shown body has that title and the tab is the selected one;
+ * `painted` is the time from the click to that frame. `nextPaint` is the browser's own figure for the
+ * interaction (event timing), absent when under its 16 ms threshold.
+ */
+function watchTabSwitch(label: string): void {
+  const shows = () => {
+    const title = document.querySelector('.outlet-tab-body:not([hidden]) h1')?.textContent;
+    const selected = [...document.querySelectorAll('ion-tab-button')].find(
+      (button) => button.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('aria-selected') === 'true',
+    );
+    return title === label && selected?.textContent === label;
+  };
+  (window as unknown as TimedWindow).tabSwitch = new Promise<SwitchTiming>((resolve) => {
+    const events: PerformanceEventTiming[] = [];
+    const observer = new PerformanceObserver((list) => {
+      events.push(...(list.getEntries() as PerformanceEventTiming[]));
+    });
+    observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    const onTap = (tap: Event) => {
+      const check = () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!shows()) return check();
+            const painted = performance.now() - tap.timeStamp;
+            // Event timing entries arrive a little after the paint they measure.
+            setTimeout(() => {
+              observer.disconnect();
+              const tapEvents = events.filter((e) => e.interactionId && e.startTime >= tap.timeStamp - 200);
+              const nextPaint = tapEvents.length ? Math.max(...tapEvents.map((e) => e.duration)) : undefined;
+              resolve({ painted, nextPaint });
+            }, 100);
+          }),
+        );
+      check();
+    };
+    document.addEventListener('click', onTap, { once: true, capture: true });
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const figures = (values: number[]) =>
+  `min ${Math.min(...values).toFixed(0)}, median ${median(values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} ms`;
+
 /** Runs `flow` on a fresh phone-sized page in `locale`; fails on any uncaught page error. */
 async function onPhone(locale: string, flow: (page: Page, context: BrowserContext) => Promise<void>) {
   const browser = await launchBrowser();
@@ -131,7 +182,7 @@ describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
     });
   });
 
-  it('switches every tab and shows its body', async () => {
+  it('switches every tab and shows its body, within 100 ms of the tap at a 4x slower CPU', async () => {
     await onPhone(texts.locale, async (page, context) => {
       const { email } = await employerWithTwoAgreements(texts.country, texts.currency);
       await openApp(page);
@@ -143,35 +194,26 @@ describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
         await expect.poll(() => tab(page, label).getAttribute('aria-selected')).toBe('true');
       }
 
-      // From the tap to the chosen body painted, at a 4x slower CPU.
+      // From the tap to the first painted frame that shows the chosen body and its tab selected, at a
+      // 4x slower CPU; the median of several switches, since the machine may be busy.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const timings: number[] = [];
-      for (const label of [...texts.tabs.slice(1), texts.tabs[0]]) {
-        await page.evaluate((name) => {
-          (window as unknown as { tabSwitch: Promise<number> }).tabSwitch = new Promise<number>((resolve) => {
-            const onTap = () => {
-              const started = performance.now();
-              const check = () => {
-                const title = document.querySelector('.outlet-tab-body:not([hidden]) h1');
-                // The frame that shows the change has been painted once a task after it runs.
-                if (title?.textContent === name) setTimeout(() => resolve(performance.now() - started));
-                else requestAnimationFrame(check);
-              };
-              requestAnimationFrame(check);
-            };
-            document.addEventListener('pointerdown', onTap, { once: true, capture: true });
-          });
-        }, label);
+      const cycle = [...texts.tabs.slice(1), texts.tabs[0]];
+      const switches = Array.from({ length: SWITCHES }, (_, i) => cycle[i % cycle.length]!);
+      const timings: SwitchTiming[] = [];
+      for (const label of switches) {
+        await page.evaluate(watchTabSwitch, label);
         await tab(page, label).click();
-        timings.push(
-          await page.evaluate(() => (window as unknown as { tabSwitch: Promise<number> }).tabSwitch),
-        );
+        timings.push(await page.evaluate(() => (window as unknown as TimedWindow).tabSwitch));
       }
-      console.info(
-        `tab switch at 4x CPU slowdown (${texts.locale}): ${timings.map((t) => t.toFixed(0)).join(', ')} ms`,
-      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const painted = timings.map((t) => t.painted);
+      const next = timings.map((t) => t.nextPaint ?? 0);
+      console.info(
+        `tab switch at 4x CPU slowdown (${texts.locale}), tap to painted: ${figures(painted)}; ` +
+          `interaction to next paint: ${figures(next)} (0: under 16 ms)`,
+      );
+      expect(median(painted)).toBeLessThanOrEqual(100);
     });
   });
 });
