@@ -1,4 +1,5 @@
 import { useId, type HTMLInputTypeAttribute } from 'react';
+import type { DecimalTextInputFormatter } from '../../services/utils/decimal-input';
 import type { InputDecoration } from '../layout/input-decorations';
 import { useFormField, type AutovalidateMode, type FieldValidator } from './app-form';
 import { FieldCaption, FieldMessage } from './field-caption';
@@ -22,6 +23,8 @@ export type TextFormFieldProps = {
   autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
   /** False turns off the keyboard's autocorrection and the spell check. */
   autoCorrect?: boolean;
+  /** Vets each edit; an edit it refuses leaves the text as it was. */
+  inputFormatter?: Pick<DecimalTextInputFormatter, 'formatEditUpdate'>;
 };
 
 /** A one-line text input in the app's outlined look, with caption, validation and save action. */
@@ -40,6 +43,7 @@ export function TextFormField({
   name,
   autoCapitalize,
   autoCorrect,
+  inputFormatter,
 }: TextFormFieldProps) {
   const field = useFormField<string>({
     initialValue: initialValue ?? '',
@@ -69,8 +73,17 @@ export function TextFormField({
           aria-describedby={field.error !== null ? errorId : undefined}
           onFocus={(event) => event.currentTarget.scrollIntoView?.({ block: 'nearest' })}
           onChange={(event) => {
-            field.didChange(event.target.value);
-            onChanged?.(event.target.value);
+            const input = event.target;
+            const selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
+            const text = inputFormatter
+              ? inputFormatter.formatEditUpdate(
+                  { text: field.value, selection },
+                  { text: input.value, selection },
+                ).text
+              : input.value;
+            if (text === field.value) return;
+            field.didChange(text);
+            onChanged?.(text);
           }}
         />
         {decoration?.suffix}
