@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import {
   AppForm,
   useFormController,
@@ -58,8 +58,8 @@ export function signInEmployer(country: string, symbol = '€'): void {
 export type SectionHarness = {
   agreement: WorkAgreement;
   form: FormController;
-  computeAllWages: ReturnType<typeof vi.fn>;
-  calculateGross: ReturnType<typeof vi.fn>;
+  computeAllWages: Mock<() => void>;
+  calculateGross: Mock<() => void>;
 };
 
 /**
