@@ -10,18 +10,23 @@ export type DisabledMaskProps = {
   opacity?: number;
 };
 
-/** Shows the child; while disabled, a white veil covers it and takes every tap. */
+/** Shows the child; while disabled, a white veil covers it and takes every tap. The child stays mounted either way. */
 export function DisabledMask({ children, disabled, onTap, opacity = 0.4 }: DisabledMaskProps) {
-  if (!disabled) return <div className="disabled-mask">{children}</div>;
   const takeTap = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
     onTap?.();
   };
   return (
-    <div className="disabled-mask" aria-disabled="true" onClickCapture={takeTap}>
-      <div inert>{children}</div>
-      <div className="disabled-mask-veil" style={{ opacity }} data-testid="disabled-mask-veil" />
+    <div
+      className="disabled-mask"
+      aria-disabled={disabled ? 'true' : undefined}
+      onClickCapture={disabled ? takeTap : undefined}
+    >
+      <div inert={disabled}>{children}</div>
+      {disabled && (
+        <div className="disabled-mask-veil" style={{ opacity }} data-testid="disabled-mask-veil" />
+      )}
     </div>
   );
 }

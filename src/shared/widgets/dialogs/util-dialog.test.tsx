@@ -185,4 +185,27 @@ describe('DisabledMask', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     expect((screen.getByTestId('disabled-mask-veil') as HTMLElement).style.opacity).toBe('0');
   });
+
+  it('keeps the child and its own state when it is masked and unmasked', () => {
+    function Tally() {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount((c) => c + 1)}>
+          tally {count}
+        </button>
+      );
+    }
+    const masked = (disabled: boolean) => (
+      <DisabledMask disabled={disabled}>
+        <Tally />
+      </DisabledMask>
+    );
+    const { rerender } = render(masked(false));
+    fireEvent.click(screen.getByRole('button'));
+    rerender(masked(true));
+    expect(screen.getByText('tally 1')).toBeTruthy();
+    rerender(masked(false));
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByText('tally 2')).toBeTruthy();
+  });
 });
