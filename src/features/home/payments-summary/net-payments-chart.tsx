@@ -8,7 +8,7 @@ import {
   Tooltip,
   type ChartConfiguration,
 } from 'chart.js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currencyRender } from '../../../shared/services/money-texts';
 import { formatDate } from '../../shift/data-access/date-patterns';
 import type { NetPaymentsChartData } from './payment-charts-data';
@@ -20,6 +20,9 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, T
 const LABEL_ROTATION = (0.5 * 180) / Math.PI;
 
 type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+
+/** A shown tooltip: the touched month's net pay at its point, for the data it was read from. */
+type Tip = { x: number; y: number; text: string; data: NetPaymentsChartData };
 
 function config(canvas: HTMLCanvasElement, data: NetPaymentsChartData): LineConfig {
   const grey = themeColour(canvas, '--app-slate-500');
@@ -43,9 +46,10 @@ function config(canvas: HTMLCanvasElement, data: NetPaymentsChartData): LineConf
       ],
     },
     options: {
+      // Taps are read by the component, which shows the tooltip as an element beside the canvas.
+      events: [],
       aspectRatio: 2.3,
       animation: { duration: 150, easing: 'linear' },
-      interaction: { mode: 'nearest', axis: 'x', intersect: false },
       scales: {
         x: {
           type: 'linear',
@@ -75,17 +79,7 @@ function config(canvas: HTMLCanvasElement, data: NetPaymentsChartData): LineConf
         },
       },
       plugins: {
-        tooltip: {
-          backgroundColor: themeColour(canvas, '--app-white'),
-          bodyColor: themeColour(canvas, '--app-slate'),
-          borderColor: gridGrey,
-          borderWidth: 1,
-          cornerRadius: 4,
-          bodyFont: { size: 12 },
-          bodyAlign: 'center',
-          displayColors: false,
-          callbacks: { title: () => '', label: (item) => currencyRender(item.parsed.y) },
-        },
+        tooltip: { enabled: false },
       },
     },
   };
@@ -100,6 +94,7 @@ function spokenData(data: NetPaymentsChartData): string {
 export function NetPaymentsChart({ data, label }: { data: NetPaymentsChartData; label: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', { x: number; y: number }[]> | null>(null);
+  const [tip, setTip] = useState<Tip | null>(null);
 
   useEffect(() => {
     const element = canvas.current!;
@@ -123,10 +118,38 @@ export function NetPaymentsChart({ data, label }: { data: NetPaymentsChartData; 
     [],
   );
 
+  // A tap elsewhere takes the tooltip away.
+  useEffect(() => {
+    if (!tip) return;
+    const hide = (event: PointerEvent) => {
+      if (event.target !== canvas.current) setTip(null);
+    };
+    document.addEventListener('pointerdown', hide);
+    return () => document.removeEventListener('pointerdown', hide);
+  }, [tip]);
+
+  /** Shows the net pay of the month nearest to the touch along the X axis. */
+  const touch = (event: PointerEvent) => {
+    const [hit] =
+      chart.current?.getElementsAtEventForMode(event, 'nearest', { intersect: false, axis: 'x' }, true) ?? [];
+    const point = hit && data.points[hit.index];
+    setTip(point ? { x: hit.element.x, y: hit.element.y, text: currencyRender(point.y), data } : null);
+  };
+
   const spoken = spokenData(data);
   return (
     <div className="payments-line">
-      <canvas ref={canvas} role="img" aria-label={spoken ? `${label}: ${spoken}` : label} />
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label={spoken ? `${label}: ${spoken}` : label}
+        onPointerDown={(event) => touch(event.nativeEvent)}
+      />
+      {tip?.data === data && (
+        <div role="tooltip" className="payments-line-tip" style={{ left: tip.x, top: tip.y }}>
+          {tip.text}
+        </div>
+      )}
     </div>
   );
 }

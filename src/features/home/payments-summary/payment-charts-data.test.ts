@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentMonthNetData } from '../home-service';
-import { netPaymentsChartData, showingSections } from './payment-charts-data';
+import { PaymentMonthNetData, PaymentsSummaryData } from '../home-service';
+import { netPaymentsChartData, sameFigures, showingSections } from './payment-charts-data';
 
 const months = (...values: number[]) =>
   values.map((value, i) => new PaymentMonthNetData(new Date(2026, i, 1), value));
@@ -65,5 +65,38 @@ describe('showingSections', () => {
     const sections = showingSections(summary, locale);
     sections.forEach((section, i) => expect(section.value).toBeCloseTo(values[i], 10));
     expect(sections.map((s) => s.title)).toEqual(titles);
+  });
+});
+
+describe('sameFigures', () => {
+  const record = (
+    change: Partial<Record<'net' | 'both' | 'ee' | 'er' | 'cost', number>> = {},
+    monthValues = [800, 850.5],
+    firstMonth = 0,
+  ) =>
+    new PaymentsSummaryData(
+      monthValues.map((value, i) => new PaymentMonthNetData(new Date(2026, firstMonth + i, 1), value)),
+      change.net ?? 1650.5,
+      change.both ?? 400,
+      change.ee ?? 150,
+      change.er ?? 250,
+      change.cost ?? 2050.5,
+    );
+
+  it('holds for a new record of the same figures', () => {
+    expect(sameFigures(record(), record())).toBe(true);
+  });
+
+  it.each([
+    ['net pay', record({ net: 1650 })],
+    ['the taxes together', record({ both: 401 })],
+    ["the employee's share", record({ ee: 151 })],
+    ["the employer's share", record({ er: 249 })],
+    ['the total cost', record({ cost: 2050 })],
+    ["a month's value", record({}, [800, 850])],
+    ['a month fewer', record({}, [800])],
+    ['the months a month later', record({}, [800, 850.5], 1)],
+  ])('fails on another %s', (_, other) => {
+    expect(sameFigures(record(), other)).toBe(false);
   });
 });

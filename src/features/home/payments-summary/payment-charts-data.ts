@@ -51,3 +51,18 @@ export function showingSections(
     return { value, title };
   });
 }
+
+/** Whether two summaries hold the same figures and months, so that the charts need no redraw. */
+export function sameFigures(a: PaymentsSummaryData, b: PaymentsSummaryData): boolean {
+  return (
+    a.netPayments === b.netPayments &&
+    a.eeAndErTaxes === b.eeAndErTaxes &&
+    a.employeeTaxes === b.employeeTaxes &&
+    a.employerContributions === b.employerContributions &&
+    a.totalCost === b.totalCost &&
+    a.months.length === b.months.length &&
+    a.months.every(
+      (month, i) => month.value === b.months[i].value && month.date.getTime() === b.months[i].date.getTime(),
+    )
+  );
+}

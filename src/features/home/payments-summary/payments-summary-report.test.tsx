@@ -14,10 +14,12 @@ import { homeService, PaymentMonthNetData, PaymentsSummaryData } from '../home-s
 import { PaymentsSummaryReport } from './payments-summary-report';
 
 // The canvas charts draw nothing in jsdom; what they are given is read from their labels.
+const drawnLines = vi.hoisted(() => [] as unknown[]);
 vi.mock('./net-payments-chart', () => ({
-  NetPaymentsChart: ({ data }: { data: { points: { y: number }[]; maxY: number } }) => (
-    <div data-testid="line">{`${data.points.map((p) => p.y).join(' ')} | top ${data.maxY}`}</div>
-  ),
+  NetPaymentsChart: ({ data }: { data: { points: { y: number }[]; maxY: number } }) => {
+    if (drawnLines.at(-1) !== data) drawnLines.push(data);
+    return <div data-testid="line">{`${data.points.map((p) => p.y).join(' ')} | top ${data.maxY}`}</div>;
+  },
 }));
 vi.mock('./cost-breakdown-pie', () => ({
   CostBreakdownPie: ({ sections }: { sections: { value: number; title: string }[] }) => (
@@ -60,6 +62,7 @@ beforeEach(() => {
   agreementService.myAgreementsSubject.next(listed(2025));
   appEventsService.init();
   asks = [];
+  drawnLines.length = 0;
   vi.spyOn(homeService, 'paymentsSummary').mockImplementation(
     (args) =>
       new Promise((resolve) => {
@@ -240,6 +243,19 @@ describe('PaymentsSummaryReport', () => {
     await act(async () => appEventsService.raise('paymentsSummaryRefresh'));
     expect(sent()).toBe(`2026-01-01 .. 2026-05-31 ${agreement.id}`);
     expect([...period().options].map((o) => o.textContent)).toEqual(['Q2 2026', 'Q1 2026', '2026']);
+  });
+
+  it('a refresh that answers the same figures leaves the charts as they are', async () => {
+    await renderCard();
+    await asks[0].answer(summary(100, 10, 20));
+    const drawn = drawnLines.length;
+    await act(async () => appEventsService.raise('paymentsSummaryRefresh'));
+    await asks[1].answer(summary(100, 10, 20));
+    expect(drawnLines).toHaveLength(drawn);
+    await act(async () => appEventsService.raise('paymentsSummaryRefresh'));
+    await asks[2].answer(summary(120, 10, 20));
+    expect(drawnLines).toHaveLength(drawn + 1);
+    expect(screen.getByTestId('line').textContent).toBe('60 60 | top 67.5');
   });
 
   it.each([

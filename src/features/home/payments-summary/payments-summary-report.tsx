@@ -17,7 +17,7 @@ import { ALL_EMPL_CHNG, showAllEmployeesMenu } from './all-employees-menu';
 import { AmountWithTooltip } from './amount-with-tooltip';
 import { CostBreakdownPie } from './cost-breakdown-pie';
 import { NetPaymentsChart } from './net-payments-chart';
-import { netPaymentsChartData, showingSections } from './payment-charts-data';
+import { netPaymentsChartData, sameFigures, showingSections } from './payment-charts-data';
 import {
   choosePeriod,
   defaultPeriod,
@@ -122,10 +122,12 @@ export function PaymentsSummaryReport() {
   const [refreshes, setRefreshes] = useState(0);
   const load = useLoad(() => paymentsOf(choice.range, allEmployees), [choice.range, allEmployees, refreshes]);
 
-  // The last figures stay on screen, veiled, while the next ones load.
+  // The last figures stay on screen, veiled, while the next ones load; an answer with the same figures
+  // keeps them, so that a refresh does not redraw the charts.
   const [shown, setShown] = useState<PaymentsSummaryData>(PaymentsSummaryData.neutral);
-  if (load.status === 'data' && load.data !== shown) setShown(load.data);
-  const summary = load.status === 'data' ? load.data : shown;
+  const answered = load.status === 'data' && !sameFigures(load.data, shown) ? load.data : null;
+  if (answered) setShown(answered);
+  const summary = answered ?? shown;
   const loading = load.status === 'loading';
 
   const onRefresh = useEffectEvent(() => {
