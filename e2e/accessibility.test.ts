@@ -9,7 +9,7 @@ import { finishFirstSetup, newConfirmedAccount } from './support/flows';
 function focusedTab(page: Page): Promise<string> {
   return page.evaluate(() => {
     const focused = document.activeElement;
-    return focused?.closest('ion-tab-button')?.textContent ?? focused?.tagName ?? 'none';
+    return focused?.closest('[role="tab"]')?.textContent ?? focused?.tagName ?? 'none';
   });
 }
 
@@ -22,7 +22,7 @@ describe("the shell's tab bar", () => {
     const page = await openApp(session.page);
     await newConfirmedAccount(page, uniqueEmail('tabs'));
     await finishFirstSetup(page, 'Italy', /I am an Employer/);
-    await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'the navigation shell');
 
     expect(await page.getByRole('tablist').count()).toBe(1);

@@ -100,7 +100,7 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
       await sheet.waitFor({ state: 'detached' });
       await switcher(page, texts, EMPLOYEES[1]).waitFor();
       await expect.poll(() => before!.evaluate((el) => el.isConnected)).toBe(false);
-      const home = page.locator('ion-tab-button', { hasText: texts.home }).locator('[role="tab"]');
+      const home = page.getByRole('tab', { name: texts.home, exact: true });
       expect(await home.getAttribute('aria-selected')).toBe('true');
       expect(await shownBody(page).count()).toBe(1);
 
@@ -109,7 +109,7 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
       await switcher(page, texts, EMPLOYEES[1]).waitFor({ timeout: 20_000 });
 
       // The More sheet opens lower, at 70 %, and its header drags it to 95 % as well.
-      await page.locator('ion-tab-button', { hasText: texts.more }).click();
+      await page.getByRole('tab', { name: texts.more, exact: true }).click();
       const menu = page.getByRole('dialog', { name: 'Menu' });
       await menu.getByText(email).waitFor();
       expect(await heightShare(menu)).toBe(70);

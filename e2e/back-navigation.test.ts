@@ -139,7 +139,7 @@ describe("the browser's back", () => {
     await openApp(page);
     await newConfirmedAccount(page, uniqueEmail('shell'));
     await finishFirstSetup(page, 'Italy', /I am an Employer/);
-    await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 
     // The shell replaced the set-up screens: back asks instead of returning to them.
     await backIsAskedAndStays(page, 'Pellarin');

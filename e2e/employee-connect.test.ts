@@ -136,7 +136,7 @@ describe('an employee connecting by the QR code of the invitation', () => {
     await newEmployeeAtScanner(page, email);
 
     await scanButton(page).click();
-    await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('app-outlet').count()).toBe(1);
     await expectAccessible(page, 'the navigation shell');
     // The shell replaced the whole stack: nothing to go back to.
@@ -251,7 +251,7 @@ describe('an employee who chooses Italy on an English phone', () => {
     await scanButton(page).click();
 
     // The join restarts the app in Italian, which then opens the shell.
-    const tabButton = (label: string) => page.locator('ion-tab-button', { hasText: label });
+    const tabButton = (label: string) => page.getByRole('tab', { name: label, exact: true });
     await tabButton('Turni').waitFor({ timeout: 20_000 });
     expect(await tabButton('Busta paga').isVisible()).toBe(true);
     expect(await page.locator('html').getAttribute('lang')).toBe('it');

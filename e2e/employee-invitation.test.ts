@@ -121,7 +121,7 @@ async function signIn(page: Page, texts: Texts, email: string): Promise<void> {
   await typeInto(page, texts.email, email);
   await typeInto(page, texts.password, TEST_PASSWORD);
   await page.getByRole('button', { name: texts.login }).click();
-  await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 }
 
 afterAll(() => closeTestAuths());
@@ -141,7 +141,7 @@ describe.each(LANGUAGES)('the employee invitation in $locale', (texts) => {
       await openApp(page);
       await signIn(page, texts, email);
 
-      await page.locator('ion-tab-button', { hasText: texts.more }).click();
+      await page.getByRole('tab', { name: texts.more, exact: true }).click();
       const menu = page.getByRole('dialog', { name: 'Menu' });
       await menu.getByRole('button', { name: /Maria Rossi/ }).click();
       await menu.waitFor({ state: 'hidden' });

@@ -123,7 +123,7 @@ async function signIn(page: Page, texts: Texts, email: string): Promise<void> {
   await typeInto(page, texts.email, email);
   await typeInto(page, texts.password, TEST_PASSWORD);
   await page.getByRole('button', { name: texts.login }).click();
-  await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 }
 
 /** More → Profile Settings → the row, ending on the page with this title. */
@@ -133,7 +133,7 @@ async function openFromSettings(
   row: string,
   title: string,
 ) {
-  await page.locator('ion-tab-button', { hasText: texts.more }).click();
+  await page.getByRole('tab', { name: texts.more, exact: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: texts.settings }).click();
   await page.getByRole('button', { name: texts.deletion }).waitFor();
   await topPage(page).getByRole('button', { name: row }).click();

@@ -192,7 +192,7 @@ async function signIn(page: Page, texts: Texts, email: string): Promise<void> {
   await typeInto(page, texts.email, email);
   await typeInto(page, texts.password, TEST_PASSWORD);
   await page.getByRole('button', { name: texts.login }).click();
-  await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 }
 
 /** The figures of the card, label by value, once it shows them. */

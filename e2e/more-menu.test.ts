@@ -99,13 +99,13 @@ async function signIn(page: Page, texts: Texts, email: string): Promise<void> {
   await typeInto(page, texts.email, email);
   await typeInto(page, texts.password, TEST_PASSWORD);
   await page.getByRole('button', { name: texts.login }).click();
-  await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 }
 
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 
 async function openMenu(page: Page, texts: Texts): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: texts.more }).click();
+  await page.getByRole('tab', { name: texts.more, exact: true }).click();
   await menu(page).waitFor();
 }
 

@@ -87,12 +87,11 @@ async function signIn(page: Page, texts: Texts, email: string): Promise<void> {
   await typeInto(page, texts.email, email);
   await typeInto(page, texts.password, TEST_PASSWORD);
   await page.getByRole('button', { name: texts.login }).click();
-  await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 }
 
-/** The tab element (it carries the selection) inside the destination labelled `label`. */
-const tab = (page: Page, label: string) =>
-  page.locator('ion-tab-button', { hasText: new RegExp(`^${label}$`) }).locator('[role="tab"]');
+/** The tab of the destination labelled `label`; it carries the selection. */
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const shownBody = (page: Page) => page.locator('.outlet-tab-body:not([hidden])');
 
 afterAll(() => closeTestAuths());
@@ -112,9 +111,7 @@ type TimedWindow = Window & { tabSwitch: Promise<SwitchTiming> };
 function watchTabSwitch(label: string): void {
   const shows = () => {
     const title = document.querySelector('.outlet-tab-body:not([hidden]) h1')?.textContent;
-    const selected = [...document.querySelectorAll('ion-tab-button')].find(
-      (button) => button.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('aria-selected') === 'true',
-    );
+    const selected = document.querySelector('[role="tab"][aria-selected="true"]');
     return title === label && selected?.textContent === label;
   };
   (window as unknown as TimedWindow).tabSwitch = new Promise<SwitchTiming>((resolve) => {

@@ -52,5 +52,5 @@ export async function signInToShell(page: Page, texts: LoginTexts, email: string
   await typeInto(page, texts.email, email);
   await typeInto(page, texts.password, TEST_PASSWORD);
   await page.getByRole('button', { name: texts.login }).click();
-  await page.locator('ion-tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
 }

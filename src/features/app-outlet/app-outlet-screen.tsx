@@ -1,11 +1,10 @@
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { tr } from '../../l10n/app-locale';
 import { analytics } from '../../shared/services/analytics';
 import { usePreventExit } from '../../shared/widgets/dialogs/use-prevent-exit';
 import { showUtilDialog, UtilDialogTypes } from '../../shared/widgets/dialogs/util-dialog';
 import { AgreementSwitcher } from '../agreement/screens/agreement-switcher';
+import { ShellSetupBody } from '../agreement/screens/setup-card/shell-setup-body';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService, publicHolidayYears } from '../app-data-acess/app-data-service';
 import { useUserProfile } from '../auth/use-user-profile';
@@ -15,7 +14,6 @@ import { watchForeground } from './foreground-refresh';
 import { shellDestinations, type ShellDestination, type ShellTab } from './shell-destinations';
 import { ShellTabBar } from './shell-tab-bar';
 import { TabBodies } from './tab-bodies';
-import EmptyTabPage from './tabs/empty-tab-page';
 import './app-outlet-screen.css';
 
 /** The shell's start: the event bus first, then the loads, none waiting for another. */
@@ -58,8 +56,7 @@ export default function AppOutletScreen() {
     if (destination.masked) return showFinishSetupFirst();
     analytics.instance.setCurrentScreen(destination.screenName);
     if (destination.tab === 'more') void openMore();
-    // The tap arrives as an Ionic event, which React would draw in a later task: draw it now.
-    else flushSync(() => setSelectedTab(destination.tab));
+    else setSelectedTab(destination.tab);
   }, []);
 
   return (
@@ -80,7 +77,7 @@ export default function AppOutletScreen() {
             <TabBodies destinations={destinations} selected={selectedTab} />
           ) : (
             <div className="outlet-setup">
-              <EmptyTabPage title={tr('Configurazione', 'Set-up')} />
+              <ShellSetupBody />
             </div>
           )}
         </div>

@@ -1,24 +1,27 @@
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
+  documents,
   documentsOutline,
   ellipsisHorizontal,
+  home,
   homeOutline,
+  time,
   timeOutline,
+  wallet,
   walletOutline,
 } from 'ionicons/icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { tr } from '../../l10n/app-locale';
-import { IonTabBar } from '../../shared/ionic/ion-tab-bar';
-import { IonTabButton } from '../../shared/ionic/ion-tab-button';
-import { keepTabsFocusable } from './focusable-tab';
 import type { ShellDestination, ShellTab } from './shell-destinations';
+import './shell-tab-bar.css';
 
-const ICONS: Record<ShellTab, string> = {
-  home: homeOutline,
-  shifts: timeOutline,
-  payroll: walletOutline,
-  documents: documentsOutline,
-  more: ellipsisHorizontal,
+/** Each destination's icon, outlined and (but for More) filled when selected. */
+const ICONS: Record<ShellTab, { outlined: string; selected: string }> = {
+  home: { outlined: homeOutline, selected: home },
+  shifts: { outlined: timeOutline, selected: time },
+  payroll: { outlined: walletOutline, selected: wallet },
+  documents: { outlined: documentsOutline, selected: documents },
+  more: { outlined: ellipsisHorizontal, selected: ellipsisHorizontal },
 };
 
 type Choose = (destination: ShellDestination) => void;
@@ -33,20 +36,30 @@ const ShellTabButton = memo(function ShellTabButton({
   selected: boolean;
   onChoose: Choose;
 }) {
+  const classes = ['shell-tab', selected && 'shell-tab-selected', destination.masked && 'shell-tab-masked'];
   return (
-    <IonTabButton
-      tab={destination.tab}
-      className={destination.masked ? 'outlet-tab-masked' : undefined}
-      selected={selected}
-      onIonTabButtonClick={() => onChoose(destination)}
+    <button
+      type="button"
+      role="tab"
+      id={`tab-button-${destination.tab}`}
+      className={classes.filter(Boolean).join(' ')}
+      aria-selected={selected ? 'true' : undefined}
+      onClick={() => onChoose(destination)}
     >
-      <IonIcon icon={ICONS[destination.tab]} aria-hidden="true" />
-      <IonLabel>{tr(destination.label.it, destination.label.en)}</IonLabel>
-    </IonTabButton>
+      <IonIcon
+        className="shell-tab-icon"
+        icon={selected ? ICONS[destination.tab].selected : ICONS[destination.tab].outlined}
+        aria-hidden="true"
+      />
+      <span className="shell-tab-label">{tr(destination.label.it, destination.label.en)}</span>
+    </button>
   );
 });
 
-/** The shell's navigation bar: `onChoose` should keep its identity, so a selection redraws two buttons. */
+/**
+ * The shell's navigation bar: a tab list of buttons (the Tab key reaches each, Enter and Space choose
+ * it). `onChoose` should keep its identity, so that a selection redraws only two buttons.
+ */
 export const ShellTabBar = memo(function ShellTabBar({
   destinations,
   selected,
@@ -56,11 +69,8 @@ export const ShellTabBar = memo(function ShellTabBar({
   selected: ShellTab;
   onChoose: Choose;
 }) {
-  const bar = useRef<HTMLIonTabBarElement>(null);
-  // Buttons are drawn anew only when the destinations change.
-  useEffect(() => keepTabsFocusable(bar.current), [destinations]);
   return (
-    <IonTabBar ref={bar}>
+    <div role="tablist" className="shell-tab-bar">
       {destinations.map((destination) => (
         <ShellTabButton
           key={destination.tab}
@@ -69,6 +79,6 @@ export const ShellTabBar = memo(function ShellTabBar({
           onChoose={onChoose}
         />
       ))}
-    </IonTabBar>
+    </div>
   );
 });
