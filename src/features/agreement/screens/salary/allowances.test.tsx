@@ -207,6 +207,7 @@ describe('adding a custom allowance', () => {
     renderSection(salaryAgreement(), AllowancesList);
     await tap(addButton());
     expect(within(dialog()).queryByRole('button', { name: 'Perk' }) !== null).toBe(perkChoice);
+    expect(document.activeElement).toBe(nameField());
   });
 
   it('appends a perk with an unused index, per day and taxable, and redraws it', async () => {
@@ -251,6 +252,17 @@ describe('adding a custom allowance', () => {
       expect(h.agreement.allowances).toHaveLength(2);
     },
   );
+
+  it("saves on the keyboard's enter as on save", async () => {
+    const h = renderSection(salaryAgreement(), AllowancesList);
+    await tap(addButton());
+    type(nameField(), 'Turno notte');
+    await act(async () => {
+      fireEvent.submit(nameField());
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.agreement.allowances.at(-1)?.name).toBe('Turno notte');
+  });
 
   it('adds nothing when cancelled or dismissed', async () => {
     const h = renderSection(salaryAgreement(), AllowancesList);

@@ -23,7 +23,7 @@ export type CustomAllowenceDialogProps = {
 /** Asks for the name of a new allowance and, where perks exist, whether it is one. */
 export function CustomAllowenceDialog({ offersPerk, close }: CustomAllowenceDialogProps) {
   const form = useFormController();
-  const body = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLFormElement>(null);
   const name = useRef('');
   const [isPerk, setPerk] = useState(false);
   const title = tr('Indennità personalizzata', 'Custom Allowance');
@@ -39,7 +39,15 @@ export function CustomAllowenceDialog({ offersPerk, close }: CustomAllowenceDial
   return (
     <DialogFrame label={title} onDismiss={() => close(undefined)}>
       <DialogHeader title={title} />
-      <div ref={body} className="dialog-body custom-allowance-dialog">
+      <form
+        ref={body}
+        className="dialog-body custom-allowance-dialog"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+      >
         <AppForm controller={form}>
           <TextFormField
             label={tr('Nome indennità', 'Allowance Name')}
@@ -69,7 +77,7 @@ export function CustomAllowenceDialog({ offersPerk, close }: CustomAllowenceDial
             />
           </>
         )}
-      </div>
+      </form>
       <DialogFooter
         items={[
           { label: tr('Annulla', 'Cancel'), color: slateSwatch[600], onTap: () => close(undefined) },

@@ -25,7 +25,7 @@ export type CustomTaxDialogProps = CustomTaxDialogTexts & {
 /** Asks for the name and the value type of a new tax line; a line is a percentage unless chosen otherwise. */
 export function CustomTaxDialog({ title, label, placeholder, currencySymbol, close }: CustomTaxDialogProps) {
   const form = useFormController();
-  const body = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLFormElement>(null);
   const values = useRef<CustomTaxAnswer>({ taxName: '', valueType: 'PRECENTAGE' });
   const heading = title ?? tr('Nuova tassa', 'New Tax');
   const items = taxValueTypeItems(currencySymbol).map((item) => new AppSelectItem(item));
@@ -41,7 +41,15 @@ export function CustomTaxDialog({ title, label, placeholder, currencySymbol, clo
   return (
     <DialogFrame label={heading} onDismiss={() => close(undefined)}>
       <DialogHeader title={heading} />
-      <div ref={body} className="dialog-body custom-tax-dialog">
+      <form
+        ref={body}
+        className="dialog-body custom-tax-dialog"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+      >
         <AppForm controller={form}>
           <TextFormField
             label={label ?? tr('Nome tassa', 'Tax Name')}
@@ -58,7 +66,7 @@ export function CustomTaxDialog({ title, label, placeholder, currencySymbol, clo
             onChanged={(value) => (values.current.valueType = value)}
           />
         </AppForm>
-      </div>
+      </form>
       <DialogFooter
         items={[
           { label: tr('Annulla', 'Cancel'), color: slateSwatch[600], onTap: () => close(undefined) },

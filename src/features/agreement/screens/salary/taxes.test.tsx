@@ -157,6 +157,7 @@ describe('adding a tax line', () => {
     const dialog = screen.getByRole('dialog', { name: c.title });
     const name = within(dialog).getByRole('textbox', { name: c.label }) as HTMLInputElement;
     expect(name.placeholder).toBe(c.placeholder);
+    expect(document.activeElement).toBe(name);
     type(name, 'Fondo');
     await tap(within(dialog).getByRole('button', { name: 'SAVE' }));
     expect(h.agreement[c.key].at(-1)).toMatchObject({
@@ -191,6 +192,22 @@ describe('adding a tax line', () => {
     await tap(within(dialog).getByRole('button', { name: 'SAVE' }));
     expect(within(dialog).getByRole('alert').textContent).toBe(message);
     expect(h.agreement.employeeTaxes).toHaveLength(2);
+  });
+
+  it("saves on the keyboard's enter, and not with an empty name", async () => {
+    const h = renderSection(salaryAgreement(), EmployeeTaxesList);
+    await tap(screen.getByRole('button', { name: 'ADD A NEW TAX' }));
+    const name = screen.getByRole('textbox', { name: 'Tax Name' }) as HTMLInputElement;
+    await act(async () => {
+      fireEvent.submit(name);
+    });
+    expect(screen.getByRole('dialog', { name: 'New Tax' })).toBeTruthy();
+    type(name, 'Fondo');
+    await act(async () => {
+      fireEvent.submit(name);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.agreement.employeeTaxes.at(-1)?.name).toBe('Fondo');
   });
 
   it('adds nothing when cancelled', async () => {
