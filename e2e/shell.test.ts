@@ -103,10 +103,10 @@ type TimedWindow = Window & { tabSwitch: Promise<SwitchTiming> };
 
 /**
  * Runs in the page before a tap on the tab labelled `label`. From the tap's click (the tab answers the
- * click; the browser's interaction figure counts from it too), it checks after every frame, in a task
- * once the frame is painted, whether the shown body has that title and the tab is the selected one;
- * `painted` is the time from the click to that frame. `nextPaint` is the browser's own figure for the
- * interaction (event timing), absent when under its 16 ms threshold.
+ * click; the browser's interaction figure counts from it too), it looks at every frame for the shown
+ * body with that title and the tab selected; `painted` is the time from the click until that frame
+ * has been drawn. `nextPaint` is the browser's own figure for the interaction (event timing), absent
+ * when under its 16 ms threshold.
  */
 function watchTabSwitch(label: string): void {
   const shows = () => {
@@ -121,20 +121,25 @@ function watchTabSwitch(label: string): void {
     });
     observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     const onTap = (tap: Event) => {
+      // A frame draws what the page holds when its animation callbacks run; a message posted from
+      // them is handled once that frame has been drawn.
+      const drawn = new MessageChannel();
       const check = () =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (!shows()) return check();
+        requestAnimationFrame(() => {
+          if (!shows()) return check();
+          drawn.port1.onmessage = () => {
             const painted = performance.now() - tap.timeStamp;
             // Event timing entries arrive a little after the paint they measure.
             setTimeout(() => {
               observer.disconnect();
+              drawn.port1.close();
               const tapEvents = events.filter((e) => e.interactionId && e.startTime >= tap.timeStamp - 200);
               const nextPaint = tapEvents.length ? Math.max(...tapEvents.map((e) => e.duration)) : undefined;
               resolve({ painted, nextPaint });
             }, 100);
-          }),
-        );
+          };
+          drawn.port2.postMessage(null);
+        });
       check();
     };
     document.addEventListener('click', onTap, { once: true, capture: true });
