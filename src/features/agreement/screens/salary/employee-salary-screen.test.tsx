@@ -285,4 +285,32 @@ describe('EmployeeSalary', () => {
     expect(sideEffect.mock.calls).toEqual([['ag1']]);
     expect(update.mock.invocationCallOrder[0]).toBeLessThan(sideEffect.mock.invocationCallOrder[0]!);
   });
+
+  it('turning expert mode off opens the screen anew from a fresh read, no longer as the card step', async () => {
+    const italian = (changes: Record<string, unknown> = {}) =>
+      agreement({
+        step: 4,
+        expertMode: true,
+        itExtension: { minContractual: 9 },
+        payrollType: 'MONTHLY',
+        minHourlyWage: 8,
+        ...changes,
+      });
+    getOne.mockResolvedValueOnce(italian()).mockResolvedValueOnce(italian({ expertMode: false }));
+    AppLocale.setResolved('it');
+    const { closed } = await openSalary({ fromCard: true, country: 'IT' });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('switch', { name: 'Modalità esperto' }));
+    });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(getOne).toHaveBeenCalledTimes(2);
+    expect(
+      (await screen.findByRole('switch', { name: 'Modalità esperto' })).getAttribute('aria-checked'),
+    ).toBe('false');
+    await tap('SALVA');
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1]![1]).toMatchObject({ step: 4 });
+    expect(updateProfile).not.toHaveBeenCalled();
+    await expect(closed).resolves.toBeUndefined();
+  });
 });

@@ -18,6 +18,7 @@ import { computeSamplePayroll } from '../../../payroll/data-access/sample-payrol
 import type { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { AllowancesList } from './allowances';
+import { ItalianSalarySection } from './italian-salary-section';
 import type { SalarySectionProps } from './salary-section';
 import {
   applyLoadingDefaults,
@@ -160,10 +161,12 @@ function SalaryPanel({ heading, subtitle, body }: { heading: string; subtitle: s
 function SalaryForm({
   loaded,
   fromCard,
+  reopenScreen,
   openPreview,
 }: {
   loaded: WorkAgreement;
   fromCard: boolean;
+  reopenScreen: () => void;
   openPreview?: (agreement: WorkAgreement) => void;
 }) {
   const pop = useRoutePop();
@@ -218,7 +221,9 @@ function SalaryForm({
       body={
         <AppForm controller={form}>
           <div className="salary-body">
-            {isItaly ? null : (
+            {isItaly ? (
+              <ItalianSalarySection {...sections} reopenScreen={reopenScreen} />
+            ) : (
               <>
                 <WageSection
                   {...sections}
@@ -283,7 +288,16 @@ function SalaryLoadPage({ load }: { load: Load<WorkAgreement> }) {
  * lines, the cost of a sample pay period, and one save of the whole agreement.
  */
 export function EmployeeSalary({ agreementId, fromCard }: EmployeeSalaryProps) {
-  const load = useLoad(() => readAgreement(agreementId), [agreementId]);
+  // Turning expert mode off opens the screen anew: read again, no longer the card's step.
+  const [opening, setOpening] = useState({ count: 0, fromCard });
+  const load = useLoad(() => readAgreement(agreementId), [agreementId, opening.count]);
   if (load.status !== 'data') return <SalaryLoadPage load={load} />;
-  return <SalaryForm loaded={load.data} fromCard={fromCard} />;
+  return (
+    <SalaryForm
+      key={opening.count}
+      loaded={load.data}
+      fromCard={opening.fromCard}
+      reopenScreen={() => setOpening(({ count }) => ({ count: count + 1, fromCard: false }))}
+    />
+  );
 }
