@@ -230,11 +230,11 @@ describe('adding a custom allowance', () => {
     expect(h.calculateGross).not.toHaveBeenCalled();
   });
 
-  it('shows markup in a name as text and keeps an emoji', async () => {
+  it('shows markup in a name as text', async () => {
     const h = renderSection(salaryAgreement(), AllowancesList);
-    await add('<b>Bonus</b> 🎉');
-    expect(h.agreement.allowances[2].name).toBe('<b>Bonus</b> 🎉');
-    expect(line('<b>Bonus</b> 🎉').querySelector('b')).toBeNull();
+    await add('<b>Bonus</b> & co');
+    expect(h.agreement.allowances[2].name).toBe('<b>Bonus</b> & co');
+    expect(line('<b>Bonus</b> & co').querySelector('b')).toBeNull();
   });
 
   it.each([

@@ -62,7 +62,6 @@ describe('a typed amount', () => {
 });
 
 describe('a line name', () => {
-  const emojiName = '🍕'.repeat(MAX_LINE_NAME_LENGTH);
   it.each([
     { name: '', error: 'Field is required' },
     { name: '   ', error: 'Field is required' },
@@ -72,11 +71,19 @@ describe('a line name', () => {
       error: `The name is longer than ${MAX_LINE_NAME_LENGTH} characters`,
     },
     { name: ` ${'x'.repeat(MAX_LINE_NAME_LENGTH)} `, error: null },
-    // Each emoji is one character although it takes two code units.
-    { name: emojiName, error: null },
+    // Accented letters take two code units in some forms and still count as one character each.
+    { name: 'è'.normalize('NFC').repeat(MAX_LINE_NAME_LENGTH), error: null },
+    { name: 'Bonus 🎉', error: 'The text cannot contain emoji' },
+    { name: '❤', error: 'The text cannot contain emoji' },
+    { name: 'Fondo #1 * 2', error: null },
     { name: '<b>Bonus</b> & "quota"', error: null },
-  ])('$name.length characters: $error', ({ name, error }) => {
+  ])('$name: $error', ({ name, error }) => {
     expect(lineNameError(name)).toBe(error);
+  });
+
+  it('counts a character beyond the basic plane as one', () => {
+    expect(lineNameError('𝒜'.repeat(MAX_LINE_NAME_LENGTH))).toBeNull();
+    expect(lineNameError('𝒜'.repeat(MAX_LINE_NAME_LENGTH + 1))).not.toBeNull();
   });
 });
 

@@ -46,11 +46,18 @@ export function positiveAmountError(text: string, max = MAX_SALARY_AMOUNT): stri
     : tr('Inserisci un valore maggiore di 0', 'Enter a value greater than 0');
 }
 
-/** A line's name: not blank and at most MAX_LINE_NAME_LENGTH characters (an emoji counts as one). */
+const EMOJI = /\p{Extended_Pictographic}/u;
+
+/**
+ * A line's name: not blank, at most MAX_LINE_NAME_LENGTH characters and without emoji (the name is
+ * printed on the payslips). Markup is plain text to the app and is taken as typed.
+ */
 export function lineNameError(value: unknown): string | null {
   const required = nullOrEmptyFormValidatorWithTrim(value);
   if (required !== null) return required;
-  return [...String(value).trim()].length > MAX_LINE_NAME_LENGTH
+  const text = String(value).trim();
+  if (EMOJI.test(text)) return tr('Il testo non può contenere emoji', 'The text cannot contain emoji');
+  return [...text].length > MAX_LINE_NAME_LENGTH
     ? tr(
         `Il nome supera i ${MAX_LINE_NAME_LENGTH} caratteri`,
         `The name is longer than ${MAX_LINE_NAME_LENGTH} characters`,
