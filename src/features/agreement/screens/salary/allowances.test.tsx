@@ -241,8 +241,9 @@ describe('adding a custom allowance', () => {
     { name: '', message: 'Field is required' },
     { name: '   ', message: 'Field is required' },
     { name: 'x'.repeat(300), message: 'The name is longer than 100 characters' },
+    { name: 'Bonus 🎉', message: 'The text cannot contain emoji' },
   ])(
-    'keeps the dialog open for the name $name.length characters long, adding nothing',
+    'keeps the dialog open for the name $name ($name.length characters), adding nothing',
     async ({ name, message }) => {
       const h = renderSection(salaryAgreement(), AllowancesList);
       await tap(addButton());
