@@ -147,8 +147,8 @@ describe("the shell's tab bodies", () => {
     expect(body('payroll').querySelector('h1')?.textContent).toBe('Payroll');
   });
 
-  it('shows the set-up page while the set-up is not finished', async () => {
-    authService.userProfile = profile('IT', 'INITIAL_SETUP');
+  it('shows the US set-up page while the set-up is not finished', async () => {
+    authService.userProfile = profile('US', 'INITIAL_SETUP');
     await showShell();
     expect(await screen.findByRole('heading', { name: 'Set-up' })).toBeTruthy();
     expect(screen.queryByTestId('tab-body-home')).toBeNull();

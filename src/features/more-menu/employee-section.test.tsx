@@ -10,6 +10,7 @@ import { agreementMap } from '../agreement/data-access/test-fixtures/agreement-m
 import { agreementService } from '../agreement/services/agreement-service';
 import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
+import { showsAddEmployee } from './employee-section';
 import { showMoreMenu } from './more-menu-sheet';
 
 const partial = (id: string, employeeName: string, step: number) =>
@@ -116,14 +117,72 @@ describe("the More sheet's employees", () => {
     expect(getOne.mock.calls).toEqual([['ag1']]);
   });
 
-  it.each([0, 2, 6])('shows an agreement still at step %i without a tap', async (step) => {
-    agreementService.myAgreementsSubject.next([
-      partial('ag3', 'Anna Neri', step),
-      partial('ag1', 'Maria Rossi', -1),
-    ]);
-    const menu = await openMenu();
-    expect(within(menu).getByText('Anna Neri')).toBeTruthy();
-    expect(within(menu).queryByRole('button', { name: /Anna Neri/ })).toBeNull();
-    expect(within(menu).getByRole('button', { name: /Maria Rossi/ })).toBeTruthy();
+  it.each([0, 2, 6])(
+    'opens the set-up of an agreement still at step %i and closes the sheet',
+    async (step) => {
+      const getOne = vi
+        .spyOn(agreementService, 'getOneAgreementById')
+        .mockResolvedValue(WorkAgreement.fromMap({ ...agreementMap(), id: 'ag3', step }));
+      agreementService.myAgreementsSubject.next([
+        partial('ag3', 'Anna Neri', step),
+        partial('ag1', 'Maria Rossi', -1),
+      ]);
+      await openMenu();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /Anna Neri/ }));
+      });
+      expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+      expect(await screen.findByText('Add a new employee')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: /Employee personal info/ })).toBeTruthy();
+      expect(getOne.mock.calls).toEqual([['ag3']]);
+    },
+  );
+
+  it('"Add a new employee" closes the sheet and opens the set-up of a new agreement', async () => {
+    const getOne = vi.spyOn(agreementService, 'getOneAgreementById');
+    const menu = await openMenu(testProfile({ country: 'IT' }));
+    await act(async () => {
+      fireEvent.click(within(menu).getByRole('button', { name: /Add a new employee/ }));
+    });
+    expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+    expect(await screen.findByRole('button', { name: /CONTINUE/ })).toBeTruthy();
+    expect(screen.getByText('Add a new employee')).toBeTruthy();
+    expect(getOne).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { country: 'IT', businessEmployer: false, count: 5, shown: true },
+    { country: 'US', businessEmployer: true, count: 5, shown: true },
+    { country: 'US', businessEmployer: false, count: 2, shown: true },
+    { country: 'US', businessEmployer: false, count: 3, shown: false },
+  ])(
+    'in $country, business $businessEmployer, with $count agreements the add button is shown: $shown',
+    async ({ country, businessEmployer, count, shown }) => {
+      agreementService.myAgreementsSubject.next(
+        Array.from({ length: count }, (_, i) => partial(`ag${i}`, `Employee ${i}`, i === 0 ? 2 : -1)),
+      );
+      const menu = await openMenu(testProfile({ country, businessEmployer }));
+      expect(within(menu).queryByRole('button', { name: /Add a new employee/ }) !== null).toBe(shown);
+    },
+  );
+});
+
+describe('showsAddEmployee', () => {
+  const list = (count: number) => Array.from({ length: count }, (_, i) => partial(`ag${i}`, 'X', -1));
+  it.each([
+    { usa: false, businessEmployer: false, agreements: null, shown: true },
+    { usa: false, businessEmployer: false, agreements: list(7), shown: true },
+    { usa: true, businessEmployer: true, agreements: null, shown: true },
+    { usa: true, businessEmployer: true, agreements: list(7), shown: true },
+    { usa: true, businessEmployer: false, agreements: null, shown: false },
+    { usa: true, businessEmployer: false, agreements: list(0), shown: true },
+    { usa: true, businessEmployer: false, agreements: list(2), shown: true },
+    { usa: true, businessEmployer: false, agreements: list(3), shown: false },
+    { usa: true, businessEmployer: false, agreements: list(4), shown: false },
+  ])(
+    'US $usa, business $businessEmployer, $agreements.length agreements: $shown',
+    ({ usa, businessEmployer, agreements, shown }) => {
+      expect(showsAddEmployee({ usa, businessEmployer, agreements })).toBe(shown);
+    },
+  );
 });

@@ -1,17 +1,39 @@
 import { IonIcon } from '@ionic/react';
-import { createOutline, people } from 'ionicons/icons';
+import { add, createOutline, people } from 'ionicons/icons';
 import { tr } from '../../l10n/app-locale';
 import { rootNavigator } from '../../root/root-navigator-key';
 import { useObservable } from '../../shared/hooks/use-observable';
 import { SmallLoadingIndicator } from '../../shared/widgets/layout/settings-item';
 import type { PartialWorkAgreement } from '../agreement/data-access/partial-work-agreement';
+import { NewAgreementScreen } from '../agreement/screens/setup-card/new-agreement-screen';
 import { WorkAgreementDeatilsScreen } from '../agreement/screens/work-agreement-details-screen';
 import { agreementService } from '../agreement/services/agreement-service';
+import { authService } from '../auth/auth-service';
 import type { UserProfile } from '../auth/user-profile';
 import './employee-section.css';
 
 /** The step of an agreement whose set-up is complete. */
 const SET_UP_COMPLETE = -1;
+
+/** A US household employer adds employees up to this many agreements, finished or not. */
+const US_HOUSEHOLD_AGREEMENTS = 3;
+
+/**
+ * Whether "Add a new employee" is shown: always outside the US and for a US business employer; for a
+ * US household employer only once the list is known and holds fewer than three agreements.
+ */
+export function showsAddEmployee({
+  usa,
+  businessEmployer,
+  agreements,
+}: {
+  usa: boolean;
+  businessEmployer: boolean;
+  agreements: readonly PartialWorkAgreement[] | null;
+}): boolean {
+  if (!usa || businessEmployer) return true;
+  return agreements !== null && agreements.length < US_HOUSEHOLD_AGREEMENTS;
+}
 
 function EmployeeCardBody({ agreement, editable }: { agreement: PartialWorkAgreement; editable: boolean }) {
   return (
@@ -44,36 +66,61 @@ export function EmployeeCard({ agreement, onTap }: { agreement: PartialWorkAgree
   );
 }
 
-function EmployeeList({ close }: { close: () => void }) {
-  const agreements = useObservable(agreementService.myAgreementsSubject);
-  if (agreements === null) {
-    return (
-      <div className="employee-section-loading">
-        <SmallLoadingIndicator color="var(--app-green)" />
-      </div>
-    );
-  }
-  const openDetails = (id: string) => {
+/** Closes the sheet and opens a finished agreement's details, or the set-up of any other. */
+function openAgreement(agreement: PartialWorkAgreement, close: () => void): void {
+  close();
+  void rootNavigator().push(
+    agreement.step === SET_UP_COMPLETE ? (
+      <WorkAgreementDeatilsScreen agreementId={agreement.id} />
+    ) : (
+      <NewAgreementScreen agreementId={agreement.id} />
+    ),
+  );
+}
+
+function AddEmployeeButton({ close }: { close: () => void }) {
+  const onTap = () => {
     close();
-    void rootNavigator().push(<WorkAgreementDeatilsScreen agreementId={id} />);
+    void rootNavigator().push(<NewAgreementScreen />);
   };
   return (
-    <ul className="employee-section-list">
-      {agreements.map((agreement) => (
-        <li key={agreement.id}>
-          <EmployeeCard
-            agreement={agreement}
-            onTap={agreement.step === SET_UP_COMPLETE ? () => openDetails(agreement.id) : undefined}
-          />
-        </li>
-      ))}
-    </ul>
+    <button type="button" className="employee-section-add" onClick={onTap}>
+      <IonIcon icon={add} aria-hidden="true" />
+      {tr('Aggiungi un nuovo dipendente', 'Add a new employee')}
+    </button>
+  );
+}
+
+function EmployeeList({ profile, close }: { profile: UserProfile; close: () => void }) {
+  const agreements = useObservable(agreementService.myAgreementsSubject);
+  const adds = showsAddEmployee({
+    usa: authService.isUsa,
+    businessEmployer: profile.businessEmployer,
+    agreements,
+  });
+  return (
+    <>
+      {agreements === null ? (
+        <div className="employee-section-loading">
+          <SmallLoadingIndicator color="var(--app-green)" />
+        </div>
+      ) : (
+        <ul className="employee-section-list">
+          {agreements.map((agreement) => (
+            <li key={agreement.id}>
+              <EmployeeCard agreement={agreement} onTap={() => openAgreement(agreement, close)} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {adds && <AddEmployeeButton close={close} />}
+    </>
   );
 }
 
 /**
- * The More sheet's part between the header's line and the menu items: a finished employer's employees,
- * and for every finished user a second line.
+ * The More sheet's part between the header's line and the menu items: a finished employer's employees
+ * with the way to add one, and for every finished user a second line.
  */
 export function MoreMenuEmployees({
   profile,
@@ -91,7 +138,7 @@ export function MoreMenuEmployees({
             <IonIcon icon={people} aria-hidden="true" />
             {tr('dipendenti', 'employees').toUpperCase()}
           </h2>
-          <EmployeeList close={close} />
+          <EmployeeList profile={profile} close={close} />
         </section>
       )}
       <hr className="more-menu-line" />
