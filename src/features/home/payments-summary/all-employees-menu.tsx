@@ -7,6 +7,8 @@ import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
 /** The value the menu's one entry answers with. */
 export const ALL_EMPL_CHNG = 'ALL_EMPL_CHNG';
 
+const MENU_WIDTH = 232;
+
 type MenuProps = { on: boolean; anchor: DOMRect; close: (value: typeof ALL_EMPL_CHNG | null) => void };
 
 /** A switch row under the menu button; a tap outside, back or Escape closes it without a choice. */
@@ -15,14 +17,15 @@ function AllEmployeesMenu({ on, anchor, close }: MenuProps) {
   const entry = useRef<HTMLButtonElement>(null);
   useDismissKeys(() => close(null));
   useEffect(() => focusWhenShown(entry.current!), []);
-  const right = Math.max(8, window.innerWidth - anchor.right);
+  // Below the button, moved left as far as it must to stay on the screen.
+  const left = Math.max(8, Math.min(anchor.left, window.innerWidth - MENU_WIDTH - 8));
   return (
     <div className="payments-menu-tint" style={{ zIndex }} onClick={() => close(null)}>
       <div
         role="menu"
         aria-label={tr('Dipendenti', 'Employees')}
         className="payments-menu"
-        style={{ top: anchor.bottom + 4, right }}
+        style={{ top: anchor.bottom + 4, left, width: MENU_WIDTH }}
         onClick={(event) => event.stopPropagation()}
       >
         <button

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
 import { localIsoText } from '../../../shared/services/utils/dates';
 import { OverlayHost } from '../../../shared/widgets/overlay/overlay-host';
+import { clearOverlays } from '../../../shared/widgets/overlay/overlay-store';
 import type { PartialWorkAgreement } from '../../agreement/data-access/partial-work-agreement';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementMap } from '../../agreement/data-access/test-fixtures/agreement-map';
@@ -77,6 +78,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  clearOverlays();
   vi.restoreAllMocks();
   vi.useRealTimers();
   appEventsService.destroy();
@@ -208,6 +210,23 @@ describe('PaymentsSummaryReport', () => {
     fireEvent.click(screen.getByRole('menuitemcheckbox'));
     await act(async () => {});
     expect(sent()).toBe(`2025-10-01 .. 2025-12-31 ${agreement.id}`);
+  });
+
+  it.each([
+    ['near the left edge', 4, 8],
+    ['under the title', 120, 120],
+    ['at the right end', 350, 390 - 232 - 8],
+  ])('opens the menu on the screen for a button %s', async (_, buttonLeft, menuLeft) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    agreementService.myAgreementsSubject.next(listed(2025, 2024));
+    await renderCard();
+    vi.spyOn(menuButton()!, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: buttonLeft, y: 300, width: 40, height: 40 }),
+    );
+    fireEvent.click(menuButton()!);
+    await act(async () => {});
+    expect(screen.getByRole('menu').style.left).toBe(`${menuLeft}px`);
+    expect(screen.getByRole('menu').style.top).toBe('344px');
   });
 
   it('a tap beside the menu closes it without a change', async () => {
