@@ -238,6 +238,16 @@ describe('values outside the rule are refused with a message naming the value', 
       'minutesPerWeek must be whole minutes from 0 to 10080',
     ],
     [
+      'a negative hourly wage',
+      () => send(UPDATE, { id: agreementId, u: { hourlyWage: -0.01 } }),
+      'hourlyWage must be an amount of at least 0',
+    ],
+    [
+      'a negative monthly wage',
+      () => send(UPDATE, { id: agreementId, u: { monthlyWage: -1000 } }),
+      'monthlyWage must be an amount of at least 0',
+    ],
+    [
       'negative minutes of a shift rate',
       () =>
         send(

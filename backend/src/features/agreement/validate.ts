@@ -19,6 +19,7 @@ const intIn =
   (v) =>
     int(v) && (v as number) >= min && (v as number) <= max;
 const DAY_MINUTES = 24 * 60;
+const wage = ruled('an amount of at least 0', (v) => typeof v === 'number' && v >= 0);
 const weekday = ruled('a weekday from 0 (Monday) to 6 (Sunday)', intIn(0, 6));
 const dayMinutes = ruled(`whole minutes from 0 to ${DAY_MINUTES}`, optional(intIn(0, DAY_MINUTES)));
 /** A number, or a text: one that holds a number must hold a finite one within the input range. */
@@ -150,6 +151,9 @@ const NOT_NULL = [
 const RANGED: Record<string, Check> = {
   minutesPerWeek: ruled(`whole minutes from 0 to ${7 * DAY_MINUTES}`, intIn(0, 7 * DAY_MINUTES)),
   workWeekStart: weekday,
+  hourlyWage: wage,
+  weeklyWage: wage,
+  monthlyWage: wage,
 };
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)?$/i;
