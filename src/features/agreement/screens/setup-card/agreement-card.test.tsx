@@ -59,6 +59,7 @@ vi.mock('../employee-info/employee-personal-info', () => ({
   EmployeePersonalInfo: fakeStepScreen('EmployeePersonalInfo'),
 }));
 vi.mock('../employee-hours/employee-hours', () => ({ EmployeeHours: fakeStepScreen('EmployeeHours') }));
+vi.mock('../benefits/benefits-screen', () => ({ BenefitsScreen: fakeStepScreen('BenefitsScreen') }));
 vi.mock('../salary/employee-salary-screen', () => ({ EmployeeSalary: fakeStepScreen('EmployeeSalary') }));
 
 const agreement = (step: number, id = 'ag1') => WorkAgreement.fromMap({ ...agreementMap(), id, step });
@@ -210,7 +211,7 @@ describe('AgreementCard', () => {
     expect(lastOpened()?.screen).toBe('EmployerCompanyInfoScreen');
   });
 
-  it('creates the agreement through the employee step, holds what it gives back and moves on to the hours', async () => {
+  it('creates the agreement through the employee step, holds what each step gives back and moves on to the hours and the benefits', async () => {
     showCard({});
     await tap(row(/CONTINUE/));
     expect(lastOpened()).toEqual({
@@ -234,6 +235,14 @@ describe('AgreementCard', () => {
     steps.results.EmployeeHours = agreement(3, 'ag-new');
     await inStep('EmployeeHours', 'Save');
     expect((await rows()).slice(2, 4)).toEqual(['Hours & Working Days: done', 'Benefits: due']);
+    await tap(row(/CONTINUE/));
+    expect(lastOpened()).toEqual({
+      screen: 'BenefitsScreen',
+      props: { agreementId: 'ag-new', fromCard: true },
+    });
+    steps.results.BenefitsScreen = agreement(4, 'ag-new');
+    await inStep('BenefitsScreen', 'Save');
+    expect((await rows()).slice(3)).toEqual(['Benefits: done', 'Salary & Taxes: due']);
   });
 
   it('keeps its agreement and its rows when a step is left without saving', async () => {

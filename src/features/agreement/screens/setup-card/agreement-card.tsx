@@ -170,14 +170,13 @@ export function AgreementCard({ agreementId = null, mode, onFinish }: AgreementC
         void agreementService.loadMyAgreements();
         return;
       }
-      case 'hours': {
+      case 'hours':
+      case 'benefits': {
         if (!agreement) return;
-        const saved = await setupStepScreens.hours(navigator, agreement.id);
+        const saved = await setupStepScreens[step](navigator, agreement.id);
         if (saved) setReturned(saved);
         return;
       }
-      case 'benefits':
-        return;
       case 'salary': {
         if (!agreement) return;
         if ((await setupStepScreens.salary(navigator, agreement.id)) === undefined) return;

@@ -35,6 +35,10 @@ export const setupStepScreens = {
     const { EmployeeHours } = await import('../employee-hours/employee-hours');
     return agreementOf(await navigator.push(<EmployeeHours agreementId={agreementId} fromCard />));
   },
+  async benefits(navigator: NavigatorHandle, agreementId: string): Promise<WorkAgreement | null> {
+    const { BenefitsScreen } = await import('../benefits/benefits-screen');
+    return agreementOf(await navigator.push(<BenefitsScreen agreementId={agreementId} fromCard />));
+  },
   async salary(navigator: NavigatorHandle, agreementId: string): Promise<unknown> {
     const { EmployeeSalary } = await import('../salary/employee-salary-screen');
     return navigator.push(<EmployeeSalary agreementId={agreementId} fromCard />);
