@@ -12,7 +12,11 @@ import { useUserProfile } from '../../auth/use-user-profile';
 import { SubPage } from '../../more-menu/sub-page';
 import type { WorkAgreement } from '../data-access/work-agreement';
 import { agreementService } from '../services/agreement-service';
+import { benefitsDetailEntry } from './benefits/benefits-detail-entry';
+import { employeeHoursDetailEntry } from './employee-hours/employee-hours-detail-entry';
+import { employeeInfoDetailEntry } from './employee-info/employee-info-detail-entry';
 import { InviteEmployeeCard } from './invite-employee-card';
+import { salaryDetailEntry } from './salary/salary-detail-entry';
 import '../../../shared/widgets/layout/buttons.css';
 import './work-agreement-details-screen.css';
 
@@ -27,7 +31,10 @@ export type DetailEntry = {
 };
 
 /** The edit screens of a US employer and of everybody else, in their order. */
-const ENTRIES: { us: DetailEntry[]; other: DetailEntry[] } = { us: [], other: [] };
+const ENTRIES: { us: DetailEntry[]; other: DetailEntry[] } = {
+  us: [employeeInfoDetailEntry],
+  other: [employeeInfoDetailEntry, employeeHoursDetailEntry, benefitsDetailEntry, salaryDetailEntry],
+};
 
 class AgreementUnreadable extends Error {}
 
