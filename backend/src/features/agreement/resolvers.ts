@@ -9,7 +9,14 @@ import { BenefitStore } from './benefits';
 import { newAgreementData, refreshContributionLines, type CreateInput } from './defaults';
 import { AgreementStore, type JsonObject, type StoredAgreement } from './store';
 import { UsSettingsStore, mergePriorPayroll } from './us-settings';
-import { checkMonetaryBenefits, checkShape, checkUpdate, US_FEDERAL, US_TIME_OFF } from './validate';
+import {
+  benefitAmountProblem,
+  checkMonetaryBenefits,
+  checkShape,
+  checkUpdate,
+  US_FEDERAL,
+  US_TIME_OFF,
+} from './validate';
 
 const MAX_NAME_LENGTH = 100;
 const MAX_JSON_BYTES = 64 * 1024;
@@ -227,6 +234,8 @@ export function agreementResolvers(services: BackendServices) {
       const agreement = requireEmployerOf(requireUser(ctx), input.agreementId);
       if (!['HOURS', 'DAYS'].includes(input.amountType)) throw badInput('amountType must be HOURS or DAYS');
       if (!/^[A-Z][A-Z0-9_]{0,39}$/.test(input.benefitType)) throw badInput('invalid benefitType');
+      const totalProblem = benefitAmountProblem(input.total, input.amountType);
+      if (totalProblem) throw badInput(`total ${totalProblem}`);
       benefits.upsert(agreement.id, input.benefitType, input.amountType, input.total ?? null);
       return true;
     },

@@ -104,6 +104,32 @@ export function checkShape(what: string, value: unknown, shape: Shape): void {
   }
 }
 
+/** The most one year holds of a benefit: 366 days, or their hours. */
+export function maxBenefitAmount(amountType: unknown): number {
+  return amountType === 'HOURS' ? 366 * 24 : 366;
+}
+
+/** A yearly benefit amount: none, or a number from 0 to what a year holds in its unit. */
+export function benefitAmountProblem(amount: unknown, amountType: unknown): string | null {
+  if (
+    absent(amount) ||
+    (typeof amount === 'string' && (amount.trim() === '' || Number.isNaN(Number(amount))))
+  )
+    return null;
+  const n = typeof amount === 'string' ? Number(amount.trim()) : amount;
+  const max = maxBenefitAmount(amountType);
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0 || n > max) return `must be from 0 to ${max}`;
+  return null;
+}
+
+function checkBenefits(list: unknown[]): void {
+  list.forEach((benefit, i) => {
+    const item = benefit as JsonObject;
+    const problem = benefitAmountProblem(item.amountPerYear, item.amountType);
+    if (problem) throw badInput(`timeOffBenefits[${i}].amountPerYear ${problem}`);
+  });
+}
+
 function checkList(what: string, value: unknown, shape: Shape): void {
   if (!Array.isArray(value)) throw badInput(`${what} must be a list`);
   value.forEach((item, i) => checkShape(`${what}[${i}]`, item, shape));
@@ -165,6 +191,7 @@ export function checkUpdate(update: JsonObject): JsonObject {
     if (value === undefined) continue;
     if (value === null && NOT_NULL.includes(key)) throw badInput(`${key} must not be null`);
     if (LISTS[key] && value !== null) checkList(key, value, LISTS[key]);
+    if (key === 'timeOffBenefits' && Array.isArray(value)) checkBenefits(value);
     if (key === 'itExtension' && value !== null) checkShape('itExtension', value, IT_EXTENSION);
     if (key === 'hiringDate' && typeof value === 'string' && value !== '') {
       if (!ISO_DATE.test(value.trim())) throw badInput('hiringDate must be an ISO-8601 date-time');
