@@ -1,0 +1,291 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { callAs, closeTestAuths, signUpTestUser, uniqueEmail } from '../test/support/stack-client';
+import { expectAccessible } from './support/accessibility';
+import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { signInToShell } from './support/employers';
+import { expectNoPageErrors, nextCode, topPage } from './support/flows';
+
+const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
+const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
+  createOneAgreement(input: $input, firstTime: $firstTime) { id }
+}`;
+const FINISH = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) {
+  updateOneAgreement(id: $id, update: $update) { id }
+}`;
+
+/** The values the Italian employee form requires. */
+const REQUIRED_INFO = {
+  fiscalCode: 'RSSMRA80A41H501U',
+  birthDate: '1980-01-01T00:00:00.000',
+  bornCity: 'Roma',
+  street: 'Via Appia 12',
+  locality: 'Roma',
+};
+
+/**
+ * A confirmed Italian employer with a finished set-up and two finished agreements: Maria Rossi, not
+ * living in, on an open-ended contract at level B, and Anna Neri, living in. Prepared behind the scenes.
+ */
+async function italianEmployer(): Promise<string> {
+  const email = uniqueEmail('employee-info');
+  const user = await signUpTestUser(email);
+  await callAs(
+    user,
+    `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
+    { input: { uid: user.uid, email, firstName: 'Giulia' } },
+  );
+  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
+    code: await nextCode(email),
+  });
+  await callAs(user, PROFILE, {
+    input: { role: 'EMPLOYER', country: 'IT', currency: 'EUR', wizardStep: 'EMPLOYER_SETUP' },
+  });
+  const employees = [
+    { employeeName: 'Maria Rossi', isLiveIn: false, contractType: 'NON_LIVEIN' },
+    { employeeName: 'Anna Neri', isLiveIn: true, contractType: 'LIVEIN_FULLTIME' },
+  ];
+  for (const [index, { employeeName, isLiveIn, contractType }] of employees.entries()) {
+    const data = await callAs(user, CREATE, {
+      input: {
+        employeeName,
+        occupation: 'Colf',
+        hiringDate: '2025-03-01T00:00:00.000',
+        isLiveIn,
+        detailedPersonalInfo: {
+          ...REQUIRED_INFO,
+          contractType,
+          lvlValue: 'B',
+          determinateContract: false,
+        },
+      },
+      firstTime: index === 0,
+    });
+    const id = (data.createOneAgreement as { id: string }).id;
+    await callAs(user, FINISH, { id, update: { step: -1 } });
+  }
+  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
+  return email;
+}
+
+/** An Italian profile sees the app in Italian, whatever the browser's language. */
+const TEXTS = {
+  locale: 'it-IT',
+  haveAccount: 'Hai già un account?',
+  email: 'Inserisci la tua email',
+  password: 'Inserisci la tua password',
+  login: 'ACCESSO',
+  more: 'Di più',
+  details: 'Dettagli dipendente',
+  infoEntry: 'Info Personali',
+  infoTitle: 'Info personali dipendente',
+  fullName: 'Nome e Cognome',
+  jobTitle: 'Titolo di lavoro',
+  hoursEntry: 'Giorni e orari di lavoro',
+  hoursTitle: 'Ore & Giorni Lavorativi',
+  selectDate: 'Seleziona data',
+  save: 'SALVA',
+  close: 'CHIUDERE',
+  infoNotSaved:
+    'Non è stato possibile salvare i dati del dipendente. Controlla i dati e la connessione e riprova.',
+  hoursNotSaved: 'Non è stato possibile salvare gli orari. Controlla la connessione e riprova.',
+  enterTime: "Inserisci l'ora",
+  monday: 'lunedì',
+  tuesday: 'martedì',
+  start: 'inizio',
+  end: 'fine',
+  daily8: 'Un giorno lavorativo non dovrebbe superare le 8 ore',
+  daily10: 'Un giorno lavorativo non dovrebbe superare le 10 ore',
+  weekly: 'Le ore settimanali non devono superare 40',
+  understand: 'CAPISCO',
+  tooLong: 'Il testo supera i 100 caratteri',
+  emoji: 'Il testo non può contenere emoji',
+} as const;
+
+type Texts = typeof TEXTS;
+
+/** Answers the next request that sends this operation with a GraphQL error, once. */
+async function refuseOnce(page: Page, operation: string): Promise<void> {
+  let refused = false;
+  await page.route(`${inject('italyApiUrl')}/graphql`, async (route) => {
+    if (!refused && route.request().postData()?.includes(operation)) {
+      refused = true;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ errors: [{ message: 'refused for the test' }] }),
+      });
+      return;
+    }
+    await route.continue();
+  });
+}
+
+/** More → the employee's card → the detail screen. */
+async function openDetails(page: Page, texts: Texts, name: string): Promise<void> {
+  await page.getByRole('tab', { name: texts.more, exact: true }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await menu.getByRole('button', { name: new RegExp(name) }).click();
+  await menu.waitFor({ state: 'hidden' });
+  await topPage(page).getByRole('heading', { name }).waitFor();
+  await topPage(page).getByText(texts.details).waitFor();
+}
+
+/** Taps a field, selects what it holds and types the new text over it. */
+async function retype(page: Page, label: string, text: string): Promise<void> {
+  await topPage(page).getByLabel(label, { exact: false }).first().click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+const nameField = (page: Page, texts: Texts) => topPage(page).getByLabel(`${texts.fullName}*`);
+
+/** Taps a cell of the week table and types the time into the dialog, hour then minute. */
+async function setTime(page: Page, texts: Texts, day: string, edge: string, hour: string, minute: string) {
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) })
+    .click();
+  const dialog = page.getByRole('dialog', { name: texts.enterTime });
+  await dialog.waitFor();
+  // The hour takes the focus with its text selected; Tab moves to the minutes.
+  await page.keyboard.type(hour);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(minute);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const cell = (page: Page, day: string, edge: string) =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await closeTestAuths();
+});
+
+describe('an Italian employer edits an employee', () => {
+  const texts = TEXTS;
+  it('changes the name and the contract, and a fixed week that warns past 8 and past 10 hours', async () => {
+    const context = await newPhoneContext(browser, { locale: texts.locale });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    try {
+      const email = await italianEmployer();
+      await openApp(page);
+      await signInToShell(page, texts, email);
+      await openDetails(page, texts, 'Maria Rossi');
+
+      // Personal information: the stored values, bad names refused, a change stored and shown.
+      await topPage(page).getByRole('button', { name: texts.infoEntry }).click();
+      await topPage(page).getByText(texts.infoTitle).waitFor();
+      await expect.poll(() => nameField(page, texts).inputValue()).toBe('Maria Rossi');
+      expect(await topPage(page).getByLabel(`${texts.jobTitle}*`).inputValue()).toBe('Colf');
+      await topPage(page).getByText('Livello B', { exact: true }).waitFor();
+      expect(await topPage(page).getByLabel('Codice fiscale*').inputValue()).toBe(REQUIRED_INFO.fiscalCode);
+      await expectAccessible(page, 'employee personal information');
+
+      await retype(page, texts.fullName, 'a'.repeat(300));
+      await page.getByRole('button', { name: texts.save }).click();
+      await topPage(page).getByText(texts.tooLong).waitFor();
+      await retype(page, texts.fullName, 'Maria 😀');
+      await topPage(page).getByText(texts.emoji).waitFor();
+      await retype(page, texts.fullName, 'Maria Verdi');
+      await topPage(page).getByRole('button', { name: 'Determinato', exact: true }).click();
+      await topPage(page)
+        .getByRole('button', { name: /^Scadenza\*/ })
+        .click();
+      const picker = page.getByRole('dialog', { name: texts.selectDate });
+      const calendar = picker.locator('ion-datetime.datetime-ready');
+      await calendar.waitFor();
+      await calendar.locator('button.calendar-day[data-year="2025"][data-month="3"][data-day="20"]').click();
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await picker.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: texts.save }).click();
+      await topPage(page).getByText(texts.infoTitle).waitFor({ state: 'detached' });
+      // The detail screen read the agreement again.
+      await topPage(page).getByRole('heading', { name: 'Maria Verdi' }).waitFor();
+
+      await topPage(page).getByRole('button', { name: texts.infoEntry }).click();
+      await expect.poll(() => nameField(page, texts).inputValue()).toBe('Maria Verdi');
+      const expiry = topPage(page).getByRole('button', { name: /^Scadenza\*/ });
+      await expect.poll(() => expiry.innerText()).toMatch(/20/);
+      expect(await expiry.innerText()).toMatch(/2025/);
+
+      // A refused save keeps the screen and the edits.
+      await refuseOnce(page, 'UpdateOneAgreement');
+      await retype(page, texts.fullName, 'Maria Bianchi');
+      await page.getByRole('button', { name: texts.save }).click();
+      await page.getByText(texts.infoNotSaved).waitFor();
+      await page.getByRole('button', { name: texts.close }).click();
+      await page.getByText(texts.infoNotSaved).waitFor({ state: 'detached' });
+      expect(await nameField(page, texts).inputValue()).toBe('Maria Bianchi');
+      await page.goBack();
+      await topPage(page).getByRole('heading', { name: 'Maria Verdi' }).waitFor();
+
+      // Hours: a fixed week, the daily warning past 8 hours and the weekly one past 40.
+      await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
+      await topPage(page).getByText(texts.hoursTitle).waitFor();
+      await cell(page, texts.monday, texts.start).waitFor();
+      await expectAccessible(page, 'employee hours');
+      await setTime(page, texts, texts.monday, texts.start, '08', '00');
+      await setTime(page, texts, texts.monday, texts.end, '16', '00');
+      expect(await topPage(page).getByText(texts.daily8).count()).toBe(0);
+      await setTime(page, texts, texts.monday, texts.end, '17', '30');
+      await topPage(page).getByText(texts.daily8).waitFor();
+      for (const day of ['tuesday', 'wednesday', 'thursday', 'friday'] as const) {
+        const name = new Intl.DateTimeFormat(texts.locale, { weekday: 'long', timeZone: 'UTC' }).format(
+          new Date(Date.UTC(2022, 7, { tuesday: 2, wednesday: 3, thursday: 4, friday: 5 }[day])),
+        );
+        await setTime(page, texts, name, texts.start, '09', '00');
+        await setTime(page, texts, name, texts.end, '17', '00');
+      }
+      await topPage(page).getByText(texts.weekly).waitFor();
+
+      await refuseOnce(page, 'UpdateOneAgreement');
+      await page.getByRole('button', { name: texts.save }).click();
+      await page.getByRole('button', { name: texts.understand }).click();
+      await page.getByText(texts.hoursNotSaved).waitFor();
+      await page.getByRole('button', { name: texts.close }).click();
+      await page.getByText(texts.hoursNotSaved).waitFor({ state: 'detached' });
+      expect(await cell(page, texts.monday, texts.end).innerText()).toMatch(/17:30|5:30\sPM/);
+      await page.getByRole('button', { name: texts.save }).click();
+      await page.getByRole('button', { name: texts.understand }).click();
+      await topPage(page).getByText(texts.hoursTitle).waitFor({ state: 'detached' });
+
+      await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
+      await expect.poll(() => cell(page, texts.monday, texts.end).innerText()).toMatch(/17:30|5:30\sPM/);
+      expect(await cell(page, texts.monday, texts.start).innerText()).toMatch(/08:00|8:00\sAM/);
+      await topPage(page).getByText(texts.daily8).waitFor();
+      await topPage(page).getByText(texts.weekly).waitFor();
+      await page.goBack();
+      await topPage(page).getByText(texts.hoursTitle).waitFor({ state: 'detached' });
+      await page.goBack();
+      await topPage(page).getByText(texts.details).waitFor({ state: 'detached' });
+
+      // A live-in employee's day may run to 10 hours.
+      await openDetails(page, texts, 'Anna Neri');
+      await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
+      await cell(page, texts.tuesday, texts.start).waitFor();
+      await setTime(page, texts, texts.tuesday, texts.start, '07', '00');
+      await setTime(page, texts, texts.tuesday, texts.end, '17', '00');
+      expect(await topPage(page).getByText(texts.daily10).count()).toBe(0);
+      await setTime(page, texts, texts.tuesday, texts.end, '17', '15');
+      await topPage(page).getByText(texts.daily10).waitFor();
+      expect(await topPage(page).getByText(texts.daily8).count()).toBe(0);
+      await page.getByRole('button', { name: texts.save }).click();
+      await page.getByRole('button', { name: texts.understand }).click();
+      await topPage(page).getByText(texts.hoursTitle).waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
+      await expect.poll(() => cell(page, texts.tuesday, texts.end).innerText()).toMatch(/17:15|5:15\sPM/);
+      await topPage(page).getByText(texts.daily10).waitFor();
+      expectNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
