@@ -279,6 +279,16 @@ describe('a flexible week outside Italy', () => {
     expect(sent).toEqual([]);
   });
 
+  it('takes a comma as the point and no third decimal', async () => {
+    await openScreen({ country: 'GB', stored: { fixedWeekSchedule: false, minutesPerWeek: 600 } });
+    const hours = screen.getByLabelText<HTMLInputElement>('Hours per week');
+    fireEvent.change(hours, { target: { value: '38,5' } });
+    expect(hours.value).toBe('38.5');
+    fireEvent.change(hours, { target: { value: '38.25' } });
+    fireEvent.change(hours, { target: { value: '38.255' } });
+    expect(hours.value).toBe('38.25');
+  });
+
   it('stores the typed hours as whole minutes and keeps the stored days', async () => {
     const { sent } = await openScreen({
       country: 'GB',

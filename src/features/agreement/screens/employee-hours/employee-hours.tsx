@@ -5,6 +5,7 @@ import { AppStyles } from '../../../../config/theme';
 import { tr } from '../../../../l10n/app-locale';
 import { useRoutePop } from '../../../../root/navigator';
 import { useLoad } from '../../../../shared/hooks/use-load';
+import { DecimalTextInputFormatter } from '../../../../shared/services/utils/decimal-input';
 import { capitalize } from '../../../../shared/services/utils/text';
 import { AppForm, useFormController } from '../../../../shared/widgets/form-fields/app-form';
 import {
@@ -70,12 +71,15 @@ const flexibleMessage = (text: string): string | null => {
 
 const hoursWord = () => tr('ore', 'hours');
 
+const twoDecimals = new DecimalTextInputFormatter({ decimalRange: 2 });
+
 function FlexibleHours({ agreement }: { agreement: WorkAgreement }) {
   return (
     <TextFormField
       label={tr('Ore a settimana', 'Hours per week')}
       initialValue={flexibleHoursText(agreement.minutesPerWeek)}
       inputMode="decimal"
+      inputFormatter={twoDecimals}
       placeholder={`${tr('Es.', 'Ex.')} 30 ${hoursWord()}`}
       decoration={{
         prefix: <IonIcon icon={timeOutline} aria-hidden="true" />,
