@@ -211,6 +211,28 @@ describe('the fixed week of an Italian agreement', () => {
   });
 });
 
+describe('the week order', () => {
+  // The device's language and region choose the formats, and with them the first day of the week.
+  it.each([
+    { locale: 'en-US', rows: ['Sun', 'Mon', 'Sat'], workWeek: ['Sunday', 'Monday'] },
+    { locale: 'en-GB', rows: ['Mon', 'Tue', 'Sun'], workWeek: ['Monday', 'Tuesday'] },
+  ])(
+    'in $locale the table and the work-week days begin with $workWeek.0',
+    async ({ locale, rows, workWeek }) => {
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue(locale);
+      await openScreen();
+      const heads = screen.getAllByRole('rowheader').map((cell) => cell.textContent);
+      expect([heads[0], heads[1], heads[6]]).toEqual(rows);
+      await tap(/^The work week starts on/);
+      const page = await screen.findByRole('dialog', { name: 'The work week starts on' });
+      const days = within(page)
+        .getAllByRole('checkbox')
+        .map((box) => box.getAttribute('aria-label') ?? box.closest('label')?.textContent);
+      expect(days.slice(0, 2)).toEqual(workWeek);
+    },
+  );
+});
+
 describe('saving', () => {
   it('keeps the screen and the edits with an error when the backend refuses, and saves on the next try', async () => {
     const { sent, benefits, outcome } = await openScreen({ updates: [false, true] });
