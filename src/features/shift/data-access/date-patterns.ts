@@ -12,6 +12,7 @@ const PATTERNS = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  E: { weekday: 'short' },
   EEEE: { weekday: 'long' },
   jm: { hour: 'numeric', minute: '2-digit' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
