@@ -190,11 +190,16 @@ describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
       await openApp(page);
       await signIn(page, texts, email);
 
+      // The other bodies stay alive but are neither seen nor announced, and take no room.
+      const tops = new Set<number>();
       for (const label of [...texts.tabs.slice(1), texts.tabs[0]]) {
         await tab(page, label).click();
         await shownBody(page).getByRole('heading', { name: label }).waitFor();
         await expect.poll(() => tab(page, label).getAttribute('aria-selected')).toBe('true');
+        expect(await page.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([label]);
+        tops.add((await shownBody(page).boundingBox())!.y);
       }
+      expect(tops.size).toBe(1);
 
       // From the tap to the first painted frame that shows the chosen body and its tab selected, at a
       // 4x slower CPU; the median of several switches, since the machine may be busy.
