@@ -233,6 +233,31 @@ describe('from a set-up card', () => {
     expect((outcome.result as WorkAgreement).id).toBe('new1');
   });
 
+  it('the expiry of a fixed term can be picked once a hiring date is picked', async () => {
+    await openScreen({ agreementId: null, fromCard: true });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Determinato' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Scadenza\*/ }));
+    });
+    const refusal = await screen.findByRole('dialog');
+    expect(within(refusal).getByText('Seleziona prima la data di assunzione')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(within(refusal).getByRole('button', { name: 'CLOSE' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /Hiring Date/ }));
+    });
+    await act(async () => {
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Scadenza\*/ }));
+    });
+    expect(await screen.findByRole('dialog', { name: 'Select date' })).toBeTruthy();
+  });
+
   it('a creation that gives no id keeps the screen usable with an error', async () => {
     const { created, outcome } = await openScreen({ agreementId: null, fromCard: true, createdId: null });
     type('Full Name', 'Anna Neri');
@@ -261,5 +286,18 @@ describe('a US employer', () => {
     fireEvent.change(screen.getByPlaceholderText('Street adress'), { target: { value: '  5 Main St ' } });
     await save();
     expect(sent[0].detailedPersonalInfo).toMatchObject({ state: 'NY', address1: '5 Main St' });
+  });
+
+  it('sees the profile state, which a tap only explains', async () => {
+    await openScreen({ country: 'US' });
+    expect(screen.getByText('New York')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('New York'));
+    });
+    expect(
+      within(await screen.findByRole('dialog')).getByText(
+        'Pellarin app currently supports only same-state employment.',
+      ),
+    ).toBeTruthy();
   });
 });
