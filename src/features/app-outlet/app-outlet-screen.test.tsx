@@ -1,4 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import {
+  documentsOutline,
+  ellipsisHorizontal,
+  home,
+  homeOutline,
+  timeOutline,
+  wallet,
+  walletOutline,
+} from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../l10n/app-locale';
 import { MyApp } from '../../root/my-app';
@@ -127,6 +136,24 @@ describe("the shell's tab bar", () => {
       const masked = wizardStep !== 'FINISHED' && label !== 'More';
       if (masked) expect(await screen.findByText(MASK_TEXT)).toBeTruthy();
       else expect(screen.queryByText(MASK_TEXT)).toBeNull();
+    },
+  );
+});
+
+describe("the shell's tab icons", () => {
+  const iconOf = (tab: string) => tabOf(tab)?.querySelector('ion-icon')?.getAttribute('icon');
+  it.each([
+    { choose: 'payroll', icons: [homeOutline, timeOutline, wallet, documentsOutline, ellipsisHorizontal] },
+    { choose: 'more', icons: [home, timeOutline, walletOutline, documentsOutline, ellipsisHorizontal] },
+  ])(
+    'after choosing $choose, only the selected destination has its filled icon',
+    async ({ choose, icons }) => {
+      authService.userProfile = profile('IT', 'FINISHED');
+      await showShell();
+      fireEvent.click(tabOf(choose)!);
+      await waitFor(() =>
+        expect(['home', 'shifts', 'payroll', 'documents', 'more'].map(iconOf)).toEqual(icons),
+      );
     },
   );
 });
