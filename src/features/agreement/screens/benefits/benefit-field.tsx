@@ -12,8 +12,8 @@ import {
   amountPerYearError,
   amountPerYearText,
   benefitPanelKind,
+  amountToStore,
   isInHours,
-  readAmountPerYear,
 } from './benefit-rules';
 import '../../../../shared/widgets/layout/input-decorations.css';
 import './benefits-screen.css';
@@ -78,7 +78,8 @@ function AmountBody({ benefit, onChanged }: { benefit: TimeOffBenefit; onChanged
             decoration={{ suffix: <span className="input-affix">{unit}</span> }}
             validator={(text) => amountPerYearError(text, benefit)}
             onChanged={(text) => {
-              benefit.amountPerYear = readAmountPerYear(text);
+              const amount = amountToStore(text, benefit.amountType);
+              if (amount !== undefined) benefit.amountPerYear = amount;
               onChanged();
             }}
           />

@@ -6,6 +6,7 @@ import { WorkAgreement } from '../../data-access/work-agreement';
 import {
   amountPerYearError,
   amountPerYearText,
+  amountToStore,
   applyBenefitsToAgreement,
   benefitPanelKind,
   benefitRegistrations,
@@ -86,6 +87,22 @@ describe('the yearly amount', () => {
     ['-3', -3],
   ])('the text "%s" stands for %s', (text, amount) => {
     expect(readAmountPerYear(text)).toBe(amount);
+  });
+
+  it.each([
+    ['', 'HOURS', null],
+    ['  ', 'DAYS', null],
+    ['0', 'DAYS', 0],
+    ['12.5', 'DAYS', 12.5],
+    ['366', 'DAYS', 366],
+    ['367', 'DAYS', undefined],
+    ['367', 'HOURS', 367],
+    ['8785', 'HOURS', undefined],
+    ['-1', 'HOURS', undefined],
+    ['abc', 'HOURS', undefined],
+    ['1e400', 'DAYS', undefined],
+  ])('typing "%s" in %s stores %s (undefined keeps the former amount)', (text, amountType, stored) => {
+    expect(amountToStore(text, amountType)).toBe(stored);
   });
 
   it('a year holds 366 days or their hours', () => {

@@ -52,6 +52,18 @@ export function readAmountPerYear(text: string): number | null {
 }
 
 /**
+ * What a typed text puts into the benefit: none when it is empty, the amount when it fits in a year
+ * (0 included), and undefined for anything else, which leaves the former amount in place. A benefit
+ * switched off is saved without checks, so it must never carry an amount the backend refuses.
+ */
+export function amountToStore(text: string, amountType: string): number | null | undefined {
+  if (text.trim() === '') return null;
+  const amount = readAmountPerYear(text);
+  if (amount === null || amount < 0 || amount > maxAmountPerYear(amountType)) return undefined;
+  return amount;
+}
+
+/**
  * Why the typed amount of a benefit is refused, or null. A disabled benefit is not checked; an
  * enabled one needs a number above 0 that fits in a year.
  */

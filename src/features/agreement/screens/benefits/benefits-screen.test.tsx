@@ -139,14 +139,26 @@ describe('an agreement without benefits', () => {
     expect(outcome.closed).toBe(true);
   });
 
-  it('a switched-off benefit is not checked, whatever its amount', async () => {
-    const { sent } = await openScreen();
-    await tap(switchOf('Paid sick leave'));
-    await typeAmount(1, 'x');
-    await tap(switchOf('Paid sick leave'));
-    await save();
-    expect(sentBenefits(sent[0])[1]).toMatchObject({ isEnabled: false, amountPerYear: null });
-  });
+  it.each([
+    ['x', null],
+    ['-5', null],
+    ['9000', null],
+    ['0', 0],
+    ['40', 40],
+    ['', null],
+  ])(
+    'a switched-off benefit is not checked; typed "%s", it keeps an amount the backend takes: %s',
+    async (typed, stored) => {
+      const { sent } = await openScreen();
+      await tap(switchOf('Paid sick leave'));
+      await typeAmount(1, '12');
+      await typeAmount(1, '');
+      await typeAmount(1, typed);
+      await tap(switchOf('Paid sick leave'));
+      await save();
+      expect(sentBenefits(sent[0])[1]).toMatchObject({ isEnabled: false, amountPerYear: stored });
+    },
+  );
 });
 
 describe('stored benefits', () => {
