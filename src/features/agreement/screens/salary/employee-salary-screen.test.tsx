@@ -6,6 +6,7 @@ import { rootNavigator } from '../../../../root/root-navigator-key';
 import { AppPreferences } from '../../../../shared/platform/preferences';
 import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
 import { clearOverlays } from '../../../../shared/widgets/overlay/overlay-store';
+import { currencyRender } from '../../../../shared/services/money-texts';
 import { appDataService } from '../../../app-data-acess/app-data-service';
 import { authService } from '../../../auth/auth-service';
 import { testProfile } from '../../../auth/test-fixtures/user-profile';
@@ -312,5 +313,45 @@ describe('EmployeeSalary', () => {
     expect(update.mock.calls[1]![1]).toMatchObject({ step: 4 });
     expect(updateProfile).not.toHaveBeenCalled();
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('the paystub preview shows the sample of the wage as typed, unsaved', async () => {
+    await openSalary();
+    await typeRate('20');
+    await tap(/Preview a paystub/);
+    const sheet = await screen.findByRole('dialog', { name: 'Paystub Example' });
+    const sample = computeSamplePayroll(
+      agreement({ hourlyWage: 20, weeklyWage: 800, monthlyWage: 3466.72 }),
+      appPayrollContext(),
+    )!;
+    expect(plain(sheet.textContent)).toContain(plain(currencyRender(sample.totalCost)));
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a monthly wage below the monthly minimum',
+      { payrollType: 'MONTHLY', defaultWageType: 'MONTHLY', monthlyWage: 999, minMonthlyWage: 1000 },
+      'Per hour £5.76',
+      'Salary is less than regulated: £1,000.00',
+    ],
+    [
+      'an hourly wage on a monthly payroll',
+      { payrollType: 'MONTHLY', defaultWageType: 'HOURLY', hourlyWage: 10 },
+      'Per month £1,733.36',
+      null,
+    ],
+    [
+      'a weekly wage below both minimums',
+      { defaultWageType: 'WEEKLY', weeklyWage: 100, minMonthlyWage: 1000 },
+      'Per hour £2.50',
+      null,
+    ],
+  ])('%s: the second unit and the warning', async (_, fields, second, warning) => {
+    getOne.mockResolvedValue(agreement(fields));
+    await openSalary();
+    await rateField();
+    expect(plain(screen.getByText(/^Per (hour|week|month) /).textContent)).toBe(second);
+    expect(screen.queryByRole('status') && plain(screen.getByRole('status').textContent)).toBe(warning);
   });
 });

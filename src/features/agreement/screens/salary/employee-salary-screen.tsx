@@ -15,6 +15,7 @@ import { AppExpansionPanel, AppExpansionPanelType } from '../../../../shared/wid
 import { authService } from '../../../auth/auth-service';
 import { appPayrollContext } from '../../../payroll/app-payroll-context';
 import { computeSamplePayroll } from '../../../payroll/data-access/sample-payroll';
+import { showPayrollSample } from '../../../payroll/screens/payroll-sample';
 import type { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { AllowancesList } from './allowances';
@@ -162,12 +163,10 @@ function SalaryForm({
   loaded,
   fromCard,
   reopenScreen,
-  openPreview,
 }: {
   loaded: WorkAgreement;
   fromCard: boolean;
   reopenScreen: () => void;
-  openPreview?: (agreement: WorkAgreement) => void;
 }) {
   const pop = useRoutePop();
   const form = useFormController();
@@ -258,7 +257,7 @@ function SalaryForm({
           costText={costText}
           onPreview={() => {
             dropFocus();
-            openPreview?.(agreement);
+            showPayrollSample(agreement);
           }}
           onSave={() => void save()}
         />
