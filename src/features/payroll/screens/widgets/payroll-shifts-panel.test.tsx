@@ -149,6 +149,20 @@ describe('ShiftBox menu in the payroll form', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Shift actions Mar 4' }));
   });
 
+  it.each([
+    ['under a button in the upper half of the screen', 100, { top: '144px', bottom: '' }],
+    ['over a button in the lower half', 700, { top: '', bottom: `${window.innerHeight - 700 + 4}px` }],
+  ])('opens %s', async (_, buttonTop, expected) => {
+    panel();
+    const button = screen.getByRole('button', { name: 'Shift actions Mar 4' });
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(window.innerWidth - 48, buttonTop, 36, 40),
+    );
+    await openMenu('Mar 4');
+    const { top, bottom } = screen.getByRole('menu').style;
+    expect({ top, bottom }).toEqual(expected);
+  });
+
   it('does nothing when a row itself is tapped', () => {
     const onShiftAction = panel();
     fireEvent.click(screen.getAllByRole('listitem')[0]);

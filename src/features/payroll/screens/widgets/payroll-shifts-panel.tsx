@@ -49,7 +49,12 @@ export function PayrollShiftsPanel(props: PayrollShiftsPanelProps) {
         {tr('Nessun turno trovato per il periodo selezionato.', 'No shifts found for the selected period.')}
       </p>
       {canAutofill && (
-        <IonButton fill="outline" size="small" onClick={() => onAutofill?.()}>
+        <IonButton
+          fill="outline"
+          size="small"
+          className="payroll-shifts-autofill"
+          onClick={() => onAutofill?.()}
+        >
           {tr('Inserirli automaticamente ora?', 'Autofill the shifts for you?')}
         </IonButton>
       )}

@@ -29,13 +29,18 @@ function ShiftBoxMenu({ entries, anchor, close }: MenuProps) {
   useDismissKeys(() => close(null));
   useEffect(() => focusWhenShown(first.current!), []);
   const right = Math.max(8, window.innerWidth - anchor.right);
+  // In the lower half of the screen the menu opens upwards, so that rows at the bottom keep it in view.
+  const place =
+    anchor.bottom > window.innerHeight / 2
+      ? { bottom: window.innerHeight - anchor.top + 4, right }
+      : { top: anchor.bottom + 4, right };
   return (
     <div className="shift-menu-tint" style={{ zIndex }} onClick={() => close(null)}>
       <div
         role="menu"
         aria-label={tr('Azioni del turno', 'Shift actions')}
         className="shift-menu"
-        style={{ top: anchor.bottom + 4, right }}
+        style={place}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={moveFocus}
       >
