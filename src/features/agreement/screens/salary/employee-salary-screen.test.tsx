@@ -354,4 +354,13 @@ describe('EmployeeSalary', () => {
     expect(plain(screen.getByText(/^Per (hour|week|month) /).textContent)).toBe(second);
     expect(screen.queryByRole('status') && plain(screen.getByRole('status').textContent)).toBe(warning);
   });
+
+  it('the wage type is masked when the country fixes it; the amount stays editable', async () => {
+    appDataService.fieldSetting = { hiddenFields: [], disabledFields: ['defaultWageType'] } as never;
+    await openSalary();
+    await typeRate('11');
+    const wageType = screen.getByRole('combobox', { name: 'Wage type' });
+    expect(wageType.closest('[aria-disabled="true"]')).not.toBeNull();
+    expect(((await rateField()) as HTMLInputElement).value).toBe('11');
+  });
 });
