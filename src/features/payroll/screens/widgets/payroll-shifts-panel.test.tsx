@@ -138,6 +138,20 @@ describe('ShiftBox menu in the payroll form', () => {
     expect(onShiftAction).toHaveBeenCalledWith('DELETE', vacation);
   });
 
+  it('moves between its entries with the arrow keys, wrapping around', async () => {
+    panel();
+    await openMenu('Mar 4');
+    const menu = screen.getByRole('menu');
+    const items = within(menu).getAllByRole('menuitem');
+    expect(document.activeElement).toBe(items[0]);
+    const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+    press('ArrowUp');
+    expect(document.activeElement).toBe(items[3]);
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(document.activeElement).toBe(items[1]);
+  });
+
   it('closes on Escape without an action and gives the focus back to its button', async () => {
     const onShiftAction = panel();
     await openMenu('Mar 4');
