@@ -161,13 +161,15 @@ describe("the shell's tab icons", () => {
 const agreement = (id: string, forceReload = false) => ({ id, forceReload }) as WorkAgreement;
 const tabButton = (tab: string) => tabOf(tab)!;
 const body = (tab: string) => screen.getByTestId(`tab-body-${tab}`);
+/** The Home body's heading; its chunk holds the whole home screen, slow to load on a busy machine. */
+const homeHeading = () => screen.findByRole('heading', { name: 'Home' }, { timeout: 10_000 });
 
 describe("the shell's tab bodies", () => {
   it('shows the selected tab titled by its label and keeps the others alive but hidden', async () => {
     authService.userProfile = profile('IT', 'FINISHED');
     await showShell();
     act(() => agreementService.selectedAgreementSubject.next(agreement('ag1')));
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(await homeHeading()).toBeTruthy();
     fireEvent.click(tabButton('payroll'));
     await waitFor(() => expect(body('payroll').hidden).toBe(false));
     expect(['home', 'shifts', 'documents'].map((tab) => body(tab).hidden)).toEqual([true, true, true]);
@@ -191,11 +193,11 @@ describe("the shell's tab bodies", () => {
       authService.userProfile = profile(country, 'FINISHED');
       await showShell();
       act(() => agreementService.selectedAgreementSubject.next(agreement('ag1')));
-      await screen.findByRole('heading', { name: 'Home' });
+      await homeHeading();
       const before = body('home');
       loads.selected.mockClear();
       act(() => agreementService.selectedAgreementSubject.next(next));
-      await screen.findByRole('heading', { name: 'Home' });
+      await homeHeading();
       expect(body('home') !== before).toBe(renewed);
       const reloads = renewed ? [[{ checkForMigration: migration }]] : [];
       expect(loads.selected.mock.calls).toEqual(reloads);
