@@ -37,13 +37,13 @@ import {
   parseFlexibleHours,
   restDayCandidates,
   showsAsEmpty,
-  sortByLocalFirstDay,
+  sortWeekDaysSelect,
   totalHoursExceedMaximum,
-  updateWeekDaySchedule,
+  updateAgreemenWeekDaySchedule,
   type DayEdge,
 } from './hours-rules';
 import { confirmHoursBeyondLimits, saveHours } from './hours-save';
-import { WeekTable } from './week-table';
+import { WeeklyScheduleTable } from './week-table';
 import { weekdayName } from './week-texts';
 import './employee-hours.css';
 
@@ -143,7 +143,7 @@ function HoursForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: bool
     const current = edge === 'start' ? day.startTime : day.endTime;
     const picked = await showTimeInputDialog(showsAsEmpty(current) ? lastTimes.current[edge] : current!);
     if (picked === undefined) return;
-    const next = updateWeekDaySchedule(agreement.weekSchedule, index, picked, edge);
+    const next = updateAgreemenWeekDaySchedule(agreement.weekSchedule, index, picked, edge);
     if (!Array.isArray(next)) {
       defaultSnackBar(
         next.refused === 'start'
@@ -213,7 +213,7 @@ function HoursForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: bool
           )}
           {fixed ? (
             <>
-              <WeekTable
+              <WeeklyScheduleTable
                 schedule={agreement.weekSchedule}
                 restDays={agreement.restDays}
                 sundayFirst={sundayFirst}
@@ -245,7 +245,7 @@ function HoursForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: bool
           <CheckboxOptionsFormField<number>
             label={tr("L'inizio della settimana lavorativa", 'The work week starts on')}
             placeholder={tr('Non applicabile', 'Not Applicable')}
-            options={sortByLocalFirstDay(weekdays([0, 1, 2, 3, 4, 5, 6]), (o) => o.value, sundayFirst)}
+            options={sortWeekDaysSelect(weekdays([0, 1, 2, 3, 4, 5, 6]), sundayFirst)}
             initialValue={agreement.workWeekStart}
             onChanged={(day) => (agreement.workWeekStart = day)}
           />

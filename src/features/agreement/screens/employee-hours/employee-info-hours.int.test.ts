@@ -14,7 +14,7 @@ import { pointAtAuthEmulator } from '../../../auth/identity';
 import { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { stepAfterPersonalInfo } from '../employee-info/employee-info-rules';
-import { generateWorkingHours, calculateMinutesPerWeek, updateWeekDaySchedule } from './hours-rules';
+import { generateWorkingHours, calculateMinutesPerWeek, updateAgreemenWeekDaySchedule } from './hours-rules';
 import { applyHoursToAgreement } from './hours-save';
 
 let backend: RunningBackend;
@@ -36,7 +36,7 @@ function setDay(agreement: WorkAgreement, index: number, start: number, end: num
     [start, 'start'],
     [end, 'end'],
   ] as const) {
-    const next = updateWeekDaySchedule(agreement.weekSchedule, index, minutes, edge);
+    const next = updateAgreemenWeekDaySchedule(agreement.weekSchedule, index, minutes, edge);
     if (!Array.isArray(next)) throw new Error(`refused ${edge}`);
     agreement.weekSchedule = next;
   }

@@ -14,7 +14,7 @@ import {
   showsAsEmpty,
   sortByLocalFirstDay,
   totalHoursExceedMaximum,
-  updateWeekDaySchedule,
+  updateAgreemenWeekDaySchedule,
 } from './hours-rules';
 import { timeOfDayText, weekdayName } from './week-texts';
 
@@ -77,16 +77,16 @@ describe('editing a day', () => {
     { what: 'a start after the end', end: at(12), edge: 'start' as const, time: at(13), refused: 'start' },
   ])('refuses $what and leaves the schedule', ({ start, end, edge, time, refused }) => {
     const week = generateWorkingHours([new WeekSchedule(3, start ?? null, end ?? null)], String);
-    expect(updateWeekDaySchedule(week, 3, time, edge)).toEqual({ refused });
+    expect(updateAgreemenWeekDaySchedule(week, 3, time, edge)).toEqual({ refused });
     expect(week[3]).toMatchObject({ startTime: start ?? null, endTime: end ?? null });
   });
 
   it('counts the minutes once a day has both times, and the week sums every day', () => {
     let week = generateWorkingHours([new WeekSchedule(4, null, null, 120)], String);
-    const withStart = updateWeekDaySchedule(week, 0, at(0), 'start');
+    const withStart = updateAgreemenWeekDaySchedule(week, 0, at(0), 'start');
     if (!Array.isArray(withStart)) throw new Error('refused');
     expect(withStart[0].minutes).toBeNull();
-    const withEnd = updateWeekDaySchedule(withStart, 0, at(7, 30), 'end');
+    const withEnd = updateAgreemenWeekDaySchedule(withStart, 0, at(7, 30), 'end');
     if (!Array.isArray(withEnd)) throw new Error('refused');
     week = withEnd;
     expect(week[0]).toMatchObject({ startTime: 0, endTime: 450, minutes: 450 });

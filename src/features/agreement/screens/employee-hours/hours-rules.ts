@@ -61,6 +61,12 @@ export function sortByLocalFirstDay<T>(
   return [...items].sort((a, b) => weekRank(indexOf(a), sundayFirst) - weekRank(indexOf(b), sundayFirst));
 }
 
+/** The work-week start options (valued 0 = Monday … 6 = Sunday) in the locale's week order. */
+export const sortWeekDaysSelect = <T extends { value: number }>(
+  options: readonly T[],
+  sundayFirst: boolean,
+): T[] => sortByLocalFirstDay(options, (option) => option.value, sundayFirst);
+
 export type DayEdge = 'start' | 'end';
 
 /** A time refused because it would end the day before it starts. */
@@ -70,7 +76,7 @@ export type RefusedTime = { refused: DayEdge };
  * Sets a day's start or end (minutes of the day) in a copy of the schedule; the day's minutes follow
  * once it has both. A start not before the end, or an end not after the start, is refused.
  */
-export function updateWeekDaySchedule(
+export function updateAgreemenWeekDaySchedule(
   schedule: readonly WeekSchedule[],
   index: number,
   minutes: number,

@@ -7,7 +7,7 @@ import type { WeekSchedule } from '../../data-access/agreement-parts';
 import { showsAsEmpty, sortByLocalFirstDay, type DayEdge } from './hours-rules';
 import { timeOfDayText, weekdayName } from './week-texts';
 
-export type WeekTableProps = {
+export type WeeklyScheduleTableProps = {
   schedule: readonly WeekSchedule[];
   restDays: readonly number[];
   sundayFirst: boolean;
@@ -35,7 +35,14 @@ function DayCell({ day, edge, onTap }: { day: WeekSchedule; edge: DayEdge; onTap
 }
 
 /** The fixed schedule: one row per weekday in the locale's week order, start and end cells, the day's hours. */
-export function WeekTable({ schedule, restDays, sundayFirst, isItaly, onCellTap, onClear }: WeekTableProps) {
+export function WeeklyScheduleTable({
+  schedule,
+  restDays,
+  sundayFirst,
+  isItaly,
+  onCellTap,
+  onClear,
+}: WeeklyScheduleTableProps) {
   const rows = sortByLocalFirstDay(schedule, (day) => day.index, sundayFirst);
   const hours = capitalize(tr('ore', 'hours'));
   return (
