@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { AppDivider } from '../../../../shared/widgets/layout/cards';
-import { PayrollRowType, type PaymentRowSpec } from './payroll-panel-rows';
+import type { PaymentRowSpec } from './payroll-panel-rows';
 import './payment-row.css';
 
 const DIVIDER_GAP = 7;
@@ -27,20 +27,7 @@ export function PaymentRow({
   );
 }
 
-/** The row builder of the payroll panels. */
-export function paymentRow(
-  label: string,
-  type: PayrollRowType,
-  value: string,
-  { bottomDivider = false, topDivider = false }: { bottomDivider?: boolean; topDivider?: boolean } = {},
-): ReactNode {
-  return (
-    <PaymentRow
-      label={label}
-      type={type}
-      value={value}
-      bottomDivider={bottomDivider}
-      topDivider={topDivider}
-    />
-  );
+/** The row builder of the payroll panels: every row of the money summary and of the benefits panel. */
+export function paymentRow(row: PaymentRowSpec, key: Key): ReactNode {
+  return <PaymentRow key={key} {...row} />;
 }

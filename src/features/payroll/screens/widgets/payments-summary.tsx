@@ -4,7 +4,7 @@ import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import { AppTooltip } from '../../../../shared/widgets/layout/app-tooltip';
 import { useUserProfile } from '../../../auth/use-user-profile';
 import type { PayrollV2Input } from '../../data-access/payroll-records';
-import { PaymentRow } from './payment-row';
+import { paymentRow } from './payment-row';
 import { paymentsSummaryCards, totalCostLine, type SummaryCard } from './payroll-panel-rows';
 import './payments-summary.css';
 
@@ -19,9 +19,7 @@ function SummaryCardView({ card, idBase }: { card: SummaryCard; idBase: string }
         {card.info !== null && <AppTooltip message={card.info} />}
       </div>
       <AppDivider thin marginTop={6} marginBottom={8} />
-      {card.rows.map((row, i) => (
-        <PaymentRow key={i} {...row} />
-      ))}
+      {card.rows.map(paymentRow)}
     </section>
   );
 }

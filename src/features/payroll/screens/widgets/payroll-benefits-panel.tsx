@@ -8,7 +8,7 @@ import { AppExpansionPanel, AppExpansionPanelType } from '../../../../shared/wid
 import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { BenefitsTrackingScreen } from '../../../agreement/screens/benefits-tracking-screen';
 import type { PayrollV2Input } from '../../data-access/payroll-records';
-import { PaymentRow } from './payment-row';
+import { paymentRow } from './payment-row';
 import { anyBenefitEnabled, benefitSectionRows, panelBenefits } from './payroll-panel-rows';
 import './payroll-benefits-panel.css';
 
@@ -35,9 +35,7 @@ export function PayrollBenefitsPanel({ payroll, agreement }: PayrollBenefitsPane
             {tr('Benefici contrattuali', 'Benefits')}
           </span>
         }
-        body={shown.rows.map((row, i) => (
-          <PaymentRow key={i} {...row} />
-        ))}
+        body={shown.rows.map(paymentRow)}
       />
       {/* Beside the header, not inside it: a button inside the header's button would be unreachable. */}
       <button
