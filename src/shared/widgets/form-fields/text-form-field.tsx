@@ -23,6 +23,8 @@ export type TextFormFieldProps = {
   autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
   /** False turns off the keyboard's autocorrection and the spell check. */
   autoCorrect?: boolean;
+  /** Id of the text that names the input when it has no caption of its own. */
+  ariaLabelledBy?: string;
   /** Vets each edit; an edit it refuses leaves the text as it was. */
   inputFormatter?: Pick<DecimalTextInputFormatter, 'formatEditUpdate'>;
 };
@@ -44,6 +46,7 @@ export function TextFormField({
   autoCapitalize,
   autoCorrect,
   inputFormatter,
+  ariaLabelledBy,
 }: TextFormFieldProps) {
   const field = useFormField<string>({
     initialValue: initialValue ?? '',
@@ -69,6 +72,7 @@ export function TextFormField({
           className="scroll-margin-input"
           value={field.value}
           placeholder={placeholder ?? undefined}
+          aria-labelledby={ariaLabelledBy}
           aria-invalid={field.error !== null ? true : undefined}
           aria-describedby={field.error !== null ? errorId : undefined}
           onFocus={(event) => event.currentTarget.scrollIntoView?.({ block: 'nearest' })}

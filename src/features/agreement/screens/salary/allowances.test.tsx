@@ -57,6 +57,7 @@ describe('the allowance lines', () => {
       (within(free).getByRole('combobox', { name: 'Period' }) as HTMLSelectElement).selectedOptions[0].text,
     ).toBe('per day');
     expect(masked(amountOf('Trasporto'))).toBe(false);
+    expect(screen.getByRole('textbox', { name: 'Trasporto' })).toBe(amountOf('Trasporto'));
     expect(within(free).getByRole('button', { name: 'Perché' })).toBeTruthy();
   });
 

@@ -57,6 +57,7 @@ export function AllowanceField({ allowance, onDelete, ...section }: AllowanceFie
         <DisabledMask disabled={locked}>
           <div className="salary-line-row allowance-controls">
             <AmountField
+              labelledBy={captionId}
               initialValue={allowance.value}
               prefix={currency}
               suffix={allowance.sumToBaseRate ? wageTypeToPerText(agreement.defaultWageType) : null}

@@ -7,6 +7,8 @@ const twoDecimals = new DecimalTextInputFormatter({ decimalRange: 2 });
 
 export type AmountFieldProps = {
   label?: string | null;
+  /** Id of the caption that names the field when it has no label of its own. */
+  labelledBy?: string;
   placeholder?: string | null;
   initialValue: number | null | undefined;
   prefix?: string | null;
@@ -25,6 +27,7 @@ export type AmountFieldProps = {
 /** An amount input with at most two decimals that takes part in the enclosing form. */
 export function AmountField({
   label,
+  labelledBy,
   placeholder,
   initialValue,
   prefix,
@@ -39,6 +42,7 @@ export function AmountField({
     <div className="salary-amount-field">
       <TextFormField
         label={label}
+        ariaLabelledBy={labelledBy}
         placeholder={placeholder}
         initialValue={amountText(initialValue)}
         inputMode="decimal"

@@ -59,6 +59,8 @@ describe('a tax line', () => {
     expect(within(line('INPS')).queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(masked(valueOf('Cassa'))).toBe(false);
     expect(within(line('Cassa')).getByRole('button', { name: 'Delete' })).toBeTruthy();
+    // The caption names the value field.
+    expect(screen.getByRole('textbox', { name: 'Cassa' })).toBe(valueOf('Cassa'));
   });
 
   it('shows its link, "Learn more" without an anchor', () => {

@@ -37,6 +37,7 @@ export function TaxField({ tax, calculateGross, rebuild, onDelete }: TaxFieldPro
       <div className="salary-line-row">
         <DisabledMask disabled={tax.isDisabled}>
           <AmountField
+            labelledBy={captionId}
             initialValue={tax.value}
             prefix={prefix}
             suffix={suffix}
