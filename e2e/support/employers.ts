@@ -12,12 +12,14 @@ const SET_UP = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) {
 
 /**
  * A confirmed employer whose set-up is finished, with one finished agreement per employee name; the
- * first one is selected. Prepared behind the scenes, as the fixture of a flow.
+ * first one is selected. Each agreement is then updated with `agreementUpdate`. Prepared behind the
+ * scenes, as the fixture of a flow.
  */
 export async function finishedEmployerOf(
   country: string,
   currency: string,
   employeeNames: readonly string[],
+  agreementUpdate: Record<string, unknown> = { step: 0 },
 ): Promise<{ email: string }> {
   const email = uniqueEmail('employer');
   const user = await signUpTestUser(email);
@@ -38,7 +40,7 @@ export async function finishedEmployerOf(
       firstTime: index === 0,
     });
     const id = (data.createOneAgreement as { id: string }).id;
-    await callAs(user, SET_UP, { id, update: { step: 0 } });
+    await callAs(user, SET_UP, { id, update: agreementUpdate });
   }
   await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
   return { email };
