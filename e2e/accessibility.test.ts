@@ -34,8 +34,12 @@ describe("the shell's tab bar", () => {
       );
     expect(await selected()).toEqual(['true', null, null, null, null]);
 
-    const reached: string[] = [];
-    for (let i = 0; i < 5; i++) {
+    // The set-up card's own controls come first; the Tab key then reaches the tabs in order.
+    for (let presses = 0; presses < 30 && (await focusedTab(page)) !== 'Home'; presses++) {
+      await page.keyboard.press('Tab');
+    }
+    const reached = [await focusedTab(page)];
+    for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       reached.push(await focusedTab(page));
     }
