@@ -110,15 +110,18 @@ const lastOpened = () => steps.opened.at(-1);
 async function rows(): Promise<string[]> {
   const card = await screen.findByRole('region', { name: /^(Set-up|Configurazione)$/ });
   await within(card).findByRole('button', { name: /CONTINU/ });
+  const marks: Record<string, string> = {
+    Done: 'done',
+    'To do': 'due',
+    'Not available yet': 'closed',
+    Completato: 'done',
+    'Da completare': 'due',
+    'Non ancora disponibile': 'closed',
+  };
   return [...card.querySelectorAll<HTMLElement>('.step-item')].map((item) => {
     const title = item.querySelector('.step-item-title')!.textContent;
-    const state =
-      item.getAttribute('aria-disabled') === 'true'
-        ? 'closed'
-        : item.querySelector('.step-item-done')
-          ? 'done'
-          : 'due';
-    return `${title}: ${state}`;
+    const mark = within(item).getByRole('img').getAttribute('aria-label')!;
+    return `${title}: ${marks[mark] ?? mark}`;
   });
 }
 

@@ -16,6 +16,12 @@ export type StepItemProps = {
   withLeftPad?: boolean;
 };
 
+/** What the mark at the row's end says to a screen reader. */
+function markLabel(isDone: boolean, isDisabled: boolean): string {
+  if (isDisabled) return tr('Non ancora disponibile', 'Not available yet');
+  return isDone ? tr('Completato', 'Done') : tr('Da completare', 'To do');
+}
+
 /** One row of a set-up card: icon, title and description, and a mark saying whether the step is done. */
 export function StepItem({
   icon,
@@ -32,13 +38,10 @@ export function StepItem({
   if (border) classes.push('step-item-border');
   if (withLeftPad) classes.push('step-item-pad');
   if (isDisabled) classes.push('step-item-disabled');
+  const label = markLabel(isDone, isDisabled);
   return (
-    <button
-      type="button"
-      className={classes.join(' ')}
-      aria-disabled={isDisabled || undefined}
-      onClick={isDisabled ? onDisabledTap : onTap}
-    >
+    // A closed row stays a working button: under its veil a tap leads to the step that is due.
+    <button type="button" className={classes.join(' ')} onClick={isDisabled ? onDisabledTap : onTap}>
       <IonIcon icon={icon} className="step-item-icon" aria-hidden="true" />
       <span className="step-item-texts">
         <span className="step-item-title">{title}</span>
@@ -48,17 +51,12 @@ export function StepItem({
         <IonIcon
           icon={checkmarkCircle}
           className="step-item-mark step-item-done"
-          aria-label={tr('Completato', 'Done')}
           role="img"
+          aria-label={label}
         />
       ) : (
-        <span
-          className="step-item-mark step-item-open"
-          aria-label={tr('Da completare', 'To do')}
-          role="img"
-        />
+        <span className="step-item-mark step-item-open" role="img" aria-label={label} />
       )}
-      {/* The veil of a closed row; the row's own tap then runs `onDisabledTap`. */}
       {isDisabled && <span className="step-item-veil" aria-hidden="true" />}
     </button>
   );

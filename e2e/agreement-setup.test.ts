@@ -1,0 +1,286 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeTestAuths, uniqueEmail } from '../test/support/stack-client';
+import { expectAccessible } from './support/accessibility';
+import { openApp, useBrowser } from './support/browser';
+import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount, topPage } from './support/flows';
+
+afterAll(async () => {
+  await closeTestAuths();
+});
+
+/** The app bar title of the page on top. */
+const pageTitled = (page: Page, title: string) => topPage(page).locator('ion-title', { hasText: title });
+
+/** Taps a field, selects what it holds and types the new text over it. */
+async function retype(page: Page, label: string, text: string): Promise<void> {
+  await topPage(page).getByLabel(label, { exact: true }).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+/** Opens a date field's picker and takes the date it offers. */
+async function pickDate(page: Page, field: RegExp): Promise<void> {
+  await topPage(page).getByRole('button', { name: field }).click();
+  const picker = page.getByRole('dialog', { name: /Seleziona data|Select date/ });
+  await picker.locator('ion-datetime.datetime-ready').waitFor();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+const selectBox = (page: Page, caption: string) =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${caption.replace('*', '\\*')} `) });
+
+/** Opens a select by its caption and picks the option. */
+async function pick(page: Page, caption: string, option: string): Promise<void> {
+  await selectBox(page, caption).click();
+  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** Taps a cell of the week table and types the time into its dialog, hour then minute. */
+async function setTime(page: Page, day: string, edge: string, hour: string, minute: string) {
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) })
+    .click();
+  const dialog = page.getByRole('dialog', { name: "Inserisci l'ora" });
+  await dialog.waitFor();
+  // The hour takes the focus with its text selected; Tab moves to the minutes.
+  await page.keyboard.type(hour);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(minute);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+type CardTexts = { card: string; marks: Record<string, string>; next: RegExp };
+
+/** The set-up card as a screen reader gives it: each row's title and what its mark says. */
+async function cardRows(page: Page, texts: CardTexts): Promise<string[]> {
+  const card = topPage(page).getByRole('region', { name: texts.card });
+  await card.getByRole('button', { name: texts.next }).waitFor();
+  const shown: string[] = [];
+  for (const row of await card.locator('.step-item').all()) {
+    const title = await row.locator('.step-item-title').innerText();
+    const mark = (await row.locator('.step-item-mark').getAttribute('aria-label')) ?? '';
+    shown.push(`${title}: ${texts.marks[mark] ?? mark}`);
+  }
+  return shown;
+}
+
+const IT_CARD: CardTexts = {
+  card: 'Configurazione',
+  marks: { Completato: 'done', 'Da completare': 'due', 'Non ancora disponibile': 'closed' },
+  next: /CONTINUA/,
+};
+const EN_CARD: CardTexts = {
+  card: 'Set-up',
+  marks: { Done: 'done', 'To do': 'due', 'Not available yet': 'closed' },
+  next: /CONTINUE/,
+};
+
+const tapRow = (page: Page, texts: CardTexts, title: RegExp) =>
+  topPage(page).getByRole('region', { name: texts.card }).getByRole('button', { name: title }).click();
+
+const DAILY_8 = 'Un giorno lavorativo non dovrebbe superare le 8 ore';
+const MASK_TEXT = 'In order to acess this functionality, finish the setup first.';
+
+const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAE0lEQVR4nGM4IScHRGDiBAMyBwBpugghigLeugAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function onFailureShot(page: Page, name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    await page.screenshot({ path: `/tmp/agreement-setup-${name}.png`, fullPage: true });
+    throw e;
+  }
+}
+
+const tab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
+
+describe('an Italian private employer sets up the first agreement from sign-up', () => {
+  const session = useBrowser();
+
+  it('does each step from the card, sees it done, and lands on the shell with every tab open', async () => {
+    const page = await openApp(session.page);
+    await onFailureShot(page, 'italy', async () => {
+      await newConfirmedAccount(page, uniqueEmail('setup-it'));
+      await finishFirstSetup(page, 'Italy', /Sono un datore di lavoro|I am an Employer/);
+
+      expect(await cardRows(page, IT_CARD)).toEqual([
+        'Le tue informazioni: due',
+        'Info personali dipendente: closed',
+        'Ore & Giorni Lavorativi: closed',
+        'Benefici contrattuali: closed',
+        'Stipendio & Contributi: closed',
+      ]);
+      await expectAccessible(page, 'set-up card');
+
+      // A closed row leads to the step that is due: the employer's own information.
+      await tapRow(page, IT_CARD, /Stipendio & Contributi/);
+      await pageTitled(page, 'Info personali datore di lavoro').waitFor();
+      await retype(page, 'Nome e Cognome*', 'Giulia Bianchi');
+      await retype(page, 'Codice fiscale*', 'BNCGLI80A41H501X');
+      await pickDate(page, /^Data di nascita\*/);
+      await retype(page, 'Comune di nascita*', 'Roma');
+      await retype(page, 'Indirizzo di residenza*', 'Via Appia 12');
+      await retype(page, 'Comune di residenza*', 'Roma');
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Info personali datore di lavoro').waitFor({ state: 'detached' });
+      expect((await cardRows(page, IT_CARD)).slice(0, 3)).toEqual([
+        'Le tue informazioni: done',
+        'Info personali dipendente: due',
+        'Ore & Giorni Lavorativi: closed',
+      ]);
+
+      // The employee, with the contract details: level B, fixed-term with an expiry date.
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Info personali dipendente').waitFor();
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await topPage(page).getByText('Il campo è richiesto').first().waitFor();
+      await retype(page, 'Nome e Cognome*', 'Maria Rossi');
+      await retype(page, 'Titolo di lavoro*', 'Colf');
+      await pickDate(page, /^Data di assunzione\*/);
+      await retype(page, 'Codice fiscale*', 'RSSMRA80A41H501U');
+      await pickDate(page, /^Data di nascita\*/);
+      await retype(page, 'Comune di nascita*', 'Roma');
+      await pick(page, 'Livello*', 'Livello B');
+      await topPage(page).getByRole('button', { name: 'Determinato', exact: true }).click();
+      await topPage(page)
+        .getByRole('button', { name: /^Scadenza\*/ })
+        .click();
+      const picker = page.getByRole('dialog', { name: 'Seleziona data' });
+      const calendar = picker.locator('ion-datetime.datetime-ready');
+      await calendar.waitFor();
+      await calendar.locator('ion-button[part~="next-button"]').click();
+      await calendar.locator('button.calendar-day:not([disabled])', { hasText: /^15$/ }).last().click();
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await picker.waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: 'Residenza', exact: true }).click();
+      await retype(page, 'Indirizzo di residenza*', 'Via Appia 1');
+      await retype(page, 'Comune di residenza*', 'Roma');
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Info personali dipendente').waitFor({ state: 'detached' });
+      expect((await cardRows(page, IT_CARD)).slice(1, 4)).toEqual([
+        'Info personali dipendente: done',
+        'Ore & Giorni Lavorativi: due',
+        'Benefici contrattuali: closed',
+      ]);
+
+      // Hours: a fixed week of 40 hours; a day past 8 hours warns.
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor();
+      await setTime(page, 'lunedì', 'inizio', '09', '00');
+      await setTime(page, 'lunedì', 'fine', '17', '30');
+      await topPage(page).getByText(DAILY_8).waitFor();
+      await setTime(page, 'lunedì', 'fine', '17', '00');
+      await topPage(page).getByText(DAILY_8).waitFor({ state: 'detached' });
+      for (const day of ['martedì', 'mercoledì', 'giovedì', 'venerdì']) {
+        await setTime(page, day, 'inizio', '09', '00');
+        await setTime(page, day, 'fine', '17', '00');
+      }
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor({ state: 'detached' });
+      expect((await cardRows(page, IT_CARD)).slice(2, 4)).toEqual([
+        'Ore & Giorni Lavorativi: done',
+        'Benefici contrattuali: due',
+      ]);
+
+      // Benefits: the offered values as they are.
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Benefici contrattuali').waitFor();
+      await topPage(page).getByText('Ferie', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Benefici contrattuali').waitFor({ state: 'detached' });
+      expect(await cardRows(page, IT_CARD)).toEqual([
+        'Le tue informazioni: done',
+        'Info personali dipendente: done',
+        'Ore & Giorni Lavorativi: done',
+        'Benefici contrattuali: done',
+        'Stipendio & Contributi: due',
+      ]);
+
+      // Salary at the level's minimum; its save ends the set-up.
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Stipendio & Contributi').waitFor();
+      await topPage(page)
+        .getByText(/Retribuzione: \d/)
+        .waitFor();
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Stipendio & Contributi').waitFor({ state: 'detached' });
+      await topPage(page).getByRole('region', { name: IT_CARD.card }).waitFor({ state: 'detached' });
+      for (const label of ['Turni', 'Busta paga', 'Documenti', 'Home']) {
+        await tab(page, label).click();
+        await expect.poll(() => tab(page, label).getAttribute('aria-selected')).toBe('true');
+      }
+      expect(await page.getByText(MASK_TEXT).count()).toBe(0);
+      expectNoPageErrors(session.pageErrors);
+    });
+  });
+});
+
+describe('a business employer outside Italy', () => {
+  const session = useBrowser();
+
+  it('saves the company information with a logo, then the first employee', async () => {
+    const page = await openApp(session.page);
+    await onFailureShot(page, 'business', async () => {
+      await newConfirmedAccount(page, uniqueEmail('setup-gb'));
+      await finishFirstSetup(page, 'United Kingdom', /Business employer/);
+
+      expect(await cardRows(page, EN_CARD)).toEqual([
+        'Company information: due',
+        'Employee data: closed',
+        'Hours & Working Days: closed',
+        'Benefits: closed',
+        'Salary & Taxes: closed',
+      ]);
+      await expectAccessible(page, 'set-up card in English');
+
+      await page.getByRole('button', { name: EN_CARD.next }).click();
+      await pageTitled(page, 'Company Info').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await topPage(page).getByRole('button', { name: 'Upload Image' }).click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: SMALL_PNG });
+      await topPage(page).getByRole('img', { name: 'Company logo' }).waitFor();
+      await retype(page, 'Company name*', 'Acme Ltd');
+      await page.getByRole('button', { name: 'SAVE' }).click();
+      await pageTitled(page, 'Company Info').waitFor({ state: 'detached' });
+      expect((await cardRows(page, EN_CARD)).slice(0, 3)).toEqual([
+        'Company information: done',
+        'Employee data: due',
+        'Hours & Working Days: closed',
+      ]);
+
+      await page.getByRole('button', { name: EN_CARD.next }).click();
+      await pageTitled(page, 'Employee Personal Info').waitFor();
+      await retype(page, 'Full Name*', 'Tom Baker');
+      await retype(page, 'Job Title*', 'Cleaner');
+      await pickDate(page, /^Hiring Date\*/);
+      await page.getByRole('button', { name: 'SAVE' }).click();
+      await pageTitled(page, 'Employee Personal Info').waitFor({ state: 'detached' });
+      expect(await cardRows(page, EN_CARD)).toEqual([
+        'Company information: done',
+        'Employee data: done',
+        'Hours & Working Days: due',
+        'Benefits: closed',
+        'Salary & Taxes: closed',
+      ]);
+
+      // The company row stays open: the stored logo is shown again, and back returns to the card.
+      await tapRow(page, EN_CARD, /Company information/);
+      await pageTitled(page, 'Company Info').waitFor();
+      await topPage(page).getByRole('img', { name: 'Company logo' }).waitFor();
+      await page.goBack();
+      await pageTitled(page, 'Company Info').waitFor({ state: 'detached' });
+      expect((await cardRows(page, EN_CARD)).slice(1, 3)).toEqual([
+        'Employee data: done',
+        'Hours & Working Days: due',
+      ]);
+      expectNoPageErrors(session.pageErrors);
+    });
+  });
+});
