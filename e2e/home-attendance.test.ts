@@ -1,23 +1,12 @@
-import type { User } from 'firebase/auth';
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import {
-  callAs,
-  closeTestAuths,
-  signUpTestUser,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../test/support/stack-client';
+import { closeTestAuths } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
-import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
-
-const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
-const CREATE_AGREEMENT = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
-  createOneAgreement(input: $input, firstTime: $firstTime) { id }
-}`;
-const SET_UP = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) { updateOneAgreement(id: $id, update: $update) { id } }`;
-const CREATE_SHIFT = `mutation CreateShift($input: CreateShiftDto!) { createOneShift(input: $input) { id } }`;
+import { employerWithAgreements } from './support/accounts';
+import { onPhone, openApp } from './support/browser';
+import { signInToShell } from './support/employers';
+import { addShifts } from './support/records';
+import { LOGIN } from './support/screens';
 
 /** This month in a zone, as the app there sees it: its year and its month from 0. */
 function monthIn(zone: string): { year: number; month: number } {
@@ -61,28 +50,14 @@ function shiftsOf(zone: string) {
 
 /** A confirmed employer with one finished agreement and its shifts; prepared as the flow's fixture. */
 async function employerWithShifts(country: string, currency: string, zone: string): Promise<string> {
-  const email = uniqueEmail('home');
-  const user: User = await signUpTestUser(email);
-  await callAs(
-    user,
-    `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
-    { input: { uid: user.uid, email, firstName: 'Giulia' } },
-  );
-  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
-    code: await nextCode(email),
+  const { email, user, agreements } = await employerWithAgreements({
+    country,
+    currency,
+    employees: ['Maria Rossi'],
+    hiringDate: '2025-01-01T00:00:00.000',
+    prefix: 'home',
   });
-  await callAs(user, PROFILE, {
-    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
-  });
-  const created = await callAs(user, CREATE_AGREEMENT, {
-    input: { employeeName: 'Maria Rossi', occupation: 'Colf', hiringDate: '2025-01-01T00:00:00.000' },
-    firstTime: true,
-  });
-  const workAgreementId = (created.createOneAgreement as { id: string }).id;
-  await callAs(user, SET_UP, { id: workAgreementId, update: { step: 0 } });
-  for (const shift of shiftsOf(zone))
-    await callAs(user, CREATE_SHIFT, { input: { workAgreementId, ...shift } });
-  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
+  await addShifts(user, agreements[0].id, shiftsOf(zone));
   return email;
 }
 
@@ -92,12 +67,7 @@ const LANGUAGES = [
     country: 'GB',
     currency: 'GBP',
     zone: 'America/New_York',
-    login: {
-      haveAccount: 'Already have an account?',
-      email: 'Enter your email',
-      password: 'Enter your password',
-      button: 'LOGIN',
-    },
+    login: LOGIN.en,
     card: 'Attendance',
     picker: 'Select range',
     previous: 'Previous month',
@@ -111,12 +81,7 @@ const LANGUAGES = [
     country: 'IT',
     currency: 'EUR',
     zone: 'Europe/Rome',
-    login: {
-      haveAccount: 'Hai già un account?',
-      email: 'Inserisci la tua email',
-      password: 'Inserisci la tua password',
-      button: 'ACCESSO',
-    },
+    login: LOGIN.it,
     card: 'Presenza',
     picker: 'Seleziona intervallo',
     previous: 'Mese precedente',
@@ -177,22 +142,14 @@ afterAll(() => closeTestAuths());
 
 describe.each(LANGUAGES)('the attendance card in $locale', (texts) => {
   it('shows the month of stored shifts, another picked range, only the latest answer, and reloads on a pull', async () => {
-    const browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { locale: texts.locale, timezoneId: texts.zone });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    const asked: Request[] = [];
-    page.on('request', (request) => {
-      if (isAttendanceQuery(request)) asked.push(request);
-    });
-    try {
-      const email = await employerWithShifts(texts.country, texts.currency, texts.zone);
+    const email = await employerWithShifts(texts.country, texts.currency, texts.zone);
+    await onPhone({ locale: texts.locale, timezoneId: texts.zone }, async (page) => {
+      const asked: Request[] = [];
+      page.on('request', (request) => {
+        if (isAttendanceQuery(request)) asked.push(request);
+      });
       await openApp(page);
-      await page.getByText(texts.login.haveAccount).click();
-      await typeInto(page, texts.login.email, email);
-      await typeInto(page, texts.login.password, TEST_PASSWORD);
-      await page.getByRole('button', { name: texts.login.button }).click();
+      await signInToShell(page, texts.login, email);
 
       await expectFigures(page, texts, texts.thisMonth);
       await expectAccessible(page, 'the home screen');
@@ -226,27 +183,17 @@ describe.each(LANGUAGES)('the attendance card in $locale', (texts) => {
       await pullDown(page, texts);
       await expect.poll(() => asked.length).toBe(before + 1);
       await expectFigures(page, texts, texts.monthBefore);
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
+    });
   });
 });
 
 describe('the picker', () => {
   it('is accessible and offers no day after this month', async () => {
     const texts = LANGUAGES[0];
-    const browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { locale: texts.locale, timezoneId: texts.zone });
-    const page = await context.newPage();
-    try {
-      const email = await employerWithShifts(texts.country, texts.currency, texts.zone);
+    const email = await employerWithShifts(texts.country, texts.currency, texts.zone);
+    await onPhone({ locale: texts.locale, timezoneId: texts.zone }, async (page) => {
       await openApp(page);
-      await page.getByText(texts.login.haveAccount).click();
-      await typeInto(page, texts.login.email, email);
-      await typeInto(page, texts.login.password, TEST_PASSWORD);
-      await page.getByRole('button', { name: texts.login.button }).click();
+      await signInToShell(page, texts.login, email);
       await expectFigures(page, texts, texts.thisMonth);
       await card(page, texts).getByRole('button', { name: /:/ }).click();
       const dialog = page.getByRole('dialog', { name: texts.picker });
@@ -261,9 +208,6 @@ describe('the picker', () => {
       await page.goBack();
       await dialog.waitFor({ state: 'detached' });
       expect(await figures(page, texts)).toEqual(texts.thisMonth);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
+    });
   });
 });

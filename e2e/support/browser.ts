@@ -6,7 +6,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -93,4 +93,26 @@ export function useBrowser(
     },
     pageErrors,
   };
+}
+
+/**
+ * Runs `flow` on a fresh phone-sized page in a browser of its own, for flows whose context differs
+ * per test (locale, time zone); fails on any uncaught page error.
+ */
+export async function onPhone(
+  options: BrowserContextOptions,
+  flow: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const browser = await launchBrowser();
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  try {
+    await flow(page, context);
+    expect(errors.map((e) => e.message)).toEqual([]);
+  } finally {
+    await context.close();
+    await browser.close();
+  }
 }
