@@ -102,6 +102,18 @@ describe('the Italian salary sections', () => {
       await topPage(page)
         .getByText(/^Retribuzione: 9,00\s€ per ora$/)
         .waitFor();
+
+      // A custom allowance in the panel of the components: no perk choice in Italy.
+      const raise = await openPanel(page, 'Aumento della paga base');
+      await raise.getByRole('button', { name: 'INS. UNA NUOVA INDENNITÀ' }).click();
+      const allowanceDialog = page.getByRole('dialog', { name: 'Indennità personalizzata' });
+      await allowanceDialog.getByRole('textbox', { name: 'Nome indennità' }).click();
+      await page.keyboard.type('Turno notte');
+      expect(await allowanceDialog.getByRole('button', { name: 'Non tassata' }).count()).toBe(0);
+      await allowanceDialog.getByRole('button', { name: 'SALVA' }).click();
+      await allowanceDialog.waitFor({ state: 'hidden' });
+      await raise.getByRole('textbox', { name: 'Turno notte' }).click();
+      await page.keyboard.type('12');
       await expectAccessible(page, 'Italian salary sections in expert mode');
 
       // A new deduction, named in the dialog, then given a value.
@@ -133,6 +145,10 @@ describe('the Italian salary sections', () => {
         .poll(() => line(deductions, 'Fondo sanitario').getByRole('textbox').inputValue())
         .toBe('2.55');
       expect(await line(deductions, 'Cassa Colf').count()).toBe(0);
+      const raiseAgain = await openPanel(page, 'Aumento della paga base');
+      await expect
+        .poll(() => raiseAgain.getByRole('textbox', { name: 'Turno notte' }).inputValue())
+        .toBe('12.00');
 
       // Turning expert mode off stores at once and opens the screen again, read anew.
       const deductionsHeader = topPage(page).getByRole('button', { name: /^Trattenute dipendente/ });
