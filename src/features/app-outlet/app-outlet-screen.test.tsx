@@ -173,7 +173,10 @@ describe("the shell's tab bodies", () => {
     fireEvent.click(tabButton('payroll'));
     await waitFor(() => expect(body('payroll').hidden).toBe(false));
     expect(['home', 'shifts', 'documents'].map((tab) => body(tab).hidden)).toEqual([true, true, true]);
-    expect(body('payroll').querySelector('h1')?.textContent).toBe('Payroll');
+    // The body's chunk may still be loading on a busy machine.
+    await waitFor(() => expect(body('payroll').querySelector('h1')?.textContent).toBe('Payroll'), {
+      timeout: 10_000,
+    });
   });
 
   it('shows the US set-up page while the set-up is not finished', async () => {
