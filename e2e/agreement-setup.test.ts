@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths, uniqueEmail } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
 import { openApp, useBrowser } from './support/browser';
+import { finishedEmployerOf, signInToShell } from './support/employers';
 import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount, topPage } from './support/flows';
 
 afterAll(async () => {
@@ -82,6 +83,50 @@ const EN_CARD: CardTexts = {
 const tapRow = (page: Page, texts: CardTexts, title: RegExp) =>
   topPage(page).getByRole('region', { name: texts.card }).getByRole('button', { name: title }).click();
 
+/** The Italian employer's own information, from its opened screen until it has closed. */
+async function saveItalianEmployer(page: Page): Promise<void> {
+  await pageTitled(page, 'Info personali datore di lavoro').waitFor();
+  await retype(page, 'Nome e Cognome*', 'Giulia Bianchi');
+  await retype(page, 'Codice fiscale*', 'BNCGLI80A41H501X');
+  await pickDate(page, /^Data di nascita\*/);
+  await retype(page, 'Comune di nascita*', 'Roma');
+  await retype(page, 'Indirizzo di residenza*', 'Via Appia 12');
+  await retype(page, 'Comune di residenza*', 'Roma');
+  await page.getByRole('button', { name: 'SALVA' }).click();
+  await pageTitled(page, 'Info personali datore di lavoro').waitFor({ state: 'detached' });
+}
+
+/**
+ * An Italian employee with the contract details (level B, fixed-term with an expiry date next
+ * month), from the opened screen until it has closed.
+ */
+async function saveItalianEmployee(page: Page, name: string): Promise<void> {
+  await pageTitled(page, 'Info personali dipendente').waitFor();
+  await retype(page, 'Nome e Cognome*', name);
+  await retype(page, 'Titolo di lavoro*', 'Colf');
+  await pickDate(page, /^Data di assunzione\*/);
+  await retype(page, 'Codice fiscale*', 'RSSMRA80A41H501U');
+  await pickDate(page, /^Data di nascita\*/);
+  await retype(page, 'Comune di nascita*', 'Roma');
+  await pick(page, 'Livello*', 'Livello B');
+  await topPage(page).getByRole('button', { name: 'Determinato', exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^Scadenza\*/ })
+    .click();
+  const picker = page.getByRole('dialog', { name: 'Seleziona data' });
+  const calendar = picker.locator('ion-datetime.datetime-ready');
+  await calendar.waitFor();
+  await calendar.locator('ion-button[part~="next-button"]').click();
+  await calendar.locator('button.calendar-day:not([disabled])', { hasText: /^15$/ }).last().click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await topPage(page).getByRole('button', { name: 'Residenza', exact: true }).click();
+  await retype(page, 'Indirizzo di residenza*', 'Via Appia 1');
+  await retype(page, 'Comune di residenza*', 'Roma');
+  await page.getByRole('button', { name: 'SALVA' }).click();
+  await pageTitled(page, 'Info personali dipendente').waitFor({ state: 'detached' });
+}
+
 const DAILY_8 = 'Un giorno lavorativo non dovrebbe superare le 8 ore';
 const MASK_TEXT = 'In order to acess this functionality, finish the setup first.';
 
@@ -121,15 +166,7 @@ describe('an Italian private employer sets up the first agreement from sign-up',
 
       // A closed row leads to the step that is due: the employer's own information.
       await tapRow(page, IT_CARD, /Stipendio & Contributi/);
-      await pageTitled(page, 'Info personali datore di lavoro').waitFor();
-      await retype(page, 'Nome e Cognome*', 'Giulia Bianchi');
-      await retype(page, 'Codice fiscale*', 'BNCGLI80A41H501X');
-      await pickDate(page, /^Data di nascita\*/);
-      await retype(page, 'Comune di nascita*', 'Roma');
-      await retype(page, 'Indirizzo di residenza*', 'Via Appia 12');
-      await retype(page, 'Comune di residenza*', 'Roma');
-      await page.getByRole('button', { name: 'SALVA' }).click();
-      await pageTitled(page, 'Info personali datore di lavoro').waitFor({ state: 'detached' });
+      await saveItalianEmployer(page);
       expect((await cardRows(page, IT_CARD)).slice(0, 3)).toEqual([
         'Le tue informazioni: done',
         'Info personali dipendente: due',
@@ -141,29 +178,8 @@ describe('an Italian private employer sets up the first agreement from sign-up',
       await pageTitled(page, 'Info personali dipendente').waitFor();
       await page.getByRole('button', { name: 'SALVA' }).click();
       await topPage(page).getByText('Il campo è richiesto').first().waitFor();
-      await retype(page, 'Nome e Cognome*', 'Maria Rossi');
-      await retype(page, 'Titolo di lavoro*', 'Colf');
-      await pickDate(page, /^Data di assunzione\*/);
-      await retype(page, 'Codice fiscale*', 'RSSMRA80A41H501U');
-      await pickDate(page, /^Data di nascita\*/);
-      await retype(page, 'Comune di nascita*', 'Roma');
-      await pick(page, 'Livello*', 'Livello B');
-      await topPage(page).getByRole('button', { name: 'Determinato', exact: true }).click();
-      await topPage(page)
-        .getByRole('button', { name: /^Scadenza\*/ })
-        .click();
-      const picker = page.getByRole('dialog', { name: 'Seleziona data' });
-      const calendar = picker.locator('ion-datetime.datetime-ready');
-      await calendar.waitFor();
-      await calendar.locator('ion-button[part~="next-button"]').click();
-      await calendar.locator('button.calendar-day:not([disabled])', { hasText: /^15$/ }).last().click();
-      await picker.getByRole('button', { name: 'OK' }).click();
-      await picker.waitFor({ state: 'detached' });
-      await topPage(page).getByRole('button', { name: 'Residenza', exact: true }).click();
-      await retype(page, 'Indirizzo di residenza*', 'Via Appia 1');
-      await retype(page, 'Comune di residenza*', 'Roma');
-      await page.getByRole('button', { name: 'SALVA' }).click();
-      await pageTitled(page, 'Info personali dipendente').waitFor({ state: 'detached' });
+      await saveItalianEmployee(page, 'Maria Rossi');
+
       expect((await cardRows(page, IT_CARD)).slice(1, 4)).toEqual([
         'Info personali dipendente: done',
         'Ore & Giorni Lavorativi: due',
@@ -280,6 +296,88 @@ describe('a business employer outside Italy', () => {
         'Employee data: done',
         'Hours & Working Days: due',
       ]);
+      expectNoPageErrors(session.pageErrors);
+    });
+  });
+});
+
+describe('an Italian employer with a finished set-up adds an employee from the More menu', () => {
+  const session = useBrowser({ context: { locale: 'it-IT' } });
+
+  it('starts the new agreement, resumes it from its card and ends on its details', async () => {
+    const page = await openApp(session.page);
+    await onFailureShot(page, 'new-agreement', async () => {
+      const { email } = await finishedEmployerOf('IT', 'EUR', ['Anna Neri']);
+      await signInToShell(
+        page,
+        {
+          haveAccount: 'Hai già un account?',
+          email: 'Inserisci la tua email',
+          password: 'Inserisci la tua password',
+          login: 'ACCESSO',
+        },
+        email,
+      );
+      const menu = page.getByRole('dialog', { name: 'Menu' });
+      await tab(page, 'Di più').click();
+      await menu.getByRole('button', { name: /Aggiungi un nuovo dipendente/ }).click();
+      await menu.waitFor({ state: 'hidden' });
+      await pageTitled(page, 'Aggiungi un nuovo dipendente').waitFor();
+      // No employer row here, yet the employer's information comes first.
+      expect(await cardRows(page, IT_CARD)).toEqual([
+        'Info personali dipendente: closed',
+        'Ore & Giorni Lavorativi: closed',
+        'Benefici contrattuali: closed',
+        'Stipendio & Contributi: closed',
+      ]);
+      await expectAccessible(page, 'new agreement page');
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await saveItalianEmployer(page);
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await saveItalianEmployee(page, 'Luca Verdi');
+      expect((await cardRows(page, IT_CARD)).slice(0, 2)).toEqual([
+        'Info personali dipendente: done',
+        'Ore & Giorni Lavorativi: due',
+      ]);
+      await page.goBack();
+      await pageTitled(page, 'Aggiungi un nuovo dipendente').waitFor({ state: 'detached' });
+
+      // The unfinished agreement's card in the menu resumes its set-up where it was left.
+      await tab(page, 'Di più').click();
+      await menu.getByRole('button', { name: /Luca Verdi/ }).click();
+      await menu.waitFor({ state: 'hidden' });
+      await pageTitled(page, 'Aggiungi un nuovo dipendente').waitFor();
+      expect(await cardRows(page, IT_CARD)).toEqual([
+        'Info personali dipendente: done',
+        'Ore & Giorni Lavorativi: due',
+        'Benefici contrattuali: closed',
+        'Stipendio & Contributi: closed',
+      ]);
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor();
+      await setTime(page, 'lunedì', 'inizio', '09', '00');
+      await setTime(page, 'lunedì', 'fine', '13', '00');
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Benefici contrattuali').waitFor();
+      await topPage(page).getByText('Ferie', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'SALVA' }).click();
+      await pageTitled(page, 'Benefici contrattuali').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: IT_CARD.next }).click();
+      await pageTitled(page, 'Stipendio & Contributi').waitFor();
+      await topPage(page)
+        .getByText(/Retribuzione: \d/)
+        .waitFor();
+      await page.getByRole('button', { name: 'SALVA' }).click();
+
+      // The new-agreement page gives way to the details of the agreement.
+      await pageTitled(page, 'Dettagli dipendente').waitFor();
+      await topPage(page).getByRole('heading', { name: 'Luca Verdi' }).waitFor();
+      expect(await pageTitled(page, 'Aggiungi un nuovo dipendente').count()).toBe(0);
+      await page.goBack();
+      await pageTitled(page, 'Dettagli dipendente').waitFor({ state: 'detached' });
+      await page.getByRole('tablist').waitFor();
       expectNoPageErrors(session.pageErrors);
     });
   });
