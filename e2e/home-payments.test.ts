@@ -1,93 +1,25 @@
-import type { User } from 'firebase/auth';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  callAs,
-  closeTestAuths,
-  signUpTestUser,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../test/support/stack-client';
+import { closeTestAuths } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
-import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
-
-const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
-  createOneAgreement(input: $input, firstTime: $firstTime) { id }
-}`;
-const SET_UP = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) { updateOneAgreement(id: $id, update: $update) { id } }`;
-const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
-const PAYROLL = `mutation Payroll($input: PayrollV2Input!) { createPayrollV2(input: $input, withRounding: false) { id } }`;
-
-type Sums = { netPay: number; employeeTaxesSum: number; employerTaxesSum: number };
-
-/** A stored payroll of the month starting on `month` ("2026-01") with the given sums. */
-async function addPayroll(user: User, workAgreementId: string, month: string, sums: Sums) {
-  const texts = Object.fromEntries(
-    ['periodText', 'createdText', 'hourlyWageText', 'baseSalaryText', 'allowancesSumText']
-      .concat(['employeeTaxesSumText', 'employerTaxesSumText', 'grossPayText', 'netPayText', 'totalCostText'])
-      .map((key) => [key, '€ 1,00']),
-  );
-  await callAs(user, PAYROLL, {
-    input: {
-      workAgreementId,
-      employeeName: 'Maria Rossi',
-      employerName: 'Giulia',
-      startDate: `${month}-01T00:00:00.000`,
-      endDate: `${month}-28T23:59:59.000`,
-      shifts: [],
-      rates: [],
-      daysWorked: 0,
-      daysAbsent: 0,
-      minsForPayPeriod: 9600,
-      minutesWorked: 0,
-      minutesAbsnet: 0,
-      hourlyWage: 10,
-      baseSalaryRates: [],
-      baseSalary: sums.netPay,
-      allowances: [],
-      allowancesSum: 0,
-      employeeTaxes: [],
-      employerTaxes: [],
-      perks: [],
-      grossPay: sums.netPay + sums.employeeTaxesSum,
-      totalCost: sums.netPay + sums.employeeTaxesSum + sums.employerTaxesSum,
-      ...sums,
-      ...texts,
-      payrollBenefits: [],
-    },
-  });
-}
+import { employerWithAgreements } from './support/accounts';
+import { onPhone, openApp } from './support/browser';
+import { signInToShell } from './support/employers';
+import { addPayroll } from './support/records';
+import { LOGIN } from './support/screens';
 
 /**
  * An employer, set up, with two agreements hired in 2025 and payrolls of Maria Rossi (the selected
  * one) in November 2025 and January, February and April 2026, and one of Luca Bianchi in January 2026.
  */
 async function employerWithPayrolls(country: string, currency: string): Promise<string> {
-  const email = uniqueEmail('payments');
-  const user = await signUpTestUser(email);
-  await callAs(
-    user,
-    `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
-    { input: { uid: user.uid, email, firstName: 'Giulia' } },
-  );
-  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
-    code: await nextCode(email),
+  const { email, user, agreements } = await employerWithAgreements({
+    country,
+    currency,
+    employees: ['Maria Rossi', 'Luca Bianchi'],
+    prefix: 'payments',
   });
-  await callAs(user, PROFILE, {
-    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
-  });
-  const ids: string[] = [];
-  for (const [index, employeeName] of ['Maria Rossi', 'Luca Bianchi'].entries()) {
-    const data = await callAs(user, CREATE, {
-      input: { employeeName, occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' },
-      firstTime: index === 0,
-    });
-    ids.push((data.createOneAgreement as { id: string }).id);
-    await callAs(user, SET_UP, { id: ids[index], update: { step: 0 } });
-  }
-  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
-  const [maria, luca] = ids;
+  const [maria, luca] = agreements.map((agreement) => agreement.id);
   await addPayroll(user, maria, '2025-11', { netPay: 700, employeeTaxesSum: 100, employerTaxesSum: 150 });
   await addPayroll(user, maria, '2026-01', { netPay: 800, employeeTaxesSum: 120, employerTaxesSum: 200 });
   await addPayroll(user, maria, '2026-02', {
@@ -155,16 +87,11 @@ async function tapLine(line: Locator, share: number): Promise<string> {
 
 describe('the home payments card', () => {
   it('draws net pay by month and the cost pie for a year, a quarter, one employee and all', async () => {
-    const browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { locale: 'it-IT', timezoneId: 'Europe/Rome' });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
-      const email = await employerWithPayrolls('IT', 'EUR');
+    const email = await employerWithPayrolls('IT', 'EUR');
+    await onPhone({ locale: 'it-IT', timezoneId: 'Europe/Rome' }, async (page) => {
       await page.clock.install({ time: new Date('2026-05-16T12:00:00+02:00') });
       await openApp(page);
-      await signIn(page, email, ITALIAN);
+      await signInToShell(page, LOGIN.it, email);
       const card = page.getByRole('region', { name: 'Pagamenti', exact: true });
       await card.getByRole('heading', { name: 'Pagamenti', exact: true }).waitFor({ timeout: 20_000 });
 
@@ -253,24 +180,15 @@ describe('the home payments card', () => {
       await period.selectOption('2025');
       expect(await settledFigures(card)).toMatchObject({ net: 'Totale netto 700,00 €' });
       expect(await spoken(line)).toBe('Pagamenti netti: nov 700,00 €');
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
+    });
   });
 
   it('shows only the latest period when an earlier answer arrives last', async () => {
-    const browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { locale: 'en-US', timezoneId: 'America/New_York' });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
-      const email = await employerWithPayrolls('GB', 'GBP');
+    const email = await employerWithPayrolls('GB', 'GBP');
+    await onPhone({ locale: 'en-US', timezoneId: 'America/New_York' }, async (page) => {
       await page.clock.install({ time: new Date('2026-05-16T12:00:00-04:00') });
       await openApp(page);
-      await signIn(page, email, ENGLISH);
+      await signInToShell(page, LOGIN.en, email);
       const card = page.getByRole('region', { name: 'Payments', exact: true });
       await card.getByRole('heading', { name: 'Payments', exact: true }).waitFor({ timeout: 20_000 });
       expect((await settledFigures(card)).net).toBe('Total net pay £2,550.50');
@@ -303,32 +221,6 @@ describe('the home payments card', () => {
       expect(await spoken(card.getByRole('img', { name: /^Net payments/ }))).toBe(
         'Net payments: Jan £800.00, Feb £850.50',
       );
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
+    });
   });
 });
-
-const ITALIAN = {
-  haveAccount: 'Hai già un account?',
-  email: 'Inserisci la tua email',
-  password: 'Inserisci la tua password',
-  login: 'ACCESSO',
-};
-const ENGLISH = {
-  haveAccount: 'Already have an account?',
-  email: 'Enter your email',
-  password: 'Enter your password',
-  login: 'LOGIN',
-};
-
-/** Signs in through the login screen as a person would, ending on the shell. */
-async function signIn(page: Page, email: string, texts: typeof ENGLISH): Promise<void> {
-  await page.getByText(texts.haveAccount).click();
-  await typeInto(page, texts.email, email);
-  await typeInto(page, texts.password, TEST_PASSWORD);
-  await page.getByRole('button', { name: texts.login }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
-}
