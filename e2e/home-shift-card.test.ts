@@ -1,60 +1,30 @@
 import type { User } from 'firebase/auth';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TEST_PLACES, type TestPlace } from '../test/setup/test-geocoder';
-import {
-  callAs,
-  closeTestAuths,
-  signUpTestUser,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../test/support/stack-client';
+import { callAs, closeTestAuths } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
-import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
+import { employerWithAgreements, joinedEmployee } from './support/accounts';
+import { onPhone, openApp } from './support/browser';
+import { signInToShell } from './support/employers';
+import { LOGIN } from './support/screens';
 
-const SYNC = `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`;
-const VERIFY = `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`;
-const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
-const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
-  createOneAgreement(input: $input, firstTime: $firstTime) { id }
-}`;
-const SET_UP = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) { updateOneAgreement(id: $id, update: $update) { id } }`;
 const AGREEMENT = `query Agreement($id: String!) { getOneAgreement(id: $id) { connectingId runningShift } }`;
-const CONNECT = `mutation Connect($connectingId: String!) { employeeConnect(connectingId: $connectingId) }`;
 const SHIFT = `query Shift($id: String!) { shift(id: $id) { location isRunning } }`;
-
-/** A confirmed account with its profile; prepared behind the scenes. */
-async function confirmedUser(prefix: string, firstName: string): Promise<{ email: string; user: User }> {
-  const email = uniqueEmail(prefix);
-  const user = await signUpTestUser(email);
-  await callAs(user, SYNC, { input: { uid: user.uid, email, firstName } });
-  await callAs(user, VERIFY, { code: await nextCode(email) });
-  return { email, user };
-}
 
 /**
  * An employee joined to an employer's set-up agreement; prepared behind the scenes. The employee
  * takes the agreement's country, and with it the app's language.
  */
 async function connectedEmployee({ country, currency }: { country: string; currency: string }) {
-  const employer = await confirmedUser('shift-employer', 'Giulia');
-  await callAs(employer.user, PROFILE, {
-    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
+  const { agreements } = await employerWithAgreements({
+    country,
+    currency,
+    employees: ['Maria Rossi'],
+    prefix: 'shift-employer',
   });
-  const created = await callAs(employer.user, CREATE, {
-    input: { employeeName: 'Maria Rossi', occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' },
-    firstTime: true,
-  });
-  const agreementId = (created.createOneAgreement as { id: string }).id;
-  await callAs(employer.user, SET_UP, { id: agreementId, update: { step: 0 } });
-  await callAs(employer.user, PROFILE, { input: { wizardStep: 'FINISHED' } });
-  const { connectingId } = (await callAs(employer.user, AGREEMENT, { id: agreementId })).getOneAgreement as {
-    connectingId: string;
-  };
-
-  const employee = await confirmedUser('shift-employee', 'Maria');
-  expect((await callAs(employee.user, CONNECT, { connectingId })).employeeConnect).toBe('connected');
+  const [{ id: agreementId, connectingId }] = agreements;
+  const employee = await joinedEmployee(connectingId, 'Maria', 'shift-employee');
   return { ...employee, agreementId };
 }
 
@@ -74,10 +44,7 @@ const LANGUAGES = {
     locale: 'en-US',
     country: 'GB',
     currency: 'GBP',
-    haveAccount: 'Already have an account?',
-    email: 'Enter your email',
-    password: 'Enter your password',
-    login: 'LOGIN',
+    ...LOGIN.en,
     start: 'Start Shift',
     stop: 'Stop Shift',
     withLocation: 'With location',
@@ -90,10 +57,7 @@ const LANGUAGES = {
     locale: 'it-IT',
     country: 'IT',
     currency: 'EUR',
-    haveAccount: 'Hai già un account?',
-    email: 'Inserisci la tua email',
-    password: 'Inserisci la tua password',
-    login: 'ACCESSO',
+    ...LOGIN.it,
     start: 'Inizia turno',
     stop: 'Termina turno',
     withLocation: 'Con posizione',
@@ -108,29 +72,10 @@ type Texts = (typeof LANGUAGES)[keyof typeof LANGUAGES];
 
 afterAll(() => closeTestAuths());
 
-/** Runs `flow` on a fresh phone-sized page; fails on any uncaught page error. */
-async function onPhone(texts: Texts, flow: (page: Page, context: BrowserContext) => Promise<void>) {
-  const browser = await launchBrowser();
-  const context = await newPhoneContext(browser, { locale: texts.locale });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  try {
-    await flow(page, context);
-    expectNoPageErrors(errors);
-  } finally {
-    await context.close();
-    await browser.close();
-  }
-}
-
 /** Signs in through the login screen as a person would, ending on Home with the shift card. */
 async function signInToHome(page: Page, texts: Texts, email: string): Promise<void> {
   await openApp(page);
-  await page.getByText(texts.haveAccount).click();
-  await typeInto(page, texts.email, email);
-  await typeInto(page, texts.password, TEST_PASSWORD);
-  await page.getByRole('button', { name: texts.login }).click();
+  await signInToShell(page, texts, email);
   await page.getByRole('button', { name: texts.start }).waitFor({ timeout: 20_000 });
 }
 
@@ -154,7 +99,7 @@ describe('the home shift card', () => {
     async (language, place: TestPlace, location) => {
       const texts = LANGUAGES[language];
       const { email, user, agreementId } = await connectedEmployee(texts);
-      await onPhone(texts, async (page, context) => {
+      await onPhone({ locale: texts.locale }, async (page, context) => {
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation({ latitude: place.latitude, longitude: place.longitude });
         await signInToHome(page, texts, email);
@@ -190,7 +135,7 @@ describe('the home shift card', () => {
     async (language) => {
       const texts = LANGUAGES[language];
       const { email, user, agreementId } = await connectedEmployee(texts);
-      await onPhone(texts, async (page) => {
+      await onPhone({ locale: texts.locale }, async (page) => {
         await signInToHome(page, texts, email);
         await page.getByRole('button', { name: texts.start }).click();
         const dialog = page.getByRole('dialog');
