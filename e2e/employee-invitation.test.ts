@@ -1,59 +1,26 @@
 import jsQR from 'jsqr';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  callAs,
-  closeTestAuths,
-  signUpTestUser,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../test/support/stack-client';
+import { callAs, closeTestAuths } from '../test/support/stack-client';
 import { connectingIdFromScan } from '../src/features/initial-setup/scanned-id';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
-import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
+import { employerWithAgreements, joinedEmployee } from './support/accounts';
+import { onPhone, openApp } from './support/browser';
+import { signInToShell } from './support/employers';
+import { LOGIN, openEmployeeDetails } from './support/screens';
 
-const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
-const SYNC = `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`;
 const UNSEEN = `query { unseenAlerts { id type } }`;
 
 /** A confirmed employer whose finished set-up has one complete agreement nobody has joined yet. */
 async function employerWaitingForEmployee(country: string, currency: string) {
-  const email = uniqueEmail('inviter');
-  const employer = await signUpTestUser(email);
-  await callAs(employer, SYNC, { input: { uid: employer.uid, email, firstName: 'Giulia' } });
-  await callAs(employer, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
-    code: await nextCode(email),
+  const { email, user, agreements } = await employerWithAgreements({
+    country,
+    currency,
+    employees: ['Maria Rossi'],
+    update: { step: -1 },
+    prefix: 'inviter',
   });
-  await callAs(employer, PROFILE, {
-    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
-  });
-  const data = await callAs(
-    employer,
-    `mutation Create($input: CreateAgreementDto!) { createOneAgreement(input: $input, firstTime: true) { id connectingId } }`,
-    { input: { employeeName: 'Maria Rossi', occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' } },
-  );
-  const { id, connectingId } = data.createOneAgreement as { id: string; connectingId: string };
-  await callAs(
-    employer,
-    `mutation SetUp($id: String!, $update: UpdateAgreementDto!) { updateOneAgreement(id: $id, update: $update) { id } }`,
-    { id, update: { step: -1 } },
-  );
-  await callAs(employer, PROFILE, { input: { wizardStep: 'FINISHED' } });
-  return { email, employer, connectingId };
-}
-
-/** A new account, named Marta, that joins the agreement of `connectingId` from its own phone. */
-async function employeeJoins(connectingId: string): Promise<void> {
-  const email = uniqueEmail('invited');
-  const employee = await signUpTestUser(email);
-  await callAs(employee, SYNC, { input: { uid: employee.uid, email, firstName: 'Marta' } });
-  const data = await callAs(
-    employee,
-    `mutation EmployeeConnect($connectingId: String!) { employeeConnect(connectingId: $connectingId) }`,
-    { connectingId },
-  );
-  expect(data.employeeConnect).toBe('connected');
+  return { email, employer: user, connectingId: agreements[0].connectingId };
 }
 
 /** Reads the QR code shown in `image` as a phone camera would: from the pixels on the screen. */
@@ -84,10 +51,7 @@ const LANGUAGES = [
     locale: 'en-US',
     country: 'GB',
     currency: 'GBP',
-    haveAccount: 'Already have an account?',
-    email: 'Enter your email',
-    password: 'Enter your password',
-    login: 'LOGIN',
+    ...LOGIN.en,
     more: 'More',
     details: 'Employee Details',
     invite: 'Invite your employee',
@@ -100,10 +64,7 @@ const LANGUAGES = [
     locale: 'it-IT',
     country: 'IT',
     currency: 'EUR',
-    haveAccount: 'Hai già un account?',
-    email: 'Inserisci la tua email',
-    password: 'Inserisci la tua password',
-    login: 'ACCESSO',
+    ...LOGIN.it,
     more: 'Di più',
     details: 'Dettagli dipendente',
     invite: 'Invita il tuo dipendente',
@@ -114,40 +75,18 @@ const LANGUAGES = [
   },
 ] as const;
 
-type Texts = (typeof LANGUAGES)[number];
-
-async function signIn(page: Page, texts: Texts, email: string): Promise<void> {
-  await page.getByText(texts.haveAccount).click();
-  await typeInto(page, texts.email, email);
-  await typeInto(page, texts.password, TEST_PASSWORD);
-  await page.getByRole('button', { name: texts.login }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20_000 });
-}
-
 afterAll(() => closeTestAuths());
 
 describe.each(LANGUAGES)('the employee invitation in $locale', (texts) => {
   it('shows the QR code, tells once that the employee has connected and then drops the invitation', async () => {
-    const browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { locale: texts.locale });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
-      const { email, employer, connectingId } = await employerWaitingForEmployee(
-        texts.country,
-        texts.currency,
-      );
+    const { email, employer, connectingId } = await employerWaitingForEmployee(texts.country, texts.currency);
+    await onPhone({ locale: texts.locale }, async (page, context) => {
       await openApp(page);
-      await signIn(page, texts, email);
+      await signInToShell(page, texts, email);
 
-      await page.getByRole('tab', { name: texts.more, exact: true }).click();
-      const menu = page.getByRole('dialog', { name: 'Menu' });
-      await menu.getByRole('button', { name: /Maria Rossi/ }).click();
-      await menu.waitFor({ state: 'hidden' });
+      await openEmployeeDetails(page, texts, 'Maria Rossi');
       const details = page.getByRole('heading', { name: 'Maria Rossi' });
       await details.waitFor();
-      await page.getByText(texts.details).waitFor();
       await page.getByRole('heading', { name: texts.invite }).waitFor();
       await expectAccessible(page, 'employee details');
 
@@ -158,7 +97,7 @@ describe.each(LANGUAGES)('the employee invitation in $locale', (texts) => {
       expect(connectingIdFromScan(await scanQrCode(context, qr))).toBe(connectingId);
       await expectAccessible(page, 'invitation');
 
-      await employeeJoins(connectingId);
+      await joinedEmployee(connectingId, 'Marta', 'invited');
       const told = page.getByText(texts.connected);
       await told.waitFor({ timeout: 10_000 });
       expect(await told.count()).toBe(1);
@@ -175,10 +114,6 @@ describe.each(LANGUAGES)('the employee invitation in $locale', (texts) => {
       await page.getByText(texts.details).waitFor();
       await page.getByRole('button', { name: texts.start }).waitFor({ state: 'detached' });
       expect(await page.getByRole('heading', { name: texts.invite }).count()).toBe(0);
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
+    });
   });
 });
