@@ -1,17 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { onPhone, openApp } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
-import { expectNoPageErrors, topPage } from './support/flows';
+import { topPage } from './support/flows';
+import { LOGIN, openEmployeeDetails, refuseOnce, retype } from './support/screens';
 
 const ITALIAN = {
   locale: 'it-IT',
-  haveAccount: 'Hai già un account?',
-  email: 'Inserisci la tua email',
-  password: 'Inserisci la tua password',
-  login: 'ACCESSO',
+  ...LOGIN.it,
   more: 'Di più',
   details: 'Dettagli dipendente',
   entry: 'Benefici contrattuali',
@@ -24,10 +22,7 @@ const ITALIAN = {
 const ENGLISH = {
   ...ITALIAN,
   locale: 'en-GB',
-  haveAccount: 'Already have an account?',
-  email: 'Enter your email',
-  password: 'Enter your password',
-  login: 'LOGIN',
+  ...LOGIN.en,
   more: 'More',
   details: 'Employee Details',
   entry: 'Benefits',
@@ -37,30 +32,9 @@ const ENGLISH = {
 
 type Texts = typeof ITALIAN | typeof ENGLISH;
 
-/** Answers the next request that sends this operation with a GraphQL error, once. */
-async function refuseOnce(page: Page, operation: string): Promise<void> {
-  let refused = false;
-  await page.route(`${inject('italyApiUrl')}/graphql`, async (route) => {
-    if (!refused && route.request().postData()?.includes(operation)) {
-      refused = true;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ errors: [{ message: 'refused for the test' }] }),
-      });
-      return;
-    }
-    await route.continue();
-  });
-}
-
 /** More → the employee's card → the detail screen → the benefits. */
 async function openBenefits(page: Page, texts: Texts, name: string): Promise<void> {
-  await page.getByRole('tab', { name: texts.more, exact: true }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await menu.getByRole('button', { name: new RegExp(name) }).click();
-  await menu.waitFor({ state: 'hidden' });
-  await topPage(page).getByText(texts.details).waitFor();
+  await openEmployeeDetails(page, texts, name);
   await reopen(page, texts);
 }
 
@@ -75,35 +49,21 @@ const panel = (page: Page, name: string) =>
 const amountOf = (page: Page, texts: Texts, name: string) => panel(page, name).getByLabel(texts.perYear);
 
 /** Taps the amount of a benefit, selects what it holds and types over it. */
-async function retypeAmount(page: Page, texts: Texts, name: string, text: string): Promise<void> {
-  await amountOf(page, texts, name).click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
+const retypeAmount = (page: Page, texts: Texts, name: string, text: string) =>
+  retype(page, amountOf(page, texts, name), text);
 
 async function saveAndClose(page: Page, texts: Texts): Promise<void> {
   await page.getByRole('button', { name: texts.save }).click();
   await topPage(page).getByText(texts.details).waitFor();
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeTestAuths();
-});
+afterAll(() => closeTestAuths());
 
 describe('an employer edits the benefits of a finished agreement', () => {
   it('in Italy: the stored values, bad amounts refused, a change stored and shown, a refused save kept', async () => {
     const texts = ITALIAN;
-    const context = await newPhoneContext(browser, { locale: texts.locale });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
-      const { email } = await finishedEmployerOf('IT', 'EUR', ['Maria Rossi'], { step: -1 });
+    const { email } = await finishedEmployerOf('IT', 'EUR', ['Maria Rossi'], { step: -1 });
+    await onPhone({ locale: texts.locale }, async (page) => {
       await openApp(page);
       await signInToShell(page, texts, email);
       await openBenefits(page, texts, 'Maria Rossi');
@@ -162,20 +122,13 @@ describe('an employer edits the benefits of a finished agreement', () => {
       await topPage(page).getByText(texts.details).waitFor();
       await reopen(page, texts);
       await expect.poll(() => amountOf(page, texts, 'Ferie').inputValue()).toBe('28.00');
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('outside Italy, in English: a vacation switched on needs an amount, then is stored', async () => {
     const texts = ENGLISH;
-    const context = await newPhoneContext(browser, { locale: texts.locale });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
-      const { email } = await finishedEmployerOf('GB', 'GBP', ['Mary Smith'], { step: -1 });
+    const { email } = await finishedEmployerOf('GB', 'GBP', ['Mary Smith'], { step: -1 });
+    await onPhone({ locale: texts.locale }, async (page) => {
       await openApp(page);
       await signInToShell(page, texts, email);
       await openBenefits(page, texts, 'Mary Smith');
@@ -192,9 +145,6 @@ describe('an employer edits the benefits of a finished agreement', () => {
       await reopen(page, texts);
       await expect.poll(() => amountOf(page, texts, 'Vacation').inputValue()).toBe('20.00');
       expect(await vacation.getAttribute('aria-checked')).toBe('true');
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
