@@ -2,19 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORT } from './support/browser';
+import { onPhone, openApp, PHONE_VIEWPORT } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
-import { expectNoPageErrors } from './support/flows';
+import { LOGIN, openMore } from './support/screens';
 
 const LANGUAGES = [
   {
     locale: 'en-US',
     country: 'GB',
     currency: 'GBP',
-    haveAccount: 'Already have an account?',
-    email: 'Enter your email',
-    password: 'Enter your password',
-    login: 'LOGIN',
+    ...LOGIN.en,
     switcher: 'Switch agreement',
     title: 'Select the Employee',
     home: 'Home',
@@ -24,10 +21,7 @@ const LANGUAGES = [
     locale: 'it-IT',
     country: 'IT',
     currency: 'EUR',
-    haveAccount: 'Hai già un account?',
-    email: 'Inserisci la tua email',
-    password: 'Inserisci la tua password',
-    login: 'ACCESSO',
+    ...LOGIN.it,
     switcher: 'Cambia rapporto',
     title: 'Seleziona il dipendente',
     home: 'Home',
@@ -62,12 +56,7 @@ async function dragToTop(page: Page, handle: Locator): Promise<void> {
 describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
   it('lists both agreements, drags and scrolls up, closes by back and by the tint, and picking one rebuilds the tabs', async () => {
     const { email } = await finishedEmployerOf(texts.country, texts.currency, EMPLOYEES);
-    const browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { locale: texts.locale });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
+    await onPhone({ locale: texts.locale }, async (page) => {
       await openApp(page);
       await signInToShell(page, texts, email);
       const sheet = page.getByRole('dialog', { name: texts.title });
@@ -109,18 +98,13 @@ describe.each(LANGUAGES)('the agreement switcher in $locale', (texts) => {
       await switcher(page, texts, EMPLOYEES[1]).waitFor({ timeout: 20_000 });
 
       // The More sheet opens lower, at 70 %, and its header drags it to 95 % as well.
-      await page.getByRole('tab', { name: texts.more, exact: true }).click();
-      const menu = page.getByRole('dialog', { name: 'Menu' });
+      const menu = await openMore(page, texts.more);
       await menu.getByText(email).waitFor();
       expect(await heightShare(menu)).toBe(70);
       await dragToTop(page, menu.getByText(email));
       await expect.poll(() => heightShare(menu)).toBe(95);
       await page.mouse.click(PHONE_VIEWPORT.width / 2, 10);
       await menu.waitFor({ state: 'detached' });
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
+    });
   });
 });
