@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../test/support/stack-client';
 import { openApp, useBrowser } from './support/browser';
 import { expectAccessible } from './support/accessibility';
+import { browserBack } from './support/screens';
 import {
   expectNoPageErrors,
   finishFirstSetup,
@@ -14,16 +15,6 @@ import {
 /** The question before leaving, in English or, once an Italian profile restarted the app, in Italian. */
 const EXIT_QUESTION = /Are you sure you want to exit the app\?|Sei sicuro di voler uscire dalla app\?/;
 const exitQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: EXIT_QUESTION });
-
-/**
- * The browser's back, a moment after the screen changed, as a person presses it: the app's own
- * step through the history for that change lands first (the driver's back names an entry by its
- * place, so pressed in the same instant it would merge with that step).
- */
-async function browserBack(page: Page): Promise<void> {
-  await page.waitForTimeout(250);
-  await page.goBack({ waitUntil: 'commit' });
-}
 
 /** Presses the browser's back, is asked before leaving, and answers no. */
 async function backIsAskedAndStays(page: Page, onScreen: string): Promise<void> {
