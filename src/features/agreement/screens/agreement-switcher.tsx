@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
+import { add, checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { EmployeeConnectScreen } from '../../../root/lazy-screens';
@@ -22,13 +22,6 @@ type Party = Pick<
   PartialWorkAgreement,
   'employeeName' | 'employerName' | 'employeeAvatarUrl' | 'employerAvatarUrl'
 >;
-
-/**
- * The plus icon drawn as the icon set draws it. The set is one module that loads with the first
- * screen, carrying every icon any screen takes from it; only the shell draws this one.
- */
-const PLUS_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M256 112v288M400 256H112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
 /** The other party of an agreement: its employee for an employer, its employer for everybody else. */
 export function counterpart(agreement: Party, employer: boolean): { name: string; avatarUrl: string } {
@@ -137,7 +130,7 @@ function SelectionSheet({
             ))}
             {role === 'EMPLOYEE' && (
               <IonButton expand="block" fill="outline" className="switcher-connect" onClick={connect}>
-                <IonIcon slot="start" icon={PLUS_ICON} aria-hidden="true" />
+                <IonIcon slot="start" icon={add} aria-hidden="true" />
                 {tr('Connettersi con un nuovo datore di lavoro', 'Connect with a new employer')}
               </IonButton>
             )}
