@@ -59,24 +59,41 @@ describe('the shell', () => {
   ])('starts the loads of %s', async (_name, stored, expected) => {
     authService.userProfile = stored;
     await showShell();
+    // The tab bodies wait for the selected agreement too, which may ask for it once more here,
+    // where the loads are stubbed and nothing is under way.
     const started = Object.entries(loads)
-      .filter(([, load]) => load.mock.calls.length === 1)
+      .filter(([, load]) => load.mock.calls.length >= 1)
       .map(([name]) => name);
     expect(started).toEqual(expected);
   });
 
   it('shows a spinner for a finished set-up until the selected agreement arrives', async () => {
     authService.userProfile = profile('IT', 'FINISHED');
+    loads.selected.mockReturnValue(new Promise(() => {}));
     await showShell();
     expect(spinner()).toBeTruthy();
     act(() => agreementService.selectedAgreementSubject.next({ id: 'ag1' } as WorkAgreement));
     expect(spinner()).toBeNull();
   });
 
-  it('shows no spinner while the set-up is not finished', async () => {
+  it('offers to try again when the selected agreement cannot be loaded, and shows the tabs once it comes', async () => {
+    authService.userProfile = profile('IT', 'FINISHED');
+    await showShell();
+    expect(await screen.findByText('The work agreement could not be loaded.')).toBeTruthy();
+    const retry = screen.getByText('Retry');
+    loads.selected.mockImplementation(async () => {
+      agreementService.selectedAgreementSubject.next(agreement('ag1'));
+    });
+    fireEvent.click(retry);
+    expect(await homeHeading()).toBeTruthy();
+  });
+
+  it('neither waits for nor loads the selected agreement while the set-up is not finished', async () => {
     authService.userProfile = profile('IT', 'INITIAL_SETUP');
     await showShell();
-    expect(spinner()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('tab-body-home')).toBeNull();
+    expect(loads.selected).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,8 @@
 import { lazy, memo, Suspense, useEffect, useRef } from 'react';
 import { tr } from '../../l10n/app-locale';
 import { useObservable } from '../../shared/hooks/use-observable';
-import { LoadingView } from '../../shared/widgets/load-state/load-state-view';
+import { useLoad } from '../../shared/hooks/use-load';
+import { ErrorWithRetry, LoadingView } from '../../shared/widgets/load-state/load-state-view';
 import type { WorkAgreement } from '../agreement/data-access/work-agreement';
 import { agreementService } from '../agreement/services/agreement-service';
 import { authService } from '../auth/auth-service';
@@ -61,6 +62,25 @@ const TabBody = memo(function TabBody({
   );
 });
 
+/** Waits for the selected agreement; a load that brings none offers to try again. */
+function SelectedAgreementPending() {
+  const load = useLoad(async () => {
+    if (!(await agreementService.awaitSelectedAgreement())) throw new Error('no selected agreement');
+  }, []);
+  if (load.status === 'error') {
+    return (
+      <ErrorWithRetry
+        text={tr(
+          "Non è stato possibile caricare l'accordo di lavoro.",
+          'The work agreement could not be loaded.',
+        )}
+        onRetry={load.retry}
+      />
+    );
+  }
+  return <LoadingView />;
+}
+
 /** The bodies of a finished set-up, all alive, the selected one shown. */
 export function TabBodies({
   destinations,
@@ -71,7 +91,7 @@ export function TabBodies({
 }) {
   const agreement = useObservable(agreementService.selectedAgreementSubject);
   const generation = useTabGeneration(agreement);
-  if (!agreement) return <LoadingView />;
+  if (!agreement) return <SelectedAgreementPending />;
   return (
     <>
       {destinations

@@ -57,6 +57,28 @@ describe('AgreementService.loadSelectedAgreement', () => {
     expect(service.selectedAgreement).toBeNull();
   });
 
+  it('waits for the load under way instead of sending another, and tells whether an agreement came', async () => {
+    let answer!: (value: unknown) => void;
+    gql.sendQuery.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const started = service.loadSelectedAgreement();
+    const waited = service.awaitSelectedAgreement();
+    answer(agreementMap());
+    await started;
+    expect(await waited).toBe(true);
+    expect(gql.sendQuery).toHaveBeenCalledTimes(1);
+
+    expect(await service.awaitSelectedAgreement()).toBe(true);
+    expect(gql.sendQuery).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads when nothing is under way, and answers false when the read fails', async () => {
+    answers({ getOneAgreement: new Error('offline') });
+    expect(await service.awaitSelectedAgreement()).toBe(false);
+    answers({ getOneAgreement: agreementMap });
+    expect(await service.awaitSelectedAgreement()).toBe(true);
+    expect(gql.sendQuery).toHaveBeenCalledTimes(2);
+  });
+
   it('marks a forced reload, and a later plain load clears the mark', async () => {
     answers({ getOneAgreement: agreementMap });
     await service.loadSelectedAgreement({ forceReload: true });

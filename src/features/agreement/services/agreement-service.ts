@@ -43,8 +43,33 @@ export class AgreementService {
     this.usPayrollFrequency = 'WEEKLY';
   }
 
+  /** The latest load of the selected agreement while it runs. */
+  private selectedLoadUnderWay: Promise<void> | null = null;
+
   /** Reads the profile's selected agreement and publishes it; a failed read keeps the previous one. */
-  async loadSelectedAgreement({ checkForMigration = false, forceReload = false } = {}): Promise<void> {
+  async loadSelectedAgreement(
+    options: { checkForMigration?: boolean; forceReload?: boolean } = {},
+  ): Promise<void> {
+    const run = this.readSelectedAgreement(options);
+    this.selectedLoadUnderWay = run;
+    try {
+      await run;
+    } finally {
+      if (this.selectedLoadUnderWay === run) this.selectedLoadUnderWay = null;
+    }
+  }
+
+  /**
+   * Whether a selected agreement is published once the load under way has answered; without one
+   * under way and without an agreement, a new load runs.
+   */
+  async awaitSelectedAgreement(): Promise<boolean> {
+    if (!this.selectedAgreementSubject.value)
+      await (this.selectedLoadUnderWay ?? this.loadSelectedAgreement());
+    return this.selectedAgreementSubject.value !== null;
+  }
+
+  private async readSelectedAgreement({ checkForMigration = false, forceReload = false }): Promise<void> {
     try {
       const profile = authService.userProfile;
       const id = profile?.selectedAgreement;
