@@ -8,6 +8,7 @@ import { employerWithAgreements, joinedEmployee } from './support/accounts';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { LOGIN, openEmployeeDetails } from './support/screens';
+import { screenshotPixels } from './support/screen-image';
 
 const UNSEEN = `query { unseenAlerts { id type } }`;
 
@@ -25,25 +26,8 @@ async function employerWaitingForEmployee(country: string, currency: string) {
 
 /** Reads the QR code shown in `image` as a phone camera would: from the pixels on the screen. */
 async function scanQrCode(context: BrowserContext, image: Locator): Promise<string | null> {
-  const png = (await image.screenshot()).toString('base64');
-  const decoder = await context.newPage();
-  try {
-    const { width, height, pixels } = await decoder.evaluate(async (base64) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${base64}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const drawing = canvas.getContext('2d')!;
-      drawing.drawImage(img, 0, 0);
-      const data = drawing.getImageData(0, 0, canvas.width, canvas.height).data;
-      return { width: canvas.width, height: canvas.height, pixels: Array.from(data) };
-    }, png);
-    return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
-  } finally {
-    await decoder.close();
-  }
+  const { width, height, pixels } = await screenshotPixels(context, image);
+  return jsQR(pixels, width, height)?.data ?? null;
 }
 
 const LANGUAGES = [
