@@ -114,7 +114,11 @@ describe('PaymentsSummaryReport', () => {
   it('asks for this year up to the end of the month of the selected agreement and shows the answer', async () => {
     await renderCard();
     expect(sent()).toBe(`2026-01-01 .. 2026-05-31 ${agreement.id}`);
-    expect(screen.getAllByRole('status', { name: 'Loading' })).toHaveLength(2);
+    const veils = screen.getAllByRole('status', { name: 'Loading' });
+    expect(veils).toHaveLength(2);
+    // The veil's label tells of the loading; its ring, an unnamed progress bar, is hidden.
+    for (const veil of veils)
+      expect(veil.querySelector('ion-spinner')?.getAttribute('aria-hidden')).toBe('true');
     await asks[0].answer(summary(100, 100, 200));
 
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();

@@ -49,7 +49,7 @@ function Veiled({ loading, children }: { loading: boolean; children: ReactNode }
       {children}
       {loading && (
         <div className="payments-veil" role="status" aria-label={tr('Caricamento', 'Loading')}>
-          <IonSpinner />
+          <IonSpinner aria-hidden="true" />
         </div>
       )}
     </div>

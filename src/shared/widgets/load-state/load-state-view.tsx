@@ -8,7 +8,8 @@ import './load-state-view.css';
 export function LoadingView({ label }: { label?: string }) {
   return (
     <div className="load-state" role="status" aria-label={label ?? tr('Caricamento', 'Loading')}>
-      <IonSpinner />
+      {/* The status names the wait; the ring itself is an unnamed progress bar. */}
+      <IonSpinner aria-hidden="true" />
     </div>
   );
 }
