@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeTestAuths, uniqueEmail } from '../test/support/stack-client';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { WorkAgreement } from '../src/features/agreement/data-access/work-agreement';
+import {
+  GET_MY_AGREEMENTS,
+  GET_ONE_AGREEMENT,
+} from '../src/features/agreement/services/agreement-operations';
+import { computeSamplePayroll } from '../src/features/payroll/data-access/sample-payroll';
+import { callAs, closeTestAuths, TEST_PASSWORD, testAuth, uniqueEmail } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
 import { openApp, useBrowser } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
@@ -44,7 +51,7 @@ async function setTime(page: Page, day: string, edge: string, hour: string, minu
   await topPage(page)
     .getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) })
     .click();
-  const dialog = page.getByRole('dialog', { name: "Inserisci l'ora" });
+  const dialog = page.getByRole('dialog', { name: /^(Inserisci l'ora|Enter time)$/ });
   await dialog.waitFor();
   // The hour takes the focus with its text selected; Tab moves to the minutes.
   await page.keyboard.type(hour);
@@ -146,13 +153,67 @@ async function onFailureShot(page: Page, name: string, run: () => Promise<void>)
 
 const tab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
 
+/**
+ * The navigation bar shows these tabs (More last) and each but More opens when tapped, with no
+ * finish-the-set-up message in the way.
+ */
+async function expectEveryTabOpen(page: Page, labels: readonly string[], more: string): Promise<void> {
+  await expect
+    .poll(async () => (await page.getByRole('tab').allInnerTexts()).map((text) => text.trim()))
+    .toEqual([...labels, more]);
+  for (const label of [...labels.slice(1), labels[0]]) {
+    await tab(page, label).click();
+    await expect.poll(() => tab(page, label).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByText(MASK_TEXT).count()).toBe(0);
+  }
+}
+
+/** The one agreement of the account, read back through the API as its user. */
+async function onlyAgreementOf(email: string): Promise<WorkAgreement> {
+  const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
+  const mine = (await callAs(user, GET_MY_AGREEMENTS)).getMyAgreements as { id: string }[];
+  expect(mine).toHaveLength(1);
+  const data = await callAs(user, GET_ONE_AGREEMENT, { id: mine[0].id });
+  return WorkAgreement.fromMap(data.getOneAgreement as Record<string, unknown>);
+}
+
+/** A money text as the page shows it, with ordinary blanks. */
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ').trim();
+
+/** Gross, net and total cost of the agreement's sample pay period as the app formats them in Italian. */
+function italianSampleFigures(agreement: WorkAgreement): string[] {
+  const payroll = computeSamplePayroll(agreement, {
+    now: new Date(),
+    country: 'IT',
+    symbol: '€',
+    employerName: 'Giulia',
+    numberLocale: 'it_IT',
+    dateLocale: 'it',
+    language: 'it',
+  });
+  expect(payroll?.grossPay).toBeGreaterThan(0);
+  return [payroll!.grossPayText, payroll!.netPayText, payroll!.totalCostText].map(plain);
+}
+
+/** Gross, net and total cost as the open "Paystub Example" sheet shows them. */
+async function sheetFigures(sheet: Locator, texts: { gross: string; net: string; cost: string }) {
+  const rowValue = (label: string) =>
+    sheet.locator('.payment-row', { hasText: label }).locator('.payment-row-value').innerText();
+  const cost = (await sheet.getByText(new RegExp(`^${texts.cost}: `)).innerText()).replace(
+    `${texts.cost}: `,
+    '',
+  );
+  return [await rowValue(texts.gross), await rowValue(texts.net), cost].map(plain);
+}
+
 describe('an Italian private employer sets up the first agreement from sign-up', () => {
   const session = useBrowser();
 
   it('does each step from the card, sees it done, and lands on the shell with every tab open', async () => {
     const page = await openApp(session.page);
     await onFailureShot(page, 'italy', async () => {
-      await newConfirmedAccount(page, uniqueEmail('setup-it'));
+      const email = uniqueEmail('setup-it');
+      await newConfirmedAccount(page, email);
       await finishFirstSetup(page, 'Italy', /Sono un datore di lavoro|I am an Employer/);
 
       expect(await cardRows(page, IT_CARD)).toEqual([
@@ -219,20 +280,34 @@ describe('an Italian private employer sets up the first agreement from sign-up',
         'Stipendio & Contributi: due',
       ]);
 
-      // Salary at the level's minimum; its save ends the set-up.
+      // Salary at the level's minimum; the paystub example shows what the stored agreement yields.
       await page.getByRole('button', { name: IT_CARD.next }).click();
       await pageTitled(page, 'Stipendio & Contributi').waitFor();
       await topPage(page)
         .getByText(/Retribuzione: \d/)
         .waitFor();
+      await topPage(page)
+        .getByRole('button', { name: /Anteprima busta paga/ })
+        .click();
+      const sheet = page.getByRole('dialog', { name: 'Esempio di calcolo' });
+      await sheet.getByText(/^Costo totale: /).waitFor();
+      const expected = italianSampleFigures(await onlyAgreementOf(email));
+      expect(
+        await sheetFigures(sheet, {
+          gross: 'Retribuzione lorda',
+          net: 'Retribuzione netta',
+          cost: 'Costo totale',
+        }),
+      ).toEqual(expected);
+      await expectAccessible(page, 'paystub example in Italian');
+      await page.goBack();
+      await sheet.waitFor({ state: 'hidden' });
+
+      // Its save ends the set-up.
       await page.getByRole('button', { name: 'SALVA' }).click();
       await pageTitled(page, 'Stipendio & Contributi').waitFor({ state: 'detached' });
       await topPage(page).getByRole('region', { name: IT_CARD.card }).waitFor({ state: 'detached' });
-      for (const label of ['Turni', 'Busta paga', 'Documenti', 'Home']) {
-        await tab(page, label).click();
-        await expect.poll(() => tab(page, label).getAttribute('aria-selected')).toBe('true');
-      }
-      expect(await page.getByText(MASK_TEXT).count()).toBe(0);
+      await expectEveryTabOpen(page, ['Home', 'Turni', 'Busta paga', 'Documenti'], 'Di più');
       expectNoPageErrors(session.pageErrors);
     });
   });
@@ -241,11 +316,11 @@ describe('an Italian private employer sets up the first agreement from sign-up',
 describe('a business employer outside Italy', () => {
   const session = useBrowser();
 
-  it('saves the company information with a logo, then the first employee', async () => {
+  it('saves the company information with a logo, then every step, and lands on the shell with every tab open', async () => {
     const page = await openApp(session.page);
     await onFailureShot(page, 'business', async () => {
       await newConfirmedAccount(page, uniqueEmail('setup-gb'));
-      await finishFirstSetup(page, 'United Kingdom', /Business employer/);
+      await finishFirstSetup(page, 'United Kingdom', /Business employer/, 'GBP');
 
       expect(await cardRows(page, EN_CARD)).toEqual([
         'Company information: due',
@@ -296,6 +371,47 @@ describe('a business employer outside Italy', () => {
         'Employee data: done',
         'Hours & Working Days: due',
       ]);
+
+      // Hours: a fixed week of five days from 9 to 5.
+      await page.getByRole('button', { name: EN_CARD.next }).click();
+      await pageTitled(page, 'Hours & Working Days').waitFor();
+      for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']) {
+        await setTime(page, day, 'start time', '09', '00');
+        await setTime(page, day, 'end time', '17', '00');
+      }
+      await topPage(page).getByText('Hours per week: 40.0').waitFor();
+      await page.getByRole('button', { name: 'SAVE' }).click();
+      await pageTitled(page, 'Hours & Working Days').waitFor({ state: 'detached' });
+      expect((await cardRows(page, EN_CARD)).slice(2, 4)).toEqual([
+        'Hours & Working Days: done',
+        'Benefits: due',
+      ]);
+
+      // Benefits: the offered values as they are.
+      await page.getByRole('button', { name: EN_CARD.next }).click();
+      await pageTitled(page, 'Benefits').waitFor();
+      await topPage(page)
+        .getByText(/If you wish to leave the below values unchanged/)
+        .waitFor();
+      await page.getByRole('button', { name: 'SAVE' }).click();
+      await pageTitled(page, 'Benefits').waitFor({ state: 'detached' });
+      expect(await cardRows(page, EN_CARD)).toEqual([
+        'Company information: done',
+        'Employee data: done',
+        'Hours & Working Days: done',
+        'Benefits: done',
+        'Salary & Taxes: due',
+      ]);
+
+      // Salary: an hourly rate over the week's 40 hours; its save ends the set-up.
+      await page.getByRole('button', { name: EN_CARD.next }).click();
+      await pageTitled(page, 'Salary & Taxes').waitFor();
+      await retype(page, 'Base Rate', '12.50');
+      await topPage(page).getByText('Per week £500.00').waitFor();
+      await page.getByRole('button', { name: 'SAVE' }).click();
+      await pageTitled(page, 'Salary & Taxes').waitFor({ state: 'detached' });
+      await topPage(page).getByRole('region', { name: EN_CARD.card }).waitFor({ state: 'detached' });
+      await expectEveryTabOpen(page, ['Home', 'Shifts', 'Payroll', 'Documents'], 'More');
       expectNoPageErrors(session.pageErrors);
     });
   });

@@ -68,9 +68,28 @@ export async function pickCountry(page: Page, name: string): Promise<void> {
   await page.getByRole('listbox').waitFor({ state: 'hidden' });
 }
 
-/** From the first set-up: confirms the locale, picks a role card and continues. */
-export async function finishFirstSetup(page: Page, country: string, roleCard: RegExp): Promise<void> {
+/** Picks a currency by its code ("GBP") in the currency picker of the first set-up. */
+export async function pickCurrency(page: Page, code: string): Promise<void> {
+  await page.locator('[aria-haspopup="listbox"]').nth(1).click();
+  await page
+    .getByRole('option', { name: new RegExp(`^${code} `) })
+    .first()
+    .click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+}
+
+/**
+ * From the first set-up: confirms the locale (with the currency of this code, where the country lets
+ * one be picked), picks a role card and continues.
+ */
+export async function finishFirstSetup(
+  page: Page,
+  country: string,
+  roleCard: RegExp,
+  currency?: string,
+): Promise<void> {
   await pickCountry(page, country);
+  if (currency) await pickCurrency(page, currency);
   await page.getByRole('button', { name: /^(CONTINUE|CONTINUA)/ }).click();
   await page.getByRole('button', { name: roleCard }).click();
   await page
