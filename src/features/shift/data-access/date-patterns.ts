@@ -8,6 +8,7 @@ export type DateRange = { start: Date; end: Date };
 const PATTERNS = {
   MMM: { month: 'short' },
   MMMd: { month: 'short', day: 'numeric' },
+  MMMM: { month: 'long' },
   MMMMd: { month: 'long', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
