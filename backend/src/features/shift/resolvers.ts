@@ -8,8 +8,9 @@ import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { BenefitUses } from './benefit-uses';
+import { MAX_EXPORT_DAYS, renderShiftsPdf } from './export-pdf';
 import { localDay, MAX_GENERATED_DAYS, scheduledShifts } from './generate';
-import { homeZone } from './home-zones';
+import { homeZone, zoneOffsetInMin } from './home-zones';
 import { ShiftStore, type JsonObject, type StoredShift } from './store';
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/i;
@@ -19,6 +20,7 @@ const MAX_SHIFT_MS = 31 * 86_400_000;
 const MAX_TEXT = 1000;
 const MAX_JSON_BYTES = 16 * 1024;
 const MAX_IDS = 2000;
+const MAX_FILE_NAME = 200;
 
 function parseDateTime(value: unknown): string {
   if (typeof value !== 'string' || !ISO_DATE_TIME.test(value) || Number.isNaN(Date.parse(value))) {
@@ -266,8 +268,68 @@ export function shiftResolvers(services: BackendServices) {
         });
       },
 
-      exportShifts() {
-        throw appError('not available', 'FAILED');
+      /** Renders the range as a PDF, stores it and lists it among the agreement's exports. */
+      async exportShifts(
+        _: unknown,
+        args: {
+          workAgreementId: string;
+          startDate: string;
+          endDate: string;
+          utcOffsetInMin: number;
+          fileName: string;
+          locale?: string | null;
+        },
+        ctx: RequestContext,
+      ) {
+        const user = requireUser(ctx);
+        const agreement = requirePartyOf(user, args.workAgreementId);
+        const name = args.fileName.trim();
+        if (!name) throw badInput('the file name must not be empty');
+        if (name.length > MAX_FILE_NAME)
+          throw badInput(`the file name is longer than ${MAX_FILE_NAME} characters`);
+        const startDate = instant(args.startDate);
+        const endDate = instant(args.endDate);
+        const span = Date.parse(endDate) - Date.parse(startDate);
+        if (span < 0) throw badInput('the range ends before it starts');
+        if (span >= MAX_EXPORT_DAYS * 86_400_000) throw badInput(`at most ${MAX_EXPORT_DAYS} days at once`);
+        const offset = Math.trunc(args.utcOffsetInMin);
+        if (Math.abs(offset) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
+        // The home zone's offset follows clock changes inside the range, when the device is in it.
+        const home = zoneOfProfile(user.uid);
+        const zone =
+          home && [startDate, endDate].some((at) => zoneOffsetInMin(home, Date.parse(at)) === offset)
+            ? home
+            : null;
+        let pdf: Buffer;
+        try {
+          pdf = await renderShiftsPdf({
+            employerName: profiles.find(agreement.employerUid)?.firstName ?? '',
+            employeeName: String(agreement.data.employeeName ?? ''),
+            startDate,
+            endDate,
+            utcOffsetInMin: offset,
+            zone,
+            locale: args.locale ?? 'en',
+            title: name,
+            shifts: shifts.list(agreement.id, startDate, endDate),
+          });
+        } catch (e) {
+          console.error('Shifts export failed to render:', e);
+          throw appError('the export could not be rendered', 'FAILED');
+        }
+        return withTransaction(() => {
+          const file = files.saveGenerated(
+            user.uid,
+            name,
+            'application/pdf',
+            pdf,
+            services.publicUrl(ctx.region),
+          );
+          const current = agreements.find(agreement.id)?.data.shiftsExports;
+          const listed = Array.isArray(current) ? (current as string[]) : [];
+          agreements.patch(agreement.id, { shiftsExports: [...listed, file.id] });
+          return file.id;
+        });
       },
 
       createOneShift(_: unknown, { input }: { input: CreateInput }, ctx: RequestContext) {
