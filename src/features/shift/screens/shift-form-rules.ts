@@ -37,7 +37,7 @@ export function newShiftTimes(
   const entry = getWeekSchedule(agreement, day);
   if (!entry) return { clockIn: localDayAt(day), clockOut: localDayAt(day), timesChosen: false };
   const at = (minute: number) => localDayAt(day, Math.floor(minute / 60), minute % 60);
-  return { clockIn: at(entry.startTime), clockOut: at(entry.endTime), timesChosen: true };
+  return { clockIn: at(entry.startTime ?? 0), clockOut: at(entry.endTime ?? 0), timesChosen: true };
 }
 
 /** The same calendar day as `day` at a minute of the day. */
