@@ -14,11 +14,13 @@ import { MyApp } from '../../root/my-app';
 import { AppPreferences } from '../../shared/platform/preferences';
 import { analytics, loggingAnalytics } from '../../shared/services/analytics';
 import { clearOverlays } from '../../shared/widgets/overlay/overlay-store';
-import type { WorkAgreement } from '../agreement/data-access/work-agreement';
+import { WorkAgreement } from '../agreement/data-access/work-agreement';
+import { agreementMap } from '../agreement/data-access/test-fixtures/agreement-map';
 import { agreementService } from '../agreement/services/agreement-service';
 import { appDataService } from '../app-data-acess/app-data-service';
 import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
+import { shiftService } from '../shift/data-access/shift-service';
 import AppOutletScreen from './app-outlet-screen';
 
 const profile = (country: string, wizardStep: string) =>
@@ -36,6 +38,7 @@ beforeEach(async () => {
     mine: vi.spyOn(agreementService, 'loadMyAgreements').mockResolvedValue(),
     settings: vi.spyOn(appDataService, 'loadCountryAppFieldSetting').mockResolvedValue(),
     holidays: vi.spyOn(appDataService, 'loadPublicHolidays').mockResolvedValue(),
+    shifts: vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]),
   } as unknown as Record<string, ReturnType<typeof vi.fn>>;
 });
 afterEach(() => {
@@ -175,7 +178,8 @@ describe("the shell's tab icons", () => {
   );
 });
 
-const agreement = (id: string, forceReload = false) => ({ id, forceReload }) as WorkAgreement;
+const agreement = (id: string, forceReload = false) =>
+  Object.assign(WorkAgreement.fromMap(agreementMap()), { id, forceReload });
 const tabButton = (tab: string) => tabOf(tab)!;
 const body = (tab: string) => screen.getByTestId(`tab-body-${tab}`);
 /** The Home body's heading; its chunk holds the whole home screen, slow to load on a busy machine. */

@@ -10,10 +10,10 @@ import type { ShellDestination, ShellTab } from './shell-destinations';
 
 type BodyProps = { agreement: WorkAgreement; title: string };
 
-// One chunk per body; the shifts, payroll and documents bodies are titled empty pages for now.
+// One chunk per body; the payroll and documents bodies are titled empty pages for now.
 const BODIES: Partial<Record<ShellTab, React.ComponentType<BodyProps>>> = {
   home: lazy(() => import('./tabs/home-tab')),
-  shifts: lazy(() => import('./tabs/empty-tab-page')),
+  shifts: lazy(() => import('../shift/screens/shifts-tab')),
   payroll: lazy(() => import('./tabs/empty-tab-page')),
   documents: lazy(() => import('./tabs/empty-tab-page')),
 };

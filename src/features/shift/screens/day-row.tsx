@@ -1,0 +1,246 @@
+import { IonIcon } from '@ionic/react';
+import {
+  add,
+  arrowBack,
+  arrowForward,
+  cashOutline,
+  chatbubbleOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { memo } from 'react';
+import { tr } from '../../../l10n/app-locale';
+import { minutesToHM } from '../../../shared/services/utils/time-texts';
+import { DisabledMask } from '../../../shared/widgets/dialogs/disabled-mask';
+import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
+import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
+import { getReportedByType } from '../../agreement/services/agreement-lookups';
+import { TickingClock } from '../../agreement/widgets/ticking-clock';
+import { formatDate, formatTimeOfDay } from '../data-access/date-patterns';
+import type { Shift } from '../data-access/shift';
+import { shiftService } from '../data-access/shift-service';
+import {
+  absenceLines,
+  beforeHiringText,
+  dateTone,
+  dayLine,
+  endDateNote,
+  isBeforeHiring,
+  isDurationSuspicious,
+} from './day-lines';
+import '../../../shared/widgets/layout/buttons.css';
+import './day-row.css';
+
+export type DayProfile = { role: string; uid: string };
+
+export type DayRowProps = {
+  date: Date;
+  agreement: WorkAgreement;
+  /** The shifts that start on the day, in the list's order. */
+  shifts: readonly Shift[];
+  holiday: boolean;
+  profile: DayProfile;
+  onShiftSaved: (shift: Shift) => void;
+  onShiftDeleted: (shift: Shift) => void;
+  onStopShift: (shift: Shift) => void;
+};
+
+/** A pulsing orange dot: two discs grow and fade behind it every two seconds. */
+function RunningDot() {
+  return (
+    <span className="day-row-glow" aria-hidden="true">
+      <span className="day-row-glow-disc day-row-glow-big" />
+      <span className="day-row-glow-disc day-row-glow-small" />
+      <span className="day-row-glow-dot" />
+    </span>
+  );
+}
+
+async function askToStop(shift: Shift, onStopShift: (shift: Shift) => void): Promise<void> {
+  const yes = await showUtilDialog({
+    type: UtilDialogTypes.confirmation,
+    text: tr(
+      'Questo turno è ancora in corso, vuoi terminarlo?',
+      'This shift is still running, do you want to stop it?',
+    ),
+  });
+  if (yes === true) onStopShift(shift);
+}
+
+function ShiftCard({
+  shift,
+  profile,
+  onStopShift,
+}: {
+  shift: Shift;
+  profile: DayProfile;
+  onStopShift: (shift: Shift) => void;
+}) {
+  const warn = isDurationSuspicious(shift.duration) ? ' day-row-warn' : '';
+  const reportedBy = getReportedByType(profile, shift.createdByUid, shift);
+  const note = shift.isRunning ? null : endDateNote(shift);
+  const body = (
+    <>
+      <span className="day-row-times">
+        <span className="day-row-time">
+          <IonIcon icon={arrowForward} className="day-row-in" aria-hidden="true" />
+          {formatTimeOfDay(shift.startDate)}
+        </span>
+        {shift.isRunning ? (
+          <span className="day-row-time day-row-running">
+            <RunningDot />
+            {tr('In corso', 'Running')}
+          </span>
+        ) : (
+          <span className="day-row-time">
+            <IonIcon icon={arrowBack} className="day-row-out" aria-hidden="true" />
+            {formatTimeOfDay(shift.endDate)}
+            {note && <small>{note}</small>}
+          </span>
+        )}
+      </span>
+      <span className="day-row-middle">
+        <span className="day-row-duration">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {tr('Durata', 'Duration')}:{' '}
+          <span className={`day-row-duration-value${warn}`}>
+            {shift.isRunning ? (
+              <TickingClock startTime={shift.startDate} showSeconds={false} />
+            ) : shift.duration === null ? (
+              '-'
+            ) : (
+              minutesToHM(shift.duration)
+            )}
+          </span>
+        </span>
+        <span className="day-row-notes">
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          {shift.notes ? '1' : '0'}
+          {shift.location && <span className="day-row-location">{`|  ${shift.location}`}</span>}
+        </span>
+      </span>
+      <span className="day-row-reported">{reportedBy}</span>
+    </>
+  );
+  if (!shift.isRunning) return <div className="day-row-card day-row-shift">{body}</div>;
+  return (
+    <button
+      type="button"
+      className="day-row-card day-row-shift"
+      onClick={() => void askToStop(shift, onStopShift)}
+    >
+      {body}
+    </button>
+  );
+}
+
+async function deleteAbsence(
+  shift: Shift,
+  profile: DayProfile,
+  onShiftDeleted: (shift: Shift) => void,
+): Promise<void> {
+  if (profile.role === 'EMPLOYEE' && shift.createdByUid !== profile.uid) {
+    await showUtilDialog({
+      type: UtilDialogTypes.info,
+      text: tr(
+        'Questa assenza è stata aggiunta dal datore di lavoro, non è possibile cancellarla.',
+        'This absence was reported by the employer, you can not delete it.',
+      ),
+    });
+    return;
+  }
+  const yes = await showUtilDialog({
+    type: UtilDialogTypes.deleteConfirmation,
+    text: tr("Sei sicuro di voler cancellare l'assenza?", 'Are you sure you want to delete the absence?'),
+  });
+  if (yes !== true) return;
+  loadingOverlay.show();
+  let deleted = false;
+  try {
+    deleted = await shiftService.deleteOneShift(shift.id);
+  } finally {
+    loadingOverlay.dismiss();
+  }
+  // The list changes only once the backend confirmed.
+  if (deleted) onShiftDeleted(shift);
+  else {
+    await showUtilDialog({
+      type: UtilDialogTypes.error,
+      text: tr("Non è stato possibile cancellare l'assenza.", 'The absence could not be deleted.'),
+    });
+  }
+}
+
+function AbsenceCard({
+  shift,
+  profile,
+  onShiftDeleted,
+}: {
+  shift: Shift;
+  profile: DayProfile;
+  onShiftDeleted: (shift: Shift) => void;
+}) {
+  const { paid, title, detail } = absenceLines(shift);
+  return (
+    <div className={`day-row-card day-row-absence${paid ? '' : ' day-row-unpaid'}`}>
+      <span className="day-row-money" aria-hidden="true">
+        <IonIcon icon={cashOutline} />
+      </span>
+      <span className="day-row-absence-text">
+        <span className="day-row-absence-title">{title}</span>
+        <span>{detail}</span>
+      </span>
+      <button
+        type="button"
+        className="icon-button day-row-delete"
+        aria-label={tr('Cancella assenza', 'Delete absence')}
+        onClick={() => void deleteAbsence(shift, profile, onShiftDeleted)}
+      >
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** One calendar day of the shifts list: its date, then its shifts and absences or what kind of day it is. */
+export const DayRow = memo(function DayRow(props: DayRowProps) {
+  const { date, agreement, shifts, holiday, profile } = props;
+  const tone = dateTone(date, holiday);
+  const line = shifts.length === 0 ? dayLine(agreement, date, holiday) : null;
+  const hiring = agreement.hiringDate;
+  const masked = isBeforeHiring(date, hiring);
+  const explainMask = () =>
+    void showUtilDialog({ type: UtilDialogTypes.info, text: beforeHiringText(date, hiring!) });
+  return (
+    <DisabledMask disabled={masked} onTap={explainMask}>
+      <div className={`day-row${tone === 'plain' ? '' : ` day-row-${tone}`}`} data-testid="day-row">
+        <span className="day-row-date">
+          <span className="day-row-day">{date.getDate()}</span>
+          <span className="day-row-weekday">{formatDate(date, 'E')}</span>
+        </span>
+        <span className="day-row-body">
+          {line ? (
+            <span className={`day-row-line day-row-line-${line.kind}`}>
+              {line.text}
+              <IonIcon icon={add} className="day-row-plus" aria-hidden="true" />
+            </span>
+          ) : (
+            shifts.map((shift) =>
+              shift.absence ? (
+                <AbsenceCard
+                  key={shift.id}
+                  shift={shift}
+                  profile={profile}
+                  onShiftDeleted={props.onShiftDeleted}
+                />
+              ) : (
+                <ShiftCard key={shift.id} shift={shift} profile={profile} onStopShift={props.onStopShift} />
+              ),
+            )
+          )}
+        </span>
+      </div>
+    </DisabledMask>
+  );
+});
