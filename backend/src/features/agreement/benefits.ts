@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../core/db';
+import { homeZone } from '../shift/home-zones';
 import type { JsonObject, StoredAgreement } from './store';
 
 /**
@@ -77,10 +78,17 @@ export function totalMinutes(
   return total * dayMinutes(agreement);
 }
 
-const groupByYear = <T extends { date: string }>(items: T[]) => {
+/** The calendar year of the instant in the zone (in UTC without one). */
+function yearIn(zone: string | null, date: string): number {
+  if (zone === null) return new Date(date).getUTCFullYear();
+  return Number(new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric' }).format(new Date(date)));
+}
+
+/** Items by calendar year, counted in the agreement's home zone, so a leave from midnight of 1 January is in the new year. */
+const groupByYear = <T extends { date: string }>(items: T[], zone: string | null = null) => {
   const years = new Map<number, T[]>();
   for (const item of items) {
-    const year = new Date(item.date).getUTCFullYear();
+    const year = yearIn(zone, item.date);
     years.set(year, [...(years.get(year) ?? []), item]);
   }
   return [...years.entries()].sort((a, b) => a[0] - b[0]);
@@ -170,26 +178,27 @@ export class BenefitStore {
         weekAccrual: totalMins / 52,
         totalMins,
         manualUsed: 0,
-        shiftPayrollGroup: this.uses(agreement.id, row.benefit_type),
+        shiftPayrollGroup: this.uses(agreement.id, row.benefit_type, homeZone(agreement.country, null)),
         benefitPayrollGroup: this.accruals(agreement.id, row.benefit_type),
         monetaryAnticipations: this.advances(agreement.id, row.benefit_type),
       };
     });
   }
 
-  private uses(agreementId: string, benefitType: string) {
+  private uses(agreementId: string, benefitType: string, zone: string | null) {
     const rows = this.db
       .prepare(
         'SELECT start_date, duration FROM benefit_uses WHERE agreement_id = ? AND benefit_type = ? ORDER BY start_date',
       )
       .all(agreementId, benefitType) as { start_date: string; duration: number }[];
-    return groupByYear(rows.map((r) => ({ date: r.start_date, duration: r.duration }))).map(
-      ([year, shifts]) => ({
-        year,
-        total: shifts.reduce((sum, s) => sum + s.duration, 0),
-        shifts: shifts.map((s) => ({ startDate: s.date, duration: s.duration })),
-      }),
-    );
+    return groupByYear(
+      rows.map((r) => ({ date: r.start_date, duration: r.duration })),
+      zone,
+    ).map(([year, shifts]) => ({
+      year,
+      total: shifts.reduce((sum, s) => sum + s.duration, 0),
+      shifts: shifts.map((s) => ({ startDate: s.date, duration: s.duration })),
+    }));
   }
 
   private accruals(agreementId: string, benefitType: string) {

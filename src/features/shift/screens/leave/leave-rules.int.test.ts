@@ -102,6 +102,21 @@ describe('leave days against the stand-in, in Rome', () => {
     expect(stored.map((s) => s.startDate.getDate())).toEqual([9, 30, 31]);
   });
 
+  it('counts a sick day from midnight of 1 January in the new year', async () => {
+    const types = [];
+    for (const d of [1, 2, 3, 4]) {
+      const date = new Date(2027, 0, d);
+      await reportSickDay(date);
+      types.push((await storedOn(date)).metadata?.italyShiftType);
+    }
+    expect(types).toEqual([
+      'PAID_SICK_SIXTH_HALF',
+      'PAID_SICK_SIXTH_HALF',
+      'PAID_SICK_SIXTH_HALF',
+      'PAID_SICK_SIXTH',
+    ]);
+  });
+
   it('stores a public holiday of a week without hours as a leave of 0 minutes with its rule data', async () => {
     const date = new Date(2026, 5, 2);
     const noHours = Object.assign(Object.create(WorkAgreement.prototype), {
