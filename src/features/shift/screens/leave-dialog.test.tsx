@@ -162,6 +162,44 @@ describe('leave dialog in Italy', () => {
     expect(report.mock.calls[0][2]).toBe(0);
   });
 
+  it.each([
+    [
+      'a live-in public holiday on a scheduled Monday is paid in full',
+      { isLiveIn: true },
+      new Date(2026, 4, 4),
+      true,
+      'PUBLIC_HOLIDAY',
+      { italyShiftType: 'PAID_HOLIDAY_FULL', italyShiftOriginalMins: 480 },
+    ],
+    [
+      'a sick day on a flexible schedule has no rule',
+      { fixedWeekSchedule: false },
+      WEDNESDAY(),
+      false,
+      'SICK_DAYS',
+      null,
+    ],
+  ])('%s and shows the multiplier field', async (_, changes, date, holiday, kind, metadata) => {
+    vi.mocked(appDataService.isPublicHoliday).mockReturnValue(holiday);
+    const read = vi.spyOn(agreementService, 'tryLoadBenefitTracking');
+    const report = vi
+      .spyOn(shiftService, 'reportPaidLeave')
+      .mockResolvedValue(stored({ isAbsencePaid: true }));
+    const ag = agreement(changes);
+    const saved = open({ agreement: ag, date, scheduledMinutes: holiday ? 480 : null });
+    if (!holiday) {
+      await pickType('Malattia');
+      fireEvent.change(hoursInput(), { target: { value: '5' } });
+    }
+    await act(async () => {});
+    expect(within(dialog()).getByText('Questo giorno sarà pagato:')).toBeTruthy();
+    expect(within(dialog()).queryByRole('button', { name: /^CCNL/ })).toBeNull();
+    tap('SALVA');
+    await saved;
+    expect(read).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledWith('ag1', date, holiday ? 480 : 300, kind, 1, metadata);
+  });
+
   it('switching from sick back to vacation restores the scheduled hours and drops the rule', async () => {
     sickDayBackend(0);
     void open();
@@ -228,6 +266,23 @@ describe('leave dialog outside Italy', () => {
     void open();
     expect(hoursInput().value).toBe('8.00');
     expect(locked(hoursInput())).toBe(isLocked);
+  });
+
+  it('pays a vacation day at the multiplier chosen on the wheels', async () => {
+    useProfile('gb');
+    const report = vi
+      .spyOn(shiftService, 'reportPaidLeave')
+      .mockResolvedValue(stored({ isAbsencePaid: true }));
+    const saved = open();
+    fireEvent.click(within(dialog()).getByRole('button', { name: '1.00×' }));
+    const wheel = (name: string) => screen.getByRole('spinbutton', { name });
+    fireEvent.keyDown(wheel('Units'), { key: 'ArrowUp' });
+    for (let i = 0; i < 5; i++) fireEvent.keyDown(wheel('Tenths'), { key: 'ArrowDown' });
+    fireEvent.click(screen.getAllByRole('button', { name: 'SAVE' }).at(-1)!);
+    await within(dialog()).findByRole('button', { name: '0.50×' });
+    tap('SAVE');
+    await saved;
+    expect(report).toHaveBeenCalledWith('ag1', WEDNESDAY(), 480, 'VACATION', 0.5, null);
   });
 
   it('takes typed hours on a day without schedule, refuses zero, and holds them once the dialog is drawn again', async () => {
