@@ -1,0 +1,33 @@
+import { tr } from '../../../../l10n/app-locale';
+import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
+import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { shiftService } from '../../data-access/shift-service';
+import { openShiftExportsScreen } from './shift-exports-screen';
+
+/**
+ * Exports the days from start to end under the loading overlay, then opens the exports list. A failed
+ * export says so and opens nothing; answers whether the export was made.
+ */
+export async function exportShiftsAndOpenList(
+  agreementId: string,
+  start: Date,
+  end: Date,
+  fileName: string,
+): Promise<boolean> {
+  loadingOverlay.show();
+  let answer: string;
+  try {
+    answer = await shiftService.exportShifts(agreementId, start, end, fileName);
+  } finally {
+    loadingOverlay.dismiss();
+  }
+  if (answer === 'failed') {
+    await showUtilDialog({
+      type: UtilDialogTypes.error,
+      text: tr('Impossibile esportare i turni.', 'The shifts could not be exported.'),
+    });
+    return false;
+  }
+  void openShiftExportsScreen(agreementId);
+  return true;
+}
