@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CONFIG } from '../../../config/constants';
 import { greenSwatch, slateSwatch } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
+import { devLog, errorText } from '../../../shared/services/dev-log';
 import { DecimalTextInputFormatter } from '../../../shared/services/utils/decimal-input';
 import { numberGreaterThan0Validator } from '../../../shared/services/utils/validators';
 import { DialogFooter } from '../../../shared/widgets/dialogs/dialog-footer';
@@ -21,6 +22,7 @@ import { WebViewLink } from '../../../shared/widgets/sheets/links';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { paidLeaveTypes } from '../../agreement/services/agreement-constants';
 import { appDataService } from '../../app-data-acess/app-data-service';
+import { BenefitTrackingReadError } from '../../app-data-acess/italy-service';
 import { appEventsService } from '../../app-outlet/app-events-service';
 import { authService } from '../../auth/auth-service';
 import { formatDate } from '../data-access/date-patterns';
@@ -80,7 +82,8 @@ function ShiftLeaveDialog({
       minutes.current = day.minutes;
       setMetadata(day.metadata);
       setFieldVersion((v) => v + 1);
-    } catch {
+    } catch (error) {
+      if (!(error instanceof BenefitTrackingReadError)) devLog(`Leave rule: ${errorText(error)}`);
       setMetadata(null);
       setProblem('rule');
     }
