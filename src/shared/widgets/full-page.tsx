@@ -12,11 +12,14 @@ export function FullPage({
   onBack,
   children,
   bottom,
+  actions,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
   bottom?: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
 }) {
   const zIndex = useOverlayZIndex();
   useDismissKeys(onBack);
@@ -35,6 +38,7 @@ export function FullPage({
             </button>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       {children}
