@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFile } from '../../services/server-file';
 import { renderOverlayHost, useLanguage } from '../test-helpers';
 import { FileCard, fileMetaText, type FileCardProps } from './file-card';
+import { ItalyThirteenthFileCard } from './italy-thirteenth-file-card';
 
 const mocks = vi.hoisted(() => ({
   get: vi.fn(),
@@ -244,5 +245,62 @@ describe('FileCard', () => {
         'The file could not be deleted.',
       );
     });
+  });
+});
+
+describe('ItalyThirteenthFileCard', () => {
+  const payroll = { year: 2024, netPayText: '€ 1.234,50', fileUrl: 'https://files.test/file/download/t1' };
+  const tapTitle = () => fireEvent.click(screen.getByRole('button', { name: /Tredicesima 2024/ }));
+
+  it('shows the year and the net pay, and opens its copy as a PDF', async () => {
+    render(<ItalyThirteenthFileCard payroll={payroll} onDelete={vi.fn()} />);
+    const row = screen.getByRole('button', { name: /Tredicesima 2024/ });
+    expect(within(row).getByText('Tredicesima 2024')).toBeTruthy();
+    expect(within(row).getByText('€ 1.234,50')).toBeTruthy();
+    await flush();
+    expect(mocks.get).toHaveBeenCalledWith(payroll.fileUrl);
+    tapTitle();
+    await flush();
+    expect(mocks.open).toHaveBeenCalledWith('blob:local-copy', 'application/pdf');
+  });
+
+  it('hands the address to the browser when the opener cannot open the copy', async () => {
+    mocks.open.mockResolvedValue('noOpener');
+    render(<ItalyThirteenthFileCard payroll={payroll} />);
+    await flush();
+    tapTitle();
+    await flush();
+    expect(mocks.external).toHaveBeenCalledWith(new URL(payroll.fileUrl));
+  });
+
+  it('does nothing on a tap or a share before the download finished', async () => {
+    pendingDownload();
+    render(<ItalyThirteenthFileCard payroll={payroll} />);
+    tapTitle();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(mocks.open).not.toHaveBeenCalled();
+    expect(mocks.share).not.toHaveBeenCalled();
+  });
+
+  it('shares with the year as the text', async () => {
+    render(<ItalyThirteenthFileCard payroll={payroll} />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(mocks.share).toHaveBeenCalledWith(expect.objectContaining({ name: 'Tredicesima 2024' }));
+  });
+
+  it('leaves the deletion to its owner: no question, and a disabled button without one', async () => {
+    const onDelete = vi.fn();
+    const { unmount } = render(<ItalyThirteenthFileCard payroll={payroll} onDelete={onDelete} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await flush();
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(mocks.deleteServerFile).not.toHaveBeenCalled();
+    unmount();
+    render(<ItalyThirteenthFileCard payroll={payroll} />);
+    expect((screen.getByRole('button', { name: 'Delete' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

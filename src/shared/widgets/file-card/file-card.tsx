@@ -1,18 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, shareSocial, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { AppLocale, intlTag, tr } from '../../../l10n/app-locale';
-import { openExternalUrl } from '../../platform/browser';
-import { fileCache, type CachedFile } from '../../platform/file-cache';
-import { openLocalFile } from '../../platform/file-opener';
-import { shareLocalFile } from '../../platform/file-share';
-import { devLog } from '../../services/dev-log';
 import { fileService } from '../../services/file-service';
 import type { ServerFile } from '../../services/server-file';
 import { formatBytes } from '../../services/utils/files';
 import { showUtilDialog, UtilDialogTypes } from '../dialogs/util-dialog';
 import { loadingOverlay } from '../overlay/loading-overlay';
 import { fileIcon } from './file-icon';
+import { openCopy, shareCopy, useCachedCopy } from './use-cached-copy';
 import '../layout/buttons.css';
 import './file-card.css';
 
@@ -41,76 +36,17 @@ export function fileMetaText(file: Pick<ServerFile, 'createdAt' | 'size'>, showT
 
 const errorDialog = (text: string) => showUtilDialog({ type: UtilDialogTypes.error, text });
 
-/** Hands the address to the browser; only web addresses are opened. */
-async function openInBrowser(url: string): Promise<void> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    devLog(`Not an address: ${url}`);
-    return;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    devLog(`Not a web address: ${url}`);
-    return;
-  }
-  await openExternalUrl(parsed);
-}
-
-type Copy = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; copy: CachedFile };
-
 /** One stored file: it fetches its local copy at once, opens it on a tap, and can share or delete it. */
 export function FileCard({ file, agreementId, canShare, onDelete, bottomSpacing, showTime }: FileCardProps) {
-  const [copy, setCopy] = useState<Copy>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  // The row fetches once per state: a changed file under the same key keeps the earlier copy.
-  const url = useRef(file.url).current;
-
-  useEffect(() => {
-    let shown = true;
-    fileCache.get(url).then(
-      (cached) => shown && setCopy({ status: 'ready', copy: cached }),
-      (e: unknown) => {
-        devLog(`Download failed: ${String(e)}`);
-        if (shown) setCopy({ status: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [url, attempt]);
-
-  const retry = () => {
-    setCopy({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const { copy, retry } = useCachedCopy(file.url);
 
   async function open() {
     if (copy.status === 'failed') return retry();
-    if (copy.status !== 'ready') return;
-    let answer: string;
-    try {
-      answer = await openLocalFile(copy.copy.path, file.mimetype);
-    } catch (e) {
-      devLog(`Opener failed: ${String(e)}`);
-      answer = 'failed';
-    }
-    if (answer !== 'done') await openInBrowser(file.url);
+    if (copy.status === 'ready') await openCopy(copy.copy, file.mimetype, file.url);
   }
 
   async function share() {
-    if (copy.status !== 'ready') return;
-    try {
-      await shareLocalFile({
-        path: copy.copy.path,
-        blob: copy.copy.blob,
-        name: file.name,
-        mimetype: file.mimetype,
-      });
-    } catch (e) {
-      devLog(`Share failed: ${String(e)}`);
-      await errorDialog(tr('Impossibile condividere il file.', 'The file could not be shared.'));
-    }
+    if (copy.status === 'ready') await shareCopy(copy.copy, file.name, file.mimetype);
   }
 
   async function remove() {
