@@ -5,10 +5,12 @@ import type { RunningBackend } from '../../../../backend/src/server';
 import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
 import { AppLocale } from '../../../l10n/app-locale';
 import { utcOffsetInMin } from '../../../shared/services/utils/dates';
+import { fileService } from '../../../shared/services/file-service';
 import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
 import { pointAtAuthEmulator } from '../../auth/identity';
+import { removeFromShiftsExports } from '../screens/exports/shift-exports-screen';
 import { Shift } from './shift';
 import { ShiftRate } from './shift-rate';
 import { shiftService } from './shift-service';
@@ -155,8 +157,21 @@ describe('shifts of the employer', () => {
     expect(await shiftService.getShifts(agreementId, day(11, 0), day(17, 0))).toEqual([]);
   });
 
-  it('answers an export with "failed" while exports are not available', async () => {
-    expect(await shiftService.exportShifts(agreementId, day(1, 0), day(31, 0), 'March')).toBe('failed');
+  it('exports a month as a listed PDF that deletes off the list; a refused export lists nothing', async () => {
+    expect(await shiftService.exportShifts(agreementId, day(1, 0), day(31, 0), '   ')).toBe('failed');
+    expect(await shiftService.getShiftsExports(agreementId)).toEqual([]);
+
+    const id = await shiftService.exportShifts(agreementId, day(1, 0), day(31, 0), 'March');
+    const [file, ...others] = await shiftService.getShiftsExports(agreementId);
+    expect(others).toEqual([]);
+    expect(file).toMatchObject({ id, name: 'March', mimetype: 'application/pdf' });
+    const bytes = new Uint8Array(await (await fetch(file.url)).arrayBuffer());
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    expect(file.size).toBe(bytes.length);
+
+    expect(await fileService.deleteServerFile(file.id)).toBe('success');
+    await removeFromShiftsExports(agreementId, file.id);
+    expect((await agreementService.getOneAgreementById(agreementId))!.shiftsExports).toEqual([]);
     expect(await shiftService.getShiftsExports(agreementId)).toEqual([]);
   });
 });
