@@ -30,6 +30,7 @@ import {
   isDurationSuspicious,
 } from './day-lines';
 import '../../../shared/widgets/layout/buttons.css';
+import { showDaySheet } from './day-sheet';
 import './day-row.css';
 
 export type DayProfile = { role: string; uid: string };
@@ -212,21 +213,35 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
   const masked = isBeforeHiring(date, hiring);
   const explainMask = () =>
     void showUtilDialog({ type: UtilDialogTypes.info, text: beforeHiringText(date, hiring!) });
+  const className = `day-row${tone === 'plain' ? '' : ` day-row-${tone}`}`;
+  const dateColumn = (
+    <span className="day-row-date">
+      <span className="day-row-day">{date.getDate()}</span>
+      <span className="day-row-weekday">{formatDate(date, 'E')}</span>
+    </span>
+  );
   return (
     <DisabledMask disabled={masked} onTap={explainMask}>
-      <div className={`day-row${tone === 'plain' ? '' : ` day-row-${tone}`}`} data-testid="day-row">
-        <span className="day-row-date">
-          <span className="day-row-day">{date.getDate()}</span>
-          <span className="day-row-weekday">{formatDate(date, 'E')}</span>
-        </span>
-        <span className="day-row-body">
-          {line ? (
+      {line ? (
+        <button
+          type="button"
+          className={`${className} day-row-empty`}
+          data-testid="day-row"
+          onClick={() => void showDaySheet(date, agreement, holiday, props.onShiftSaved)}
+        >
+          {dateColumn}
+          <span className="day-row-body">
             <span className={`day-row-line day-row-line-${line.kind}`}>
               {line.text}
               <IonIcon icon={add} className="day-row-plus" aria-hidden="true" />
             </span>
-          ) : (
-            shifts.map((shift) =>
+          </span>
+        </button>
+      ) : (
+        <div className={className} data-testid="day-row">
+          {dateColumn}
+          <span className="day-row-body">
+            {shifts.map((shift) =>
               shift.absence ? (
                 <AbsenceCard
                   key={shift.id}
@@ -237,10 +252,10 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
               ) : (
                 <ShiftCard key={shift.id} shift={shift} profile={profile} onStopShift={props.onStopShift} />
               ),
-            )
-          )}
-        </span>
-      </div>
+            )}
+          </span>
+        </div>
+      )}
     </DisabledMask>
   );
 });

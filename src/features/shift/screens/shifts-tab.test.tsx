@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
+import { analytics, loggingAnalytics } from '../../../shared/services/analytics';
 import { utcMidnight } from '../../../shared/services/utils/dates';
 import { clearOverlays } from '../../../shared/widgets/overlay/overlay-store';
 import { OverlayHost } from '../../../shared/widgets/overlay/overlay-host';
@@ -15,6 +16,12 @@ import { Shift } from '../data-access/shift';
 import { shiftService } from '../data-access/shift-service';
 import { shiftMap } from '../data-access/test-fixtures/shift-map';
 import { ShiftScreen, showShiftReview } from './shifts-tab';
+import { showLeaveDialog } from './leave-dialog';
+
+vi.mock('./leave-dialog', async (original) => ({
+  ...(await original<typeof import('./leave-dialog')>()),
+  showLeaveDialog: vi.fn(),
+}));
 
 const flush = () => act(async () => {});
 // Wednesday 15 May 2024, midday.
@@ -61,7 +68,7 @@ beforeEach(() => {
   appEventsService.init();
   authService.userProfile = testProfile({ role: 'EMPLOYER', uid: 'u-employer' });
   vi.spyOn(appDataService, 'isPublicHoliday').mockImplementation(
-    (date) => date.getMonth() === 4 && date.getDate() === 1,
+    (date) => date.getMonth() === 4 && [1, 23].includes(date.getDate()),
   );
 });
 afterEach(() => {
@@ -167,12 +174,44 @@ describe('the menu and bulk delete', () => {
     shift('b', { startDate: at(7, 9), endDate: at(7, 17) }),
   ];
 
-  it('is offered to an employee with no entries, so no menu button shows', async () => {
-    authService.userProfile = testProfile({ role: 'EMPLOYEE', uid: 'u-employee' });
+  it.each([
+    ['EMPLOYER', ['Export as PDF', 'My Exports', 'Delete all shifts in the selected period']],
+    ['EMPLOYEE', ['Export as PDF', 'My Exports']],
+  ])('offers a %s its entries', async (role, labels) => {
+    authService.userProfile = testProfile({ role, uid: 'u-x' });
     vi.spyOn(shiftService, 'getShifts').mockResolvedValue(two());
     renderTab();
     await flush();
-    expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    await flush();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(labels);
+  });
+
+  it('exports the range under the proposed name, logs it and opens the exports', async () => {
+    const events: string[] = [];
+    await analytics.initAnalytics({ ...loggingAnalytics, logEvent: (name) => events.push(name) });
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'getShiftsExports').mockResolvedValue([]);
+    const exportShifts = vi.spyOn(shiftService, 'exportShifts').mockResolvedValue('ok');
+    renderTab();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    await flush();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Export as PDF' }));
+    await flush();
+    expect(screen.getByDisplayValue('Shifts May 1 - May 31')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
+    await flush();
+    await flush();
+    expect(events).toEqual(['export_shifts']);
+    const [id, start, end, name] = exportShifts.mock.calls[0]!;
+    expect([id, start.toISOString(), end.toISOString(), name]).toEqual([
+      'ag1',
+      '2024-05-01T00:00:00.000Z',
+      '2024-05-31T00:00:00.000Z',
+      'Shifts May 1 - May 31',
+    ]);
+    expect(shiftService.getShiftsExports).toHaveBeenCalledWith('ag1');
   });
 
   it.each([
@@ -207,7 +246,7 @@ describe('the menu and bulk delete', () => {
     const ask = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
       await flush();
-      fireEvent.click(screen.getByRole('menuitem'));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Delete all shifts in the selected period' }));
       await flush();
     };
     await ask();
@@ -335,5 +374,69 @@ describe('review mode', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect((await result).map((s) => s.id)).toEqual(['w']);
+  });
+});
+
+describe('the sheet of an empty day', () => {
+  beforeEach(() => vi.mocked(showLeaveDialog).mockReset());
+
+  const open = async (day: number) => {
+    fireEvent.click(rowOf(day));
+    await flush();
+  };
+
+  it.each([
+    ['an unscheduled day masks unpaid leave', 16, 'report unpaid leave'],
+    ['an unscheduled day masks paid leave', 16, 'report paid leave'],
+    ['a holiday without a schedule masks unpaid leave', 23, 'report unpaid leave'],
+  ])('%s and says why', async (_, day, button) => {
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    renderTab();
+    await flush();
+    await open(day);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await flush();
+    expect(
+      screen.getByText(
+        'This day is not scheduled for work. Therefore paid or unpaid leave is not applicable.',
+      ),
+    ).toBeTruthy();
+    expect(showLeaveDialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['unpaid leave on a scheduled Monday', 20, 'report unpaid leave', 'unpaid', 540],
+    ['paid leave on a holiday without a schedule', 23, 'report paid leave', 'paid', null],
+  ])('opens %s and shows the recorded leave', async (_, day, button, type, minutes) => {
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const leave = shift('leave', {
+      startDate: at(day, 0),
+      endDate: at(day, 9),
+      absence: true,
+      duration: 540,
+      isAbsencePaid: false,
+      rates: null,
+    });
+    vi.mocked(showLeaveDialog).mockResolvedValue(leave);
+    renderTab();
+    await flush();
+    await open(day);
+    expect(screen.getByRole('button', { name: 'CLOSE' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await flush();
+    const options = vi.mocked(showLeaveDialog).mock.calls[0]![0];
+    expect([options.type, options.scheduledMinutes, options.date.getDate()]).toEqual([type, minutes, day]);
+    expect(rowOf(day).textContent).toContain('9.00h not paid');
+  });
+
+  it('adds nothing when the leave dialog is closed without a leave', async () => {
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.mocked(showLeaveDialog).mockResolvedValue(undefined);
+    renderTab();
+    await flush();
+    await open(20);
+    fireEvent.click(screen.getByRole('button', { name: 'report paid leave' }));
+    await flush();
+    expect(rowOf(20).querySelector('.day-row-absence')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import { calendarOutline, ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { useObservable } from '../../../shared/hooks/use-observable';
+import { showSaveFileDialog } from '../../../shared/widgets/dialogs/save-file-dialog';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
+import { analytics } from '../../../shared/services/analytics';
 import { FullPage } from '../../../shared/widgets/full-page';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
@@ -16,11 +18,14 @@ import type { DateRange } from '../data-access/date-patterns';
 import type { Shift } from '../data-access/shift';
 import { shiftService } from '../data-access/shift-service';
 import { DayList, type ScrollRequest } from './day-list';
+import { exportShiftsAndOpenList } from './exports/export-shifts';
+import { openShiftExportsScreen } from './exports/shift-exports-screen';
 import type { DayProfile } from './day-row';
 import {
   bulkDeleteQuestion,
   calendarDaysOf,
   customRangeBounds,
+  exportFileName,
   pickedRange,
   presetRange,
   rangeText,
@@ -43,7 +48,7 @@ export type ShiftScreenProps = {
   onReviewDone?: (shifts: Shift[]) => void;
 };
 
-type MenuValue = 'delete_many';
+type MenuValue = 'export' | 'list' | 'delete_many';
 
 const NO_PROFILE: DayProfile = { role: '', uid: '' };
 
@@ -77,7 +82,8 @@ function useShellPageHeight(page: React.RefObject<HTMLDivElement | null>): numbe
 
 /**
  * The attendance record of one agreement as a list of its days: this month, last month or a custom
- * range, with a menu for the employer's bulk delete. In review mode it shows the shifts it is given
+ * range, with a menu to export the range as a PDF, open the exports and, for employers, delete
+ * every shift of the range. In review mode it shows the shifts it is given
  * and hands the changed list back on back.
  */
 export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone }: ShiftScreenProps) {
@@ -201,17 +207,32 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
     }
   };
 
+  const exportRange = async () => {
+    const name = await showSaveFileDialog({
+      headerText: tr('Esporta turni', 'Export Shifts'),
+      initialValue: exportFileName(range),
+      uploadBtnText: tr('Esporta', 'Export'),
+    });
+    if (!name) return;
+    analytics.instance.logEvent('export_shifts');
+    await exportShiftsAndOpenList(agreement.id, range.start, range.end, name);
+  };
+
   const openMenu = async (opener: HTMLElement) => {
-    const entries: ShiftsMenuEntry<MenuValue>[] = [];
+    const entries: ShiftsMenuEntry<MenuValue>[] = [
+      { value: 'export', label: tr('Esporta come PDF', 'Export as PDF') },
+      { value: 'list', label: tr('File esportati', 'My Exports') },
+    ];
     if (profile.role === 'EMPLOYER') {
       entries.push({
         value: 'delete_many',
         label: tr('Cancellare tutti i turni per questo periodo', 'Delete all shifts in the selected period'),
       });
     }
-    if (entries.length === 0) return;
     const value = await showShiftsMenu(opener, entries);
-    if (value === 'delete_many') await deleteAll();
+    if (value === 'export') await exportRange();
+    else if (value === 'list') await openShiftExportsScreen(agreement.id);
+    else if (value === 'delete_many') await deleteAll();
   };
 
   const list = (
@@ -247,7 +268,6 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
       </div>
     );
   }
-  const showMenu = profile.role === 'EMPLOYER';
   return (
     <div ref={page} style={{ height }} className="shifts-tab">
       <div className="shifts-tab-header">
@@ -273,16 +293,14 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
         )}
       </div>
       {list}
-      {showMenu && (
-        <button
-          type="button"
-          className="shifts-tab-menu"
-          aria-label={tr('Altre azioni', 'More actions')}
-          onClick={(event) => void openMenu(event.currentTarget)}
-        >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
-      )}
+      <button
+        type="button"
+        className="shifts-tab-menu"
+        aria-label={tr('Altre azioni', 'More actions')}
+        onClick={(event) => void openMenu(event.currentTarget)}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
     </div>
   );
 }
