@@ -84,6 +84,8 @@ function checkRates(value: unknown): JsonObject[] {
       throw badInput('rate minutes must be whole and not negative');
     if (rate.metadata !== null && rate.metadata !== undefined && !isMap(rate.metadata))
       throw badInput('rate metadata must be a map');
+    if (rate.type === 'OVERTIME' && minutes !== null && minutes > 0 && multiplier === 0)
+      throw badInput('overtime hours need a rate');
     return { type: rate.type, multiplier, minutes, metadata: rate.metadata ?? null };
   });
 }
@@ -139,6 +141,26 @@ export function shiftResolvers(services: BackendServices) {
       throw forbidden('this shift was reported by the employer');
     }
     return shift;
+  }
+
+  /** A worked shift may not share time with another worked shift of the agreement; leave days may. */
+  function checkNoOverlap(
+    agreementId: string,
+    period: { startDate: string; endDate: string },
+    exceptId?: string,
+  ) {
+    const from = new Date(Date.parse(period.startDate) - MAX_SHIFT_MS).toISOString();
+    const clash = shifts
+      .list(agreementId, from, period.endDate)
+      .some(
+        (other) =>
+          other.id !== exceptId &&
+          !other.absence &&
+          !other.isRunning &&
+          Date.parse(other.startDate) < Date.parse(period.endDate) &&
+          Date.parse(period.startDate) < Date.parse(other.endDate),
+      );
+    if (clash) throw badInput('the shift overlaps another shift');
   }
 
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
@@ -343,10 +365,12 @@ export function shiftResolvers(services: BackendServices) {
           checkJson('metadata', input.metadata);
           checkLeaveMetadata(input.metadata);
         }
+        const period = checkPeriod(input.startDate, input.endDate);
         return withTransaction(() => {
+          if (!absence) checkNoOverlap(agreement.id, period);
           const shift = shifts.create({
             workAgreementId: agreement.id,
-            ...checkPeriod(input.startDate, input.endDate),
+            ...period,
             isManual: true,
             notes: checkText('notes', input.notes),
             absence,
@@ -365,13 +389,12 @@ export function shiftResolvers(services: BackendServices) {
 
       updateOneShift(_: unknown, { id, update }: { id: string; update: UpdateInput }, ctx: RequestContext) {
         const shift = changeableShift(requireUser(ctx), id);
-        const changes: Partial<StoredShift> = {
-          ...checkPeriod(update.startDate ?? shift.startDate, update.endDate ?? shift.endDate),
-          edited: true,
-        };
+        const period = checkPeriod(update.startDate ?? shift.startDate, update.endDate ?? shift.endDate);
+        const changes: Partial<StoredShift> = { ...period, edited: true };
         if (update.notes !== undefined) changes.notes = checkText('notes', update.notes);
         if (update.rates !== undefined) changes.rates = checkRates(update.rates);
         return withTransaction(() => {
+          if (!shift.absence && !shift.isRunning) checkNoOverlap(shift.workAgreementId, period, shift.id);
           const next = shifts.update(shift, changes);
           uses.record(next);
           return next;
