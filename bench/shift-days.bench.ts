@@ -64,6 +64,7 @@ describe('shifts list of a year', () => {
             shifts: byDay.get(i) ?? [],
             holiday: false,
             profile,
+            rangeShifts: shifts,
             ...callbacks,
           }),
         ),

@@ -91,6 +91,7 @@ export function DayList({ days, shifts, agreement, profile, scrollRequest, ...ca
           shifts={byDay.get(i) ?? NO_SHIFTS}
           holiday={holidays[i]!}
           profile={profile}
+          rangeShifts={shifts}
           {...callbacks}
         />
       </div>,

@@ -31,6 +31,7 @@ import {
 } from './day-lines';
 import '../../../shared/widgets/layout/buttons.css';
 import { showDaySheet } from './day-sheet';
+import { openShiftForm } from './shift-form';
 import './day-row.css';
 
 export type DayProfile = { role: string; uid: string };
@@ -42,6 +43,8 @@ export type DayRowProps = {
   shifts: readonly Shift[];
   holiday: boolean;
   profile: DayProfile;
+  /** Every shift of the list, so that the form refuses a save that overlaps one of them. */
+  rangeShifts: readonly Shift[];
   onShiftSaved: (shift: Shift) => void;
   onShiftDeleted: (shift: Shift) => void;
   onStopShift: (shift: Shift) => void;
@@ -58,6 +61,18 @@ function RunningDot() {
   );
 }
 
+/** Opens the form for a new shift on the day, or for one of its shifts; hands the outcome to the tab. */
+export async function openShiftOfDay(props: DayRowProps, shift?: Shift): Promise<void> {
+  const result = await openShiftForm({
+    day: props.date,
+    agreement: props.agreement,
+    shiftId: shift?.id,
+    shifts: props.rangeShifts,
+  });
+  if (result && 'saved' in result) props.onShiftSaved(result.saved);
+  else if (result && 'deleted' in result && shift) props.onShiftDeleted(shift);
+}
+
 async function askToStop(shift: Shift, onStopShift: (shift: Shift) => void): Promise<void> {
   const yes = await showUtilDialog({
     type: UtilDialogTypes.confirmation,
@@ -69,15 +84,8 @@ async function askToStop(shift: Shift, onStopShift: (shift: Shift) => void): Pro
   if (yes === true) onStopShift(shift);
 }
 
-function ShiftCard({
-  shift,
-  profile,
-  onStopShift,
-}: {
-  shift: Shift;
-  profile: DayProfile;
-  onStopShift: (shift: Shift) => void;
-}) {
+function ShiftCard({ shift, row }: { shift: Shift; row: DayRowProps }) {
+  const { profile } = row;
   const warn = isDurationSuspicious(shift.duration) ? ' day-row-warn' : '';
   const reportedBy = getReportedByType(profile, shift.createdByUid, shift);
   const note = shift.isRunning ? null : endDateNote(shift);
@@ -124,13 +132,9 @@ function ShiftCard({
       <span className="day-row-reported">{reportedBy}</span>
     </>
   );
-  if (!shift.isRunning) return <div className="day-row-card day-row-shift">{body}</div>;
+  const open = () => void (shift.isRunning ? askToStop(shift, row.onStopShift) : openShiftOfDay(row, shift));
   return (
-    <button
-      type="button"
-      className="day-row-card day-row-shift"
-      onClick={() => void askToStop(shift, onStopShift)}
-    >
+    <button type="button" className="day-row-card day-row-shift" onClick={open}>
       {body}
     </button>
   );
@@ -227,7 +231,9 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
           type="button"
           className={`${className} day-row-empty`}
           data-testid="day-row"
-          onClick={() => void showDaySheet(date, agreement, holiday, props.onShiftSaved)}
+          onClick={() =>
+            void showDaySheet(date, agreement, holiday, props.onShiftSaved, () => openShiftOfDay(props))
+          }
         >
           {dateColumn}
           <span className="day-row-body">
@@ -250,7 +256,7 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
                   onShiftDeleted={props.onShiftDeleted}
                 />
               ) : (
-                <ShiftCard key={shift.id} shift={shift} profile={profile} onStopShift={props.onStopShift} />
+                <ShiftCard key={shift.id} shift={shift} row={props} />
               ),
             )}
           </span>

@@ -11,7 +11,7 @@ import { scheduledLeaveMinutes, ShiftLeaveDialogType } from './leave/leave-rules
 import { showLeaveDialog } from './leave-dialog';
 import './day-sheet.css';
 
-type DaySheetChoice = ShiftLeaveDialogType | 'masked' | undefined;
+type DaySheetChoice = ShiftLeaveDialogType | 'presence' | 'masked' | undefined;
 
 const notScheduledText = () =>
   tr(
@@ -20,7 +20,8 @@ const notScheduledText = () =>
   );
 
 /**
- * The sheet of a day without shifts: report unpaid or paid leave. On a fixed schedule a day without a
+ * The sheet of a day without shifts: report presence (`onReportPresence` opens the form for a new
+ * shift), unpaid leave or paid leave. On a fixed schedule a day without a
  * schedule masks both, but paid leave stays open on a public holiday. A leave the dialog recorded
  * goes to `onShiftSaved`.
  */
@@ -29,6 +30,7 @@ export async function showDaySheet(
   agreement: WorkAgreement,
   holiday: boolean,
   onShiftSaved: (shift: Shift) => void,
+  onReportPresence: () => Promise<void>,
 ): Promise<void> {
   const masks = leaveMasks(agreement, date, holiday);
   let choice: DaySheetChoice;
@@ -47,6 +49,9 @@ export async function showDaySheet(
     ),
     customBody: (close) => (
       <div className="day-sheet">
+        <button type="button" className="day-sheet-button" onClick={() => choose(close, 'presence')}>
+          {tr('ins. la presenza', 'report presence')}
+        </button>
         <DisabledMask disabled={masks.unpaid} onTap={() => choose(close, 'masked')}>
           <button
             type="button"
@@ -70,6 +75,10 @@ export async function showDaySheet(
   });
   if (choice === 'masked') {
     await showUtilDialog({ type: UtilDialogTypes.info, text: notScheduledText() });
+    return;
+  }
+  if (choice === 'presence') {
+    await onReportPresence();
     return;
   }
   if (choice === undefined) return;

@@ -17,6 +17,9 @@ import { shiftService } from '../data-access/shift-service';
 import { shiftMap } from '../data-access/test-fixtures/shift-map';
 import { ShiftScreen, showShiftReview } from './shifts-tab';
 import { showLeaveDialog } from './leave-dialog';
+import { openShiftForm } from './shift-form';
+
+vi.mock('./shift-form', () => ({ openShiftForm: vi.fn() }));
 
 vi.mock('./leave-dialog', async (original) => ({
   ...(await original<typeof import('./leave-dialog')>()),
@@ -438,5 +441,58 @@ describe('the sheet of an empty day', () => {
     fireEvent.click(screen.getByRole('button', { name: 'report paid leave' }));
     await flush();
     expect(rowOf(20).querySelector('.day-row-absence')).toBeNull();
+  });
+});
+
+describe('opening the shift form', () => {
+  beforeEach(() => vi.mocked(openShiftForm).mockReset());
+  const worked = () => shift('w', { startDate: at(20, 9), endDate: at(20, 17), duration: 480 });
+
+  it('opens a shift of the day and moves it to the day it was saved on', async () => {
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([worked()]);
+    vi.mocked(openShiftForm).mockResolvedValue({
+      saved: shift('w', { startDate: at(21, 9), endDate: at(21, 12), duration: 180 }),
+    });
+    renderTab();
+    await flush();
+    fireEvent.click(within(rowOf(20)).getByRole('button'));
+    await flush();
+    const options = vi.mocked(openShiftForm).mock.calls[0]![0];
+    expect([options.shiftId, options.day.getDate(), options.shifts?.map((s) => s.id)]).toEqual([
+      'w',
+      20,
+      ['w'],
+    ]);
+    expect(rowOf(20).querySelector('.day-row-shift')).toBeNull();
+    expect(rowOf(21).textContent).toContain('3h : 0m');
+  });
+
+  it.each([
+    ['a deletion removes the shift', { deleted: true } as const, false],
+    ['back without a result keeps it', undefined, true],
+  ])('%s', async (_, result, kept) => {
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([worked()]);
+    vi.mocked(openShiftForm).mockResolvedValue(result);
+    renderTab();
+    await flush();
+    fireEvent.click(within(rowOf(20)).getByRole('button'));
+    await flush();
+    expect(rowOf(20).querySelector('.day-row-shift') !== null).toBe(kept);
+  });
+
+  it('reports presence on an empty day through the form for a new shift', async () => {
+    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.mocked(openShiftForm).mockResolvedValue({
+      saved: shift('new', { startDate: at(16, 8), endDate: at(16, 10), duration: 120 }),
+    });
+    renderTab();
+    await flush();
+    fireEvent.click(rowOf(16));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'report presence' }));
+    await flush();
+    const options = vi.mocked(openShiftForm).mock.calls[0]![0];
+    expect([options.shiftId, options.day.getDate()]).toEqual([undefined, 16]);
+    expect(rowOf(16).textContent).toContain('2h : 0m');
   });
 });
