@@ -11,7 +11,15 @@ import { openOverlay, renderOverlayHost } from '../../../shared/widgets/test-hel
 import { Shift } from '../data-access/shift';
 import { shiftService } from '../data-access/shift-service';
 import { shiftMap } from '../data-access/test-fixtures/shift-map';
+import { showAppDatePicker } from '../../../shared/widgets/form-fields/date-picker-dialog';
 import { openShiftForm, type ShiftFormOptions, type ShiftFormResult } from './shift-form';
+
+// Ionic's date picker does not take its properties in jsdom: the clock-out day is answered here.
+const pickedDay = vi.hoisted(() => ({ next: undefined as Date | undefined }));
+vi.mock('../../../shared/widgets/form-fields/date-picker-dialog', async (original) => ({
+  ...(await original<typeof import('../../../shared/widgets/form-fields/date-picker-dialog')>()),
+  showAppDatePicker: vi.fn(async () => pickedDay.next),
+}));
 
 /** Monday to Friday 8:30 to 17:30. */
 const WEEK = [0, 1, 2, 3, 4].map((index) => ({ index, startTime: 510, endTime: 1050, minutes: 540 }));
@@ -179,6 +187,36 @@ describe('an existing shift', () => {
     });
     expect(await result).toEqual({ saved: updated });
     expect(events).toEqual(['update_shift']);
+  });
+
+  it('a shift that ends on the next day, with the regular rate changed on the wheels', async () => {
+    vi.spyOn(shiftService, 'getOneShift').mockResolvedValue(
+      stored({ endDate: new Date(2026, 4, 6, 23).toISOString(), duration: 900 }),
+    );
+    const update = vi.spyOn(shiftService, 'updateOneShift').mockResolvedValue(stored());
+    void open({ shiftId: 's1' });
+    await screen.findByText('M - Hours were added manually');
+    pickedDay.next = new Date(2026, 4, 7);
+    await tap(/^Clock-out day/);
+    expect(vi.mocked(showAppDatePicker).mock.calls.at(-1)?.[0]).toEqual({
+      initialDate: new Date(2026, 4, 6, 23),
+      firstDate: WEDNESDAY,
+      lastDate: new Date(2026, 8, 3),
+    });
+    await typeTime(/^Clock Out/, '2', '30');
+    expect(within(page()).getByText('Shift duration:').textContent).toMatch(/18.*30/);
+    await openRates();
+    await tap('1.00×');
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Tenths' }), { key: 'ArrowDown' });
+    await dialogTap('SAVE');
+    await tap('UPDATE');
+    expect(update.mock.calls[0][1]).toMatchObject({
+      endDate: new Date(2026, 4, 7, 2, 30).toISOString(),
+      rates: [
+        { type: 'REGULAR', multiplier: 1.1, minutes: 1110 },
+        { type: 'OVERTIME', multiplier: 1.5, minutes: null },
+      ],
+    });
   });
 
   it('refuses overtime longer than the shift and sends nothing', async () => {
