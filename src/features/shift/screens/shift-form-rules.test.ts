@@ -157,7 +157,13 @@ describe('overtime entry', () => {
 });
 
 describe('refused saves', () => {
-  const other = { id: 'o1', startDate: at(4, 6, 14), endDate: at(4, 6, 18), absence: false };
+  const other = {
+    id: 'o1',
+    startDate: at(4, 6, 14),
+    endDate: at(4, 6, 18),
+    absence: false,
+    isRunning: false,
+  };
   const draft = (changes: Partial<ShiftDraft> = {}): ShiftDraft => ({
     clockIn: at(4, 6, 8),
     clockOut: at(4, 6, 12),
@@ -200,13 +206,24 @@ describe('refused saves', () => {
     ],
     ['overlapping itself while edited', { editedId: 'o1', clockOut: at(4, 6, 15) }, null],
     ['overlapping a leave day', { otherShifts: [{ ...other, absence: true }], clockOut: at(4, 6, 15) }, null],
+    [
+      'overlapping a running shift',
+      { otherShifts: [{ ...other, isRunning: true }], clockOut: at(4, 6, 15) },
+      null,
+    ],
   ])('%s', (_name, changes, refusal) => {
     expect(saveRefusal(draft(changes))).toBe(refusal);
   });
 
   it('finds the overlap in every zone across the autumn clock change', () => {
     // 01:00 to 04:00 on the night clocks go back in Europe.
-    const night = { id: 'n', startDate: at(9, 25, 1), endDate: at(9, 25, 4), absence: false };
+    const night = {
+      id: 'n',
+      startDate: at(9, 25, 1),
+      endDate: at(9, 25, 4),
+      absence: false,
+      isRunning: false,
+    };
     expect(overlappingShifts(at(9, 25, 3, 30), at(9, 25, 6), [night], null)).toEqual([night]);
     expect(overlappingShifts(at(9, 25, 4), at(9, 25, 6), [night], null)).toEqual([]);
   });

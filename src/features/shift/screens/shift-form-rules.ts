@@ -98,20 +98,24 @@ export const overlapText = () =>
 export const overtimeWithoutRateText = () =>
   tr('Le ore di straordinario richiedono una tariffa.', 'Overtime hours need a pay rate.');
 
+/** What the overlap check reads of the shifts around the edited one. */
+export type OtherShift = Pick<Shift, 'id' | 'startDate' | 'endDate' | 'absence' | 'isRunning'>;
+
 /** Whether the clock-out is at least one second after the clock-in. */
 export const endsAfterStart = (clockIn: Date, clockOut: Date) =>
   clockOut.getTime() - clockIn.getTime() >= 1000;
 
-/** Worked shifts of the list, other than the one edited, that share some time with the period. */
+/** Finished worked shifts of the list, other than the one edited, that share some time with the period. */
 export function overlappingShifts(
   clockIn: Date,
   clockOut: Date,
-  shifts: readonly Pick<Shift, 'id' | 'startDate' | 'endDate' | 'absence'>[],
+  shifts: readonly OtherShift[],
   editedId: string | null,
 ) {
   return shifts.filter(
     (other) =>
       !other.absence &&
+      !other.isRunning &&
       other.id !== editedId &&
       other.startDate.getTime() < clockOut.getTime() &&
       clockIn.getTime() < other.endDate.getTime(),
@@ -126,7 +130,7 @@ export type ShiftDraft = {
   overtimeMultiplier: number;
   duration: number | null;
   editedId: string | null;
-  otherShifts: readonly Pick<Shift, 'id' | 'startDate' | 'endDate' | 'absence'>[];
+  otherShifts: readonly OtherShift[];
 };
 
 /** Why the shift cannot be saved, or null; the overtime field shows its own error. */
