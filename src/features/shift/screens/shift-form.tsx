@@ -7,7 +7,7 @@ import {
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { useLoad } from '../../../shared/hooks/use-load';
 import { useObservable } from '../../../shared/hooks/use-observable';
@@ -174,6 +174,8 @@ function ShiftFormPage({
   const [notes, setNotes] = useState(shift?.notes ?? '');
   const [overtimeKey, setOvertimeKey] = useState(0);
   const form = useFormController();
+  const ids = useId();
+  const id = (name: string) => `${ids}-${name}`;
   const isNew = shift === null;
   const role = profile?.role ?? '';
   const uid = profile?.uid ?? '';
@@ -348,21 +350,23 @@ function ShiftFormPage({
           )}
         </div>
 
-        <span className="field-caption" id="clock-in-label">
+        <span className="field-caption" id={id('clock-in-label')}>
           {tr("Timbra l'entrata", 'Clock In')}
           <IonIcon icon={arrowForward} className="shift-form-in-arrow" aria-hidden="true" />
         </span>
         <button
           type="button"
           className="shift-form-time"
-          aria-labelledby="clock-in-label clock-in-value"
+          aria-labelledby={`${id('clock-in-label')} ${id('clock-in-value')}`}
           onClick={() => void pickClockIn()}
         >
           <IonIcon icon={timeOutline} aria-hidden="true" />
-          <span id="clock-in-value">{draft.inChosen ? formatTimeOfDay(draft.clockIn) : selectHour}</span>
+          <span id={id('clock-in-value')}>
+            {draft.inChosen ? formatTimeOfDay(draft.clockIn) : selectHour}
+          </span>
         </button>
 
-        <span className="field-caption" id="clock-out-label">
+        <span className="field-caption" id={id('clock-out-label')}>
           {tr("Timbra l'uscita", 'Clock Out')}
           <IonIcon icon={arrowBack} className="shift-form-out-arrow" aria-hidden="true" />
         </span>
@@ -379,11 +383,13 @@ function ShiftFormPage({
           <button
             type="button"
             className="shift-form-time"
-            aria-labelledby="clock-out-label clock-out-value"
+            aria-labelledby={`${id('clock-out-label')} ${id('clock-out-value')}`}
             onClick={() => void pickClockOut()}
           >
             <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span id="clock-out-value">{draft.outChosen ? formatTimeOfDay(draft.clockOut) : selectHour}</span>
+            <span id={id('clock-out-value')}>
+              {draft.outChosen ? formatTimeOfDay(draft.clockOut) : selectHour}
+            </span>
           </button>
         </div>
 
@@ -422,10 +428,10 @@ function ShiftFormPage({
                 {localeNumRender((duration ?? 0) / 60, { minimumFractionDigits: 2, double: true })}
               </p>
               <div className="shift-form-rate-row">
-                <span className="field-caption" id="regular-label">
+                <span className="field-caption" id={id('regular-label')}>
                   {tr('Ordinario', 'Regular')}
                 </span>
-                <span className="shift-form-hours" aria-labelledby="regular-label" role="status">
+                <span className="shift-form-hours" aria-labelledby={id('regular-label')} role="status">
                   {hoursText(regularRate.minutes)} {hoursUnit}
                 </span>
                 <span>{paid}</span>
