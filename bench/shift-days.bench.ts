@@ -74,7 +74,15 @@ describe('shifts list of a year', () => {
 
   bench('the list of 365 days, as drawn in a viewport', () => {
     renderOnce(
-      createElement(DayList, { days, shifts, agreement, profile, scrollRequest: null, ...callbacks }),
+      createElement(DayList, {
+        days,
+        shifts,
+        agreement,
+        profile,
+        scrollRequest: null,
+        onRefresh: noop,
+        ...callbacks,
+      }),
     );
   });
 });

@@ -18,6 +18,7 @@ import { shiftMap } from '../data-access/test-fixtures/shift-map';
 import { ShiftScreen, showShiftReview } from './shifts-tab';
 import { showLeaveDialog } from './leave-dialog';
 import { openShiftForm } from './shift-form';
+import { PULL_THRESHOLD } from '../../home/home-screen-pull';
 
 vi.mock('./shift-form', () => ({ openShiftForm: vi.fn() }));
 
@@ -168,6 +169,32 @@ describe('ShiftScreen as the tab', () => {
     expect(drawn.length).toBeLessThan(31);
     expect(drawn).toContain(15);
     expect(screen.getByRole('list').style.height).toBe(`${31 * 60}px`);
+  });
+});
+
+/** Pulls the list down by `dy` pixels with the mouse held down from its top, then lets go. */
+async function pullList(dy: number) {
+  const list = document.querySelector('.day-list')!;
+  fireEvent.mouseDown(list, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 100 + dy });
+  fireEvent.mouseUp(window, { clientY: 100 + dy });
+  await flush();
+}
+
+describe('pull to refresh', () => {
+  it.each([
+    ['a long pull reloads quietly', PULL_THRESHOLD * 2 + 10, 2],
+    ['a short pull does nothing', PULL_THRESHOLD, 1],
+  ])('%s', async (_, dy, loads) => {
+    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    renderTab();
+    await flush();
+    getShifts.mockResolvedValue([shift('late', { startDate: at(20, 9), endDate: at(20, 17) })]);
+    await pullList(dy);
+    await flush();
+    expect(getShifts).toHaveBeenCalledTimes(loads);
+    expect(rowOf(20).querySelector('.day-row-shift') !== null).toBe(loads === 2);
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
   });
 });
 
@@ -377,6 +404,28 @@ describe('review mode', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect((await result).map((s) => s.id)).toEqual(['w']);
+  });
+
+  it("replaces the given shifts with the server's shifts of the same range on a pull", async () => {
+    const getShifts = vi
+      .spyOn(shiftService, 'getShifts')
+      .mockResolvedValue([shift('server', { startDate: at(8, 9), endDate: at(8, 10) })]);
+    render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    );
+    let result!: Promise<Shift[]>;
+    const range = { start: utcMidnight(2024, 4, 6), end: utcMidnight(2024, 4, 12) };
+    act(() => {
+      result = showShiftReview(fixed(), [shift('w', { startDate: at(6, 9), endDate: at(6, 17) })], range);
+    });
+    await flush();
+    await pullList(PULL_THRESHOLD * 3);
+    await flush();
+    expect(getShifts).toHaveBeenCalledWith('ag1', range.start, range.end);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect((await result).map((s) => s.id)).toEqual(['server']);
   });
 });
 

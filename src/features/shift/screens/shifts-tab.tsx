@@ -242,6 +242,7 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
       agreement={agreement}
       profile={profile}
       scrollRequest={scrollRequest}
+      onRefresh={() => void load(shown.current, true)}
       onShiftSaved={onShiftSaved}
       onShiftDeleted={onShiftDeleted}
       onStopShift={stopShift}
