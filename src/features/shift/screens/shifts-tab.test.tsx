@@ -148,6 +148,53 @@ describe('ShiftScreen as the tab', () => {
     expect(screen.queryByText('Select the period')).toBeNull();
   });
 
+  it('takes a custom range from the picker, holding today, with no Today button', async () => {
+    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    renderTab();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /This Month/ }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    await flush();
+    const tapDay = (n: number) =>
+      fireEvent.click(
+        within(screen.getByRole('group'))
+          .getAllByRole('button')
+          .find((b) => b.textContent === String(n))!,
+      );
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    tapDay(28);
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    tapDay(18);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    await flush();
+    const [, start, end] = getShifts.mock.calls[1]!;
+    expect([start.toISOString(), end.toISOString()]).toEqual([
+      '2024-04-28T00:00:00.000Z',
+      '2024-05-18T00:00:00.000Z',
+    ]);
+    expect(screen.getByRole('button', { name: /Apr 28 - May 18, 2024/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+    expect(rows()).toHaveLength(21);
+    expect(screen.queryByText('Select the period')).toBeNull();
+  });
+
+  it('keeps the range and loads nothing when the custom picker is cancelled, and closes the sheet', async () => {
+    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    renderTab();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /This Month/ }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await flush();
+    expect(getShifts).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /This Month \(May\)/ })).toBeTruthy();
+    expect(screen.queryByText('Select the period')).toBeNull();
+  });
+
   it('reloads quietly on the refresh signal, without the spinner', async () => {
     const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
     renderTab();
