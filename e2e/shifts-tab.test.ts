@@ -116,4 +116,77 @@ describe('the Shifts tab', () => {
         expect(seen.get(day), `day ${day}`).toContain(expectedLine(day));
     });
   });
+
+  it('scrolls a custom year of days smoothly at a 4x slower CPU', async () => {
+    const { email } = await employerWithAgreements({
+      country: 'IT',
+      currency: 'EUR',
+      employees: ['Maria Rossi'],
+      prefix: 'shifts-year',
+      hiringDate: '2024-01-01',
+      update: {
+        step: 0,
+        fixedWeekSchedule: true,
+        weekSchedule: SCHEDULE,
+        restDays: [5, 6],
+        minutesPerWeek: 2400,
+      },
+    });
+    const { month } = romeToday();
+    await onPhone({ locale: 'it-IT', timezoneId: ZONE }, async (page, context) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.it, email);
+      await page.getByRole('tab', { name: 'Turni', exact: true }).click();
+      await page.getByRole('button', { name: /^Questo Mese \(/ }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Personalizzato' }).click();
+      // From the 1st of January to the 31st of December of this year, as a person taps them.
+      const grid = page.getByRole('group');
+      const tapDay = (day: number) =>
+        grid
+          .getByRole('button')
+          .filter({ hasText: new RegExp(`^${day}$`) })
+          .click();
+      for (let i = 1; i < month; i++) await page.getByRole('button', { name: 'Mese precedente' }).click();
+      await tapDay(1);
+      for (let i = 1; i < month; i++) await page.getByRole('button', { name: 'Mese successivo' }).click();
+      for (let i = month; i < 12; i++) await page.getByRole('button', { name: 'Mese successivo' }).click();
+      await tapDay(31);
+      await page.getByRole('button', { name: 'OK' }).click();
+      const view = page.locator('.day-list');
+      await page.getByRole('button', { name: /^1 gen - 31 dic \d{4}$/ }).waitFor();
+      const listHeight = (await page.getByRole('list').boundingBox())!.height;
+      expect(listHeight).toBeGreaterThanOrEqual(365 * 60);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => {
+        const frames: number[] = [];
+        (window as unknown as { frames_: number[] }).frames_ = frames;
+        let last = performance.now();
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (frames.length < 400) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const box = (await view.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 60; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(16);
+      }
+      const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const sorted = [...frames].sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+      console.info(
+        `year scroll at 4x CPU slowdown: ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, ` +
+          `p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1]!.toFixed(1)} ms`,
+      );
+      // The rows drawn stay few wherever the list stands.
+      expect((await page.getByRole('listitem').count()) < 40).toBe(true);
+      expect(at(0.5)).toBeLessThanOrEqual(17);
+    });
+  });
 });
