@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import {
-  add,
   arrowBack,
   arrowForward,
   cashOutline,
@@ -239,7 +238,9 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
           <span className="day-row-body">
             <span className={`day-row-line day-row-line-${line.kind}`}>
               {line.text}
-              <IonIcon icon={add} className="day-row-plus" aria-hidden="true" />
+              <span className="day-row-plus" aria-hidden="true">
+                +
+              </span>
             </span>
           </span>
         </button>
