@@ -237,7 +237,7 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
           {dateColumn}
           <span className="day-row-body">
             <span className={`day-row-line day-row-line-${line.kind}`}>
-              {line.text}
+              <span className="day-row-line-text">{line.text}</span>
               <span className="day-row-plus" aria-hidden="true">
                 +
               </span>

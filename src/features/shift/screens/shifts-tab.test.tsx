@@ -103,7 +103,7 @@ describe('ShiftScreen as the tab', () => {
     expect(screen.getByRole('button', { name: /This Month \(May\)/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Today' })).toBeTruthy();
 
-    const lineOf = (day: number) => rowOf(day).querySelector('.day-row-line')?.textContent;
+    const lineOf = (day: number) => rowOf(day).querySelector('.day-row-line-text')?.textContent;
     expect(lineOf(1)).toBe('Public holiday');
     expect(rowOf(1).className).toContain('day-row-holiday');
     expect(lineOf(20)).toBe('Scheduled from 9:00 AM to 6:00 PM');
