@@ -10,7 +10,7 @@ import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
 import { AttendanceSummaryData, BenefitsSummaryData, homeService, PaymentsSummaryData } from './home-service';
 import HomeScreen from './home-screen';
-import { pageHeight, pullDistance, PULL_THRESHOLD } from './home-screen-pull';
+import { pageHeight, pullDistance, PULL_THRESHOLD } from '../../shared/widgets/pull-to-refresh/use-pull';
 
 const agreement = WorkAgreement.fromMap(agreementMap());
 const flush = () => act(async () => {});

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { pullDistance, PULL_THRESHOLD } from '../../home/home-screen-pull';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PULL_THRESHOLD, usePull } from '../../../shared/widgets/pull-to-refresh/use-pull';
 import { appDataService } from '../../app-data-acess/app-data-service';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import type { Shift } from '../data-access/shift';
@@ -33,64 +33,6 @@ const NO_SHIFTS: readonly Shift[] = [];
  * each day's shifts, so a year of days costs a few rows. A jump asked for while the list is hidden
  * (its tab not shown) is made once it is shown.
  */
-/** A pull down from the top of the list, by touch or with the mouse held down; a drag is no tap. */
-function usePull(list: React.RefObject<HTMLDivElement | null>, onRefresh: () => void) {
-  const drag = useRef<{ y: number; moved: boolean } | null>(null);
-  const pulled = useRef(0);
-  const swallowClick = useRef(false);
-  const [pull, setPull] = useState(0);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-
-  const begin = (y: number) => {
-    if ((list.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { y, moved: false };
-  };
-  const moveTo = (y: number) => {
-    const current = drag.current;
-    if (!current) return;
-    if (Math.abs(y - current.y) > 8) current.moved = true;
-    pulled.current = pullDistance(y - current.y);
-    setPull(pulled.current);
-  };
-  const end = () => {
-    const current = drag.current;
-    if (!current) return;
-    drag.current = null;
-    swallowClick.current = current.moved;
-    const armed = pulled.current >= PULL_THRESHOLD;
-    pulled.current = 0;
-    setPull(0);
-    if (armed) refresh.current();
-  };
-  useEffect(() => {
-    const onMove = (event: MouseEvent) => moveTo(event.clientY);
-    const onUp = () => end();
-    window.addEventListener('mousemove', onMove);
-    window.addEventListener('mouseup', onUp);
-    return () => {
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
-    };
-  }, []);
-  const handlers = {
-    onMouseDown: (event: React.MouseEvent) => {
-      if (event.button === 0) begin(event.clientY);
-    },
-    onTouchStart: (event: React.TouchEvent) => begin(event.touches[0]!.clientY),
-    onTouchMove: (event: React.TouchEvent) => moveTo(event.touches[0]!.clientY),
-    onTouchEnd: end,
-    onTouchCancel: end,
-    onClickCapture: (event: React.MouseEvent) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      event.preventDefault();
-      event.stopPropagation();
-    },
-  };
-  return { pull, handlers };
-}
-
 export function DayList({
   days,
   shifts,

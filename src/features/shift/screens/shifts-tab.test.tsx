@@ -18,7 +18,7 @@ import { shiftMap } from '../data-access/test-fixtures/shift-map';
 import { ShiftScreen, showShiftReview } from './shifts-tab';
 import { showLeaveDialog } from './leave-dialog';
 import { openShiftForm } from './shift-form';
-import { PULL_THRESHOLD } from '../../home/home-screen-pull';
+import { PULL_THRESHOLD } from '../../../shared/widgets/pull-to-refresh/use-pull';
 
 vi.mock('./shift-form', () => ({ openShiftForm: vi.fn() }));
 

@@ -13,7 +13,7 @@ import { showDateRangePicker } from '../../../shared/widgets/pickers/date-range-
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { appEventsService } from '../../app-outlet/app-events-service';
 import { authService } from '../../auth/auth-service';
-import { pageHeight } from '../../home/home-screen-pull';
+import { pageHeight } from '../../../shared/widgets/pull-to-refresh/use-pull';
 import type { DateRange } from '../data-access/date-patterns';
 import type { Shift } from '../data-access/shift';
 import { shiftService } from '../data-access/shift-service';
