@@ -11,7 +11,7 @@ vi.mock('../../../shared/services/graphql-service', async (importOriginal) => ({
   sendMutation: gql.sendMutation,
 }));
 
-const { payrollService } = await import('./payroll-service');
+const { payrollService, PayrollListReadError } = await import('./payroll-service');
 
 const gqlError = () => new CombinedGraphQLErrors({ errors: [{ message: 'denied' }] });
 const card = (changes: Record<string, unknown> = {}) => ({
@@ -59,6 +59,42 @@ describe('reads', () => {
     expect(await payrollService.getPayrollExports('p1')).toEqual([]);
     expect(devLogLines()).toEqual(['Gql Exception denied', expect.stringMatching(/^GQL e: /)]);
     expect(vars(gql.sendQuery)).toEqual({ payrollId: 'p1', usType: false });
+  });
+});
+
+describe('list reads that tell a failure from an empty list', () => {
+  const lists = [
+    ['readAllPayrolls', () => payrollService.readAllPayrolls('ag1')],
+    ['readAllPayrollsV2', () => payrollService.readAllPayrollsV2('ag1')],
+    ['readMyItalyThirteenthPayrolls', () => payrollService.readMyItalyThirteenthPayrolls('ag1')],
+    ['readPayrollExports', () => payrollService.readPayrollExports('p1')],
+  ] as const;
+
+  it.each(lists)('%s answers an empty list as empty', async (_, read) => {
+    gql.sendQuery.mockResolvedValue([]);
+    expect(await read()).toEqual([]);
+  });
+
+  it.each(lists)('%s rejects a failed request', async (_, read) => {
+    gql.sendQuery.mockRejectedValue(gqlError());
+    await expect(read()).rejects.toBeInstanceOf(PayrollListReadError);
+  });
+
+  it.each(lists)(
+    '%s rejects an answer that is no list, or a list with an entry that does not read',
+    async (_, read) => {
+      for (const answer of [null, { id: 'x' }, [{ id: 'x' }]]) {
+        gql.sendQuery.mockResolvedValue(answer);
+        await expect(read()).rejects.toBeInstanceOf(PayrollListReadError);
+      }
+    },
+  );
+
+  it('reads the current payrolls as the lenient read does', async () => {
+    gql.sendQuery.mockResolvedValue([card(), card({ id: 'p2' })]);
+    expect((await payrollService.readAllPayrollsV2('ag1')).map((c) => c.id)).toEqual(['p1', 'p2']);
+    gql.sendQuery.mockRejectedValue(gqlError());
+    expect(await payrollService.getAllPayrollsV2('ag1')).toEqual([]);
   });
 });
 

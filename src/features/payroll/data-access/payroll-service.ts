@@ -94,6 +94,18 @@ const completed = (answer: unknown) => answer !== false;
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
 const readFiles = (what: string) => (answer: unknown) => asMapList(answer, what).map(ServerFile.fromMap);
 
+/** A list that could not be read (the request failed or its answer did not read); already logged. */
+export class PayrollListReadError extends Error {}
+
+/** The list, or a rejection with `PayrollListReadError` where the read answered null. */
+async function listOrFail<T>(read: Promise<T[] | null>, what: string): Promise<T[]> {
+  const list = await read;
+  if (list === null) throw new PayrollListReadError(`${what} could not be read`);
+  return list;
+}
+
+const orEmpty = <T>(read: Promise<T[]>): Promise<T[]> => read.catch(() => []);
+
 /** The interface locale as the exports expect it: "it", "en-us", "en-gb". */
 function exportLocale(): string {
   return (AppLocale._lang ?? 'en').replace('_', '-').toLowerCase();
@@ -108,12 +120,18 @@ export type CurrencySetting = { locale: string; currencySymbol: string; currency
  */
 export class PayrollService {
   getAllPayrolls(workAgreementId: string): Promise<PayrollReport[]> {
-    return guarded(
+    return orEmpty(this.readAllPayrolls(workAgreementId));
+  }
+
+  /** The legacy reports; rejects with `PayrollListReadError` instead of answering an empty list. */
+  readAllPayrolls(workAgreementId: string): Promise<PayrollReport[]> {
+    const read = guarded<unknown, PayrollReport[] | null>(
       () => sendQuery(OP.payrolls, 'payrolls', { workAgreementId }),
       (answer) => asMapList(answer, 'payrolls').map(PayrollReport.fromMap),
-      [],
+      null,
       GQL_E,
     );
+    return listOrFail(read, 'payrolls');
   }
 
   getOnePayroll(id: string): Promise<PayrollReport | null> {
@@ -126,12 +144,18 @@ export class PayrollService {
   }
 
   getAllPayrollsV2(workAgreementId: string): Promise<PayrollV2Card[]> {
-    return guarded(
+    return orEmpty(this.readAllPayrollsV2(workAgreementId));
+  }
+
+  /** The current payrolls; rejects with `PayrollListReadError` instead of answering an empty list. */
+  readAllPayrollsV2(workAgreementId: string): Promise<PayrollV2Card[]> {
+    const read = guarded<unknown, PayrollV2Card[] | null>(
       () => sendQuery(OP.payrollsV2, 'payrollsV2', { workAgreementId }),
       (answer) => asMapList(answer, 'payrollsV2').map(PayrollV2Card.fromMap),
-      [],
+      null,
       GQL_E,
     );
+    return listOrFail(read, 'payrollsV2');
   }
 
   /** One stored payroll, read whole; a record that does not read is a failed read (null). */
@@ -217,13 +241,19 @@ export class PayrollService {
   }
 
   getPayrollExports(payrollId: string, usType = false): Promise<ServerFile[]> {
-    return guarded(
+    return orEmpty(this.readPayrollExports(payrollId, usType));
+  }
+
+  /** The exports of a legacy report; rejects with `PayrollListReadError` instead of answering an empty list. */
+  readPayrollExports(payrollId: string, usType = false): Promise<ServerFile[]> {
+    const read = guarded<unknown, ServerFile[] | null>(
       () => sendQuery(OP.getPayrollExports, 'getPayrollExports', { payrollId, usType }),
       readFiles('getPayrollExports'),
-      [],
+      null,
       FILES,
       { readAfterResultError: true },
     );
+    return listOrFail(read, 'getPayrollExports');
   }
 
   getPayrollV2Exports(payrollId: string): Promise<ServerFile[]> {
@@ -267,6 +297,23 @@ export class PayrollService {
       [],
       GQL_E,
     );
+  }
+
+  /** The thirteenth-month files; rejects with `PayrollListReadError` when the answer is no list of files. */
+  readMyItalyThirteenthPayrolls(workAgreementId: string): Promise<ItalyThirteenthPayroll[]> {
+    const read = guarded<unknown, ItalyThirteenthPayroll[] | null>(
+      () =>
+        sendQuery(
+          OP.getMyItalyThirteenthPayrolls,
+          'getMyItalyThirteenthPayrolls',
+          { workAgreementId },
+          'no-cache',
+        ),
+      (answer) => asMapList(answer, 'getMyItalyThirteenthPayrolls').map(ItalyThirteenthPayroll.fromMap),
+      null,
+      GQL_E,
+    );
+    return listOrFail(read, 'getMyItalyThirteenthPayrolls');
   }
 
   /** True only when the backend answered the flag true. */
