@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_ZONES, useTimeZone } from '../../../../test/support/time-zones';
-import { localDayAt, plusCalendarDays, utcMidnight } from '../../../shared/services/utils/dates';
+import {
+  isoDayText,
+  isUtcHeld,
+  localDayAt,
+  plusCalendarDays,
+  utcMidnight,
+} from '../../../shared/services/utils/dates';
 import {
   computeMinsForPayPeriod,
   getPresentDays,
@@ -8,6 +14,7 @@ import {
   montFirstAndLastDayRange,
   previousMonthRange,
   previousWeekRange,
+  storedPeriodDate,
 } from './pay-period';
 import { agreement, schedule, shift } from './test-fixtures/payroll-fixtures';
 
@@ -164,5 +171,35 @@ describe.each(TEST_ZONES)('pay periods in %s', (zone) => {
     const range = previousWeekRange(1, 2, at10(now));
     expect([range.start, range.end]).toEqual([at10(start), at10(end)]);
     expect(localDayAt(range.end)).toEqual(new Date(end[0], end[1], end[2]));
+  });
+});
+
+describe('storedPeriodDate', () => {
+  it.each([
+    ['a monthly first day', '2024-03-01T00:00:00.000Z', '2024-03-01', true],
+    ['a monthly last day after the spring change', '2024-03-31T00:00:00.000Z', '2024-03-31', true],
+    ['a week picker day before 1970', '1969-12-29T00:00:00.000Z', '1969-12-29', true],
+  ])('holds %s in UTC, so every zone reads its written day', (_name, text, day, held) => {
+    const date = storedPeriodDate(text)!;
+    expect([isoDayText(date), isUtcHeld(date)]).toEqual([day, held]);
+  });
+
+  it('reads a bound with a time of day in local time, keeping its instant', () => {
+    const madeHere = new Date(2024, 2, 4, 10, 30);
+    const date = storedPeriodDate(madeHere.toISOString())!;
+    expect([date.getTime(), isUtcHeld(date), isoDayText(date)]).toEqual([
+      madeHere.getTime(),
+      false,
+      '2024-03-04',
+    ]);
+  });
+
+  it('reads a local midnight made in this zone as its own day', () => {
+    const midnight = new Date(2024, 2, 31);
+    expect(isoDayText(storedPeriodDate(midnight.toISOString())!)).toBe('2024-03-31');
+  });
+
+  it.each(['', 'soon', '2024-02-30T00:00:00.000Z'])('gives null for %j', (text) => {
+    expect(storedPeriodDate(text)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { WEEKS_PER_MONTH } from '../../agreement/services/wage-calculations';
 import {
   calendarDay,
   daysInMonthOf,
+  heldInUtc,
   isoDayText,
   isoWeekday,
   isSameDay,
@@ -12,6 +13,7 @@ import {
   utcMidnight,
   wholeDaysBetween,
 } from '../../../shared/services/utils/dates';
+import { parseIsoDateTime } from '../../../shared/services/utils/map-readers';
 import type { DateRange } from '../../shift/data-access/date-patterns';
 import type { Shift } from '../../shift/data-access/shift';
 
@@ -56,6 +58,20 @@ type PeriodAgreement = Pick<
   WorkAgreement,
   'hiringDate' | 'payrollType' | 'minutesPerWeek' | 'fixedWeekSchedule' | 'weekSchedule'
 >;
+
+/**
+ * A stored pay-period bound. Monthly periods and the week picker's days are written as UTC midnights:
+ * those are held in UTC, so that a reader west of UTC sees the same first and last day. A bound with
+ * any other time (a period kept at the hiring time, a final paystub's local days) is read in local
+ * time. Null when the text is no ISO-8601 date-time.
+ */
+export function storedPeriodDate(text: string): Date | null {
+  const parsed = parseIsoDateTime(text);
+  if (!parsed) return null;
+  const { date } = parsed;
+  const utcMidnightInstant = parsed.utc && date.getTime() % 86_400_000 === 0;
+  return utcMidnightInstant ? heldInUtc(date) : date;
+}
 
 /** The minutes the agreement expects in a pay period (only whole weeks count for a weekly payroll). */
 export function computeMinsForPayPeriod(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { isoDayText } from '../../../shared/services/utils/dates';
 import { HourRate } from './hour-rate';
 import {
   ItalyThirteenthPayroll,
@@ -121,6 +122,7 @@ describe('PayrollV2Input', () => {
       itExtension: null,
     });
     expect(p.startDate.toISOString()).toBe('2024-02-01T00:00:00.000Z');
+    expect(isoDayText(p.endDate)).toBe('2024-02-29');
     expect(p.shifts[0]).toMatchObject({ duration: 480, absence: false });
     expect(p.allowances[0]).toMatchObject({ internalId: 'VACATION_PAY', numValue: null, minutes: null });
     expect(p.payrollBenefits[0]).toMatchObject({
@@ -162,6 +164,7 @@ describe('PayrollV2Input', () => {
     ['a malformed line list', { allowances: [{ name: 'x' }] }],
     ['a malformed shift', { shifts: [{ id: 's1' }] }],
     ['a flag of the wrong kind', { employmentEnded: 'yes' }],
+    ['a period end that is no date', { endDate: 'soon' }],
   ])('fails the whole read for %s', (_, changes) => {
     expect(() => PayrollV2Input.fromMap(stored(changes))).toThrow();
   });
@@ -200,6 +203,11 @@ describe('list entries', () => {
     const c = PayrollV2Card.fromMap(card({ startDate: 'soon' }));
     expect(c.startDate.getTime()).toBeGreaterThanOrEqual(before);
     expect(c.employmentEnded).toBe(false);
+  });
+
+  it('reads a monthly period as its written days, not the evening before', () => {
+    const c = PayrollV2Card.fromMap(card());
+    expect([isoDayText(c.startDate), isoDayText(c.endDate)]).toEqual(['2024-02-01', '2024-02-29']);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { toIntOrZero } from '../../../shared/services/utils/conversions';
 import {
   optDecimal,
   optString,
-  parseIsoDateTime,
   readList,
   reqBool,
   reqInt,
@@ -13,6 +12,7 @@ import {
 } from '../../../shared/services/utils/map-readers';
 import { Shift } from '../../shift/data-access/shift';
 import { HourRate } from './hour-rate';
+import { storedPeriodDate } from './pay-period';
 
 /** A flag that reads false when null or missing and fails on any other kind. */
 function flagOrFalse(map: ServerMap, key: string): boolean {
@@ -344,8 +344,8 @@ export class PayrollV2Input {
     p.workAgreementId = reqString(map, 'workAgreementId');
     p.employeeName = reqString(map, 'employeeName');
     p.employerName = reqString(map, 'employerName');
-    p.startDate = reqIsoDate(map, 'startDate');
-    p.endDate = reqIsoDate(map, 'endDate');
+    p.startDate = reqPeriodDate(map, 'startDate');
+    p.endDate = reqPeriodDate(map, 'endDate');
     p.shifts = readList(map, 'shifts', Shift.fromPayrollMap);
     p.rates = readList(map, 'rates', HourRate.fromMap);
     p.daysWorked = toIntOrZero(map.daysWorked);
@@ -390,9 +390,16 @@ function readPerks(map: ServerMap): PNameValueMap[] {
   }
 }
 
-/** An ISO text as a local date-time; a text that does not parse gives the current time. */
+/** A required period bound, read by the stored-period rule; a text that does not parse fails the read. */
+function reqPeriodDate(map: ServerMap, key: string): Date {
+  const date = storedPeriodDate(reqString(map, key));
+  if (!date) throw new Error(`"${key}" must be an ISO-8601 date-time`);
+  return date;
+}
+
+/** A period bound read by the stored-period rule; a text that does not parse gives the current time. */
 function isoOrNow(map: ServerMap, key: string): Date {
-  return parseIsoDateTime(reqString(map, key))?.date ?? new Date();
+  return storedPeriodDate(reqString(map, key)) ?? new Date();
 }
 
 /** One entry of the list of current payrolls. */
