@@ -68,6 +68,7 @@ describe('list reads that tell a failure from an empty list', () => {
     ['readAllPayrollsV2', () => payrollService.readAllPayrollsV2('ag1')],
     ['readMyItalyThirteenthPayrolls', () => payrollService.readMyItalyThirteenthPayrolls('ag1')],
     ['readPayrollExports', () => payrollService.readPayrollExports('p1')],
+    ['readPayrollV2Exports', () => payrollService.readPayrollV2Exports('p1')],
   ] as const;
 
   it.each(lists)('%s answers an empty list as empty', async (_, read) => {

@@ -257,13 +257,19 @@ export class PayrollService {
   }
 
   getPayrollV2Exports(payrollId: string): Promise<ServerFile[]> {
-    return guarded(
+    return orEmpty(this.readPayrollV2Exports(payrollId));
+  }
+
+  /** The exports of a payroll; rejects with `PayrollListReadError` instead of answering an empty list. */
+  readPayrollV2Exports(payrollId: string): Promise<ServerFile[]> {
+    const read = guarded<unknown, ServerFile[] | null>(
       () => sendQuery(OP.getPayrollV2Exports, 'getPayrollV2Exports', { payrollId }),
       readFiles('getPayrollV2Exports'),
-      [],
+      null,
       FILES,
       { readAfterResultError: true },
     );
+    return listOrFail(read, 'getPayrollV2Exports');
   }
 
   deletePayrollFile(payrollId: string, fileId: string): Promise<boolean> {

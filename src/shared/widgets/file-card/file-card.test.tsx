@@ -245,6 +245,21 @@ describe('FileCard', () => {
         'The file could not be deleted.',
       );
     });
+
+    it.each([
+      ['a refusal stops before the question', false, false],
+      ['a consent leads to the question', true, true],
+    ])('asks its owner first: %s', async (_, allowed, asked) => {
+      const mayDelete = vi.fn(async () => allowed);
+      const onDelete = vi.fn();
+      renderCard({ onDelete, mayDelete });
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      await flush();
+      expect(mayDelete).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('dialog', { name: 'Confirm' }) !== null).toBe(asked);
+      expect(mocks.deleteServerFile).not.toHaveBeenCalled();
+      expect(onDelete).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -18,6 +18,8 @@ export type FileCardProps = {
   canShare: boolean;
   /** Runs once the server deleted the file; the delete button shows only with it. */
   onDelete?: () => Promise<void> | void;
+  /** Runs on the delete button before the confirmation; answering false stops the deletion there. */
+  mayDelete?: () => Promise<boolean> | boolean;
   bottomSpacing: number;
   showTime: boolean;
 };
@@ -37,7 +39,15 @@ export function fileMetaText(file: Pick<ServerFile, 'createdAt' | 'size'>, showT
 const errorDialog = (text: string) => showUtilDialog({ type: UtilDialogTypes.error, text });
 
 /** One stored file: it fetches its local copy at once, opens it on a tap, and can share or delete it. */
-export function FileCard({ file, agreementId, canShare, onDelete, bottomSpacing, showTime }: FileCardProps) {
+export function FileCard({
+  file,
+  agreementId,
+  canShare,
+  onDelete,
+  mayDelete,
+  bottomSpacing,
+  showTime,
+}: FileCardProps) {
   const { copy, retry } = useCachedCopy(file.url);
 
   async function open() {
@@ -50,6 +60,7 @@ export function FileCard({ file, agreementId, canShare, onDelete, bottomSpacing,
   }
 
   async function remove() {
+    if (mayDelete && !(await mayDelete())) return;
     const confirmed = await showUtilDialog({
       type: UtilDialogTypes.deleteConfirmation,
       text: `${tr('Sei sicuro di voler eliminare il file:', 'Are you sure you want to delete file:')} ${file.name}`,

@@ -1,0 +1,147 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppLocale, tr } from '../../../../l10n/app-locale';
+import { useLoad } from '../../../../shared/hooks/use-load';
+import type { AppPreferences } from '../../../../shared/platform/preferences';
+import { analytics } from '../../../../shared/services/analytics';
+import type { ServerFile } from '../../../../shared/services/server-file';
+import { showSaveFileDialog } from '../../../../shared/widgets/dialogs/save-file-dialog';
+import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
+import { FileCard } from '../../../../shared/widgets/file-card/file-card';
+import { ErrorWithRetry, LoadingView } from '../../../../shared/widgets/load-state/load-state-view';
+import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { defaultSnackBar } from '../../../../shared/widgets/overlay/snack-bar';
+import { authService } from '../../../auth/auth-service';
+import type { PayrollV2Input } from '../../data-access/payroll-records';
+import { payrollService, type CurrencySetting } from '../../data-access/payroll-service';
+import { showExportOptionsSheet, showShiftsChoiceSheet } from './export-sheets';
+import { ALL_EXPORT_OPTIONS, currencySettingOf, paystubFileName, type ExportOptions } from './paystub-export';
+import './paystub-export-bar.css';
+
+/** Only the employer deletes a paystub's export; an employee is told so and nothing is deleted. */
+async function employerMayDelete(): Promise<boolean> {
+  if (authService.userProfile?.role !== 'EMPLOYEE') return true;
+  await showUtilDialog({
+    type: UtilDialogTypes.info,
+    text: tr('Solo il datore di lavoro può eliminare la busta paga', 'Only employer can delete the paystubs'),
+  });
+  return false;
+}
+
+/**
+ * The bottom bar of the payroll details: a progress indicator while the exports load or one is being
+ * taken off, the export button while the payroll has no export, otherwise one row per export.
+ */
+export function PaystubExportBar({
+  record,
+  prefs,
+}: {
+  record: PayrollV2Input & { id: string };
+  prefs: AppPreferences | undefined;
+}) {
+  const exports = useLoad(() => payrollService.readPayrollV2Exports(record.id), [record.id], {
+    isEmpty: (files) => files.length === 0,
+  });
+  const [detaching, setDetaching] = useState(false);
+
+  async function saveFileAndExport(
+    includeShifts: boolean,
+    options: ExportOptions = ALL_EXPORT_OPTIONS,
+    currencySetting: CurrencySetting | null = null,
+  ) {
+    const fileName = await showSaveFileDialog({
+      initialValue: paystubFileName(record),
+      headerText: tr('Esporta busta paga', 'Export the Paystub'),
+      uploadBtnText: tr('Esporta', 'Export'),
+    });
+    if (!fileName) return;
+    analytics.instance.logEvent('export_payroll');
+    loadingOverlay.show();
+    let exported = false;
+    try {
+      exported = await payrollService.exportPayrollV2(
+        record.id,
+        fileName,
+        includeShifts,
+        currencySetting,
+        options.includeBenefits,
+        options.includeEmployerContributions,
+        options.includeYtd,
+      );
+    } finally {
+      loadingOverlay.dismiss();
+    }
+    if (!exported)
+      defaultSnackBar(tr('Impossibile esportare la busta paga.', 'The paystub could not be exported.'));
+    exports.retry();
+  }
+
+  async function onExportAsPdf() {
+    const options = await showExportOptionsSheet(prefs);
+    if (!options) return;
+    const profile = authService.userProfile;
+    await saveFileAndExport(
+      false,
+      options,
+      profile ? currencySettingOf(AppLocale.LOCALE_NAME, profile) : null,
+    );
+  }
+
+  async function italyOnExportAsPdf() {
+    const includeShifts = await showShiftsChoiceSheet();
+    if (includeShifts !== undefined) await saveFileAndExport(includeShifts);
+  }
+
+  async function detach(file: ServerFile) {
+    setDetaching(true);
+    let detached = false;
+    try {
+      detached = await payrollService.deletePayrollV2File(record.id, file.id);
+    } finally {
+      setDetaching(false);
+    }
+    if (!detached) {
+      defaultSnackBar(
+        tr(
+          "Non è stato possibile togliere l'esportazione dalla busta paga.",
+          'The export could not be taken off the paystub.',
+        ),
+      );
+    }
+    exports.retry();
+  }
+
+  let content;
+  if (detaching || exports.status === 'loading') {
+    content = <LoadingView label={tr('Caricamento delle esportazioni', 'Loading the exports')} />;
+  } else if (exports.status === 'error') {
+    content = (
+      <ErrorWithRetry
+        text={tr('Le esportazioni non sono state caricate.', 'The exports could not be loaded.')}
+        onRetry={exports.retry}
+      />
+    );
+  } else if (exports.status === 'empty') {
+    const onExport = authService.isItaly ? italyOnExportAsPdf : onExportAsPdf;
+    content = (
+      <IonButton expand="block" className="paystub-export-button" onClick={() => void onExport()}>
+        <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+        {tr('Esporta come PDF', 'Export as PDF').toUpperCase()}
+      </IonButton>
+    );
+  } else {
+    content = exports.data.map((file) => (
+      <FileCard
+        key={file.id}
+        file={file}
+        canShare
+        mayDelete={employerMayDelete}
+        onDelete={() => detach(file)}
+        bottomSpacing={0}
+        showTime={false}
+      />
+    ));
+  }
+  return <footer className="paystub-export-bar">{content}</footer>;
+}
