@@ -42,6 +42,21 @@ describe('year headings', () => {
       ['older', null],
     ]);
   });
+
+  it('reads a stored monthly start as the server wrote it', () => {
+    const stored = PayrollV2Card.fromMap({
+      id: 'p1',
+      periodText: 'Gennaio 2024',
+      createdText: '1/2/2024',
+      totalCostText: '€ 1.000,00',
+      netPayText: '€ 800,00',
+      startDate: '2024-01-01T00:00:00.000Z',
+      endDate: '2024-01-31T00:00:00.000Z',
+      employmentEnded: false,
+    });
+    expect(withYearHeadings([stored])[0]!.headerYear).toBe(2024);
+    expect(endOfEmploymentDays(stored.startDate).first).toEqual(new Date(2024, 1, 1));
+  });
 });
 
 describe('end-of-employment days', () => {
