@@ -55,11 +55,16 @@ function checkText(what: string, value: string | null | undefined): string | nul
   return value;
 }
 
-function checkPeriod(startDate: string, endDate: string): { startDate: string; endDate: string } {
+/** A worked shift lasts at least a moment; a leave day may have no minutes. */
+function checkPeriod(
+  startDate: string,
+  endDate: string,
+  worked: boolean,
+): { startDate: string; endDate: string } {
   const start = instant(startDate);
   const end = instant(endDate);
   const span = Date.parse(end) - Date.parse(start);
-  if (span < 0) throw badInput('the shift ends before it starts');
+  if (span < 0 || (worked && span === 0)) throw badInput('the shift ends before it starts');
   if (span > MAX_SHIFT_MS) throw badInput('a shift lasts at most 31 days');
   return { startDate: start, endDate: end };
 }
@@ -365,7 +370,7 @@ export function shiftResolvers(services: BackendServices) {
           checkJson('metadata', input.metadata);
           checkLeaveMetadata(input.metadata);
         }
-        const period = checkPeriod(input.startDate, input.endDate);
+        const period = checkPeriod(input.startDate, input.endDate, !absence);
         return withTransaction(() => {
           if (!absence) checkNoOverlap(agreement.id, period);
           const shift = shifts.create({
@@ -389,7 +394,11 @@ export function shiftResolvers(services: BackendServices) {
 
       updateOneShift(_: unknown, { id, update }: { id: string; update: UpdateInput }, ctx: RequestContext) {
         const shift = changeableShift(requireUser(ctx), id);
-        const period = checkPeriod(update.startDate ?? shift.startDate, update.endDate ?? shift.endDate);
+        const period = checkPeriod(
+          update.startDate ?? shift.startDate,
+          update.endDate ?? shift.endDate,
+          !shift.absence && !shift.isRunning,
+        );
         const changes: Partial<StoredShift> = { ...period, edited: true };
         if (update.notes !== undefined) changes.notes = checkText('notes', update.notes);
         if (update.rates !== undefined) changes.rates = checkRates(update.rates);

@@ -63,6 +63,11 @@ describe('shifts the stand-in refuses', () => {
       'the shift ends before it starts',
     ],
     [
+      'ending when it starts',
+      { startDate: '2024-03-05T12:00:00.000Z', endDate: '2024-03-05T12:00:00.000Z' },
+      'the shift ends before it starts',
+    ],
+    [
       'overlapping the stored one',
       { startDate: '2024-03-04T11:00:00.000Z', endDate: '2024-03-04T13:00:00.000Z' },
       'the shift overlaps another shift',
@@ -104,6 +109,33 @@ describe('shifts the stand-in refuses', () => {
     });
     expect(after.errors).toBeUndefined();
     expect((await create({ ...MORNING, absence: true })).errors).toBeUndefined();
+  });
+
+  it('keeps a leave day of no minutes, as a public holiday saved with an empty hours field is', async () => {
+    const day = '2024-03-08T00:00:00.000Z';
+    const answer = await create({
+      startDate: day,
+      endDate: day,
+      absence: true,
+      isAbsencePaid: true,
+      paidAbsenceType: 'PUBLIC_HOLIDAY',
+    });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data!.createOneShift).toMatchObject({ duration: 0 });
+  });
+
+  it('an update that would leave the shift no time is refused and changes nothing', async () => {
+    const stored = await ok(CREATE, {
+      input: {
+        workAgreementId: agreementId,
+        startDate: '2024-03-09T08:00:00.000Z',
+        endDate: '2024-03-09T10:00:00.000Z',
+      },
+    });
+    const id = (stored.createOneShift as { id: string }).id;
+    const refused = await send(UPDATE, { id, update: { endDate: '2024-03-09T08:00:00.000Z' } });
+    expect(message(refused)).toBe('the shift ends before it starts');
+    expect((await ok(READ, { id })).shift).toMatchObject({ endDate: '2024-03-09T10:00:00.000Z' });
   });
 
   it('an update that would overlap is refused and changes nothing; moving the shift within its own time is kept', async () => {
