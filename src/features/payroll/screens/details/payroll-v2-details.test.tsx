@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale } from '../../../../l10n/app-locale';
 import { AppPreferences, setAppPreferences } from '../../../../shared/platform/preferences';
 import { analytics, loggingAnalytics } from '../../../../shared/services/analytics';
 import { ServerFile } from '../../../../shared/services/server-file';
