@@ -20,6 +20,7 @@ import {
 } from '../../src/features/payroll/data-access/payroll-records';
 import {
   generateItalyPayroll,
+  generateUniversalPayroll,
   type IrregularReporting,
 } from '../../src/features/payroll/data-access/payroll-runs';
 import { Shift } from '../../src/features/shift/data-access/shift';
@@ -59,11 +60,18 @@ const SCHEDULE = { fixedWeekSchedule: true, weekSchedule: FIVE_DAYS, restDays: [
 
 export const ROME = 'Europe/Rome';
 
-/** The instant of a wall-clock time in Rome (month from 1). */
-export function romeTime(year: number, month: number, day: number, hour: number, minute = 0): Date {
+/** The instant of a wall-clock time in a zone (month from 1). */
+export function zonedTime(
+  zone: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute = 0,
+): Date {
   const guess = Date.UTC(year, month - 1, day, hour, minute);
   const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: ROME,
+    timeZone: zone,
     hourCycle: 'h23',
     year: 'numeric',
     month: 'numeric',
@@ -77,7 +85,11 @@ export function romeTime(year: number, month: number, day: number, hour: number,
   return new Date(guess - (shown - guess));
 }
 
-export type ItalianAgreementFixture = Account & { agreementId: string };
+/** The instant of a wall-clock time in Rome (month from 1). */
+export const romeTime = (year: number, month: number, day: number, hour: number, minute = 0) =>
+  zonedTime(ROME, year, month, day, hour, minute);
+
+export type AgreementFixture = Account & { agreementId: string };
 
 /**
  * A confirmed Italian employer whose set-up is finished, with one finished agreement with Maria Rossi
@@ -93,23 +105,50 @@ export async function italianEmployer({
   contractType: 'NON_LIVEIN' | 'LIVEIN_FULLTIME';
   level: string;
   hiringDate: string;
-}): Promise<ItalianAgreementFixture> {
+}): Promise<AgreementFixture> {
+  return employerOf(prefix, 'IT', 'EUR', {
+    hiringDate,
+    isLiveIn: contractType !== 'NON_LIVEIN',
+    detailedPersonalInfo: { contractType, lvlValue: level },
+  });
+}
+
+/**
+ * A confirmed employer of a country outside Italy and the US, with one finished weekly agreement with
+ * Maria Rossi on the five-day schedule, hired on `hiringDate`, changed by `update` (wage, taxes).
+ */
+export async function employerElsewhere(
+  prefix: string,
+  country: string,
+  currency: string,
+  hiringDate: string,
+  update: Record<string, unknown>,
+): Promise<AgreementFixture> {
+  return employerOf(prefix, country, currency, { hiringDate }, update);
+}
+
+async function employerOf(
+  prefix: string,
+  country: string,
+  currency: string,
+  create: { hiringDate: string; isLiveIn?: boolean; detailedPersonalInfo?: Record<string, unknown> },
+  update: Record<string, unknown> = {},
+): Promise<AgreementFixture> {
   const account = await confirmedAccount(prefix, 'Giulia');
   await callAs(account.user, PROFILE, {
-    input: { role: 'EMPLOYER', country: 'IT', currency: 'EUR', wizardStep: 'EMPLOYER_SETUP' },
+    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
   });
   const data = await callAs(account.user, CREATE, {
     input: {
       employeeName: 'Maria Rossi',
       occupation: 'Colf',
-      hiringDate: `${hiringDate}T00:00:00.000`,
-      isLiveIn: contractType !== 'NON_LIVEIN',
-      detailedPersonalInfo: { contractType, lvlValue: level },
+      ...create,
+      hiringDate: `${create.hiringDate}T00:00:00.000`,
     },
     firstTime: true,
   });
   const agreementId = (data.createOneAgreement as { id: string }).id;
-  await updateAgreement(account.user, agreementId, { step: 0, ...SCHEDULE });
+  await updateAgreement(account.user, agreementId, { step: 0, ...SCHEDULE, ...update });
   await finishSetUp(account.user);
   return { ...account, agreementId };
 }
@@ -130,15 +169,19 @@ type ShiftPlan = {
   unpaidDay?: number;
 };
 
-/** Stores the shifts of a month in Rome (month from 1), as the shift form and the leave dialog store them. */
+/**
+ * Stores shifts of a month (from 1) in the zone (Rome unless given), as the shift form and the leave
+ * dialog store them.
+ */
 export async function addMonthOfShifts(
   user: User,
   agreementId: string,
   year: number,
   month: number,
   plan: ShiftPlan,
+  zone = ROME,
 ): Promise<void> {
-  const at = (day: number, hour = 8) => romeTime(year, month, day, hour);
+  const at = (day: number, hour = 8) => zonedTime(zone, year, month, day, hour);
   const span = (day: number, hour: number, minutes: number) => ({
     startDate: at(day, hour).toISOString(),
     endDate: new Date(at(day, hour).getTime() + minutes * 60_000).toISOString(),
@@ -235,25 +278,54 @@ export async function storedPayroll(user: User, id: string): Promise<StoredPayro
   return (await callAs(user, PAYROLL, { id })).payrollV2 as StoredPayroll;
 }
 
-/** The payroll context of an Italian employer named Giulia using the app in Italian. */
-export function italianContext(now = new Date()): PayrollContext {
+/** The payroll context of an employer named Giulia of this country, using the app in Italian or English. */
+export function payrollContext(country: string, symbol: string, now = new Date()): PayrollContext {
+  const italy = country === 'IT';
   return {
     now,
-    country: 'IT',
-    symbol: '€',
+    country,
+    symbol,
     employerName: 'Giulia',
-    numberLocale: 'it_IT',
-    dateLocale: 'it',
-    language: 'it',
+    numberLocale: italy ? 'it_IT' : 'en_US',
+    dateLocale: italy ? 'it' : 'en_US',
+    language: italy ? 'it' : 'en',
   };
 }
 
-export type EngineInput = {
-  /** The period's first and last day (month from 1), held in UTC as monthly periods are. */
-  year: number;
-  month: number;
-  lastDay?: number;
-  /** The last day of the employment, at midnight in Rome, for a final paystub. */
+/** A pay period, and the instants from its first day's 00:00 to its last day's 23:59:59 on the device. */
+export type EnginePeriod = { period: { start: Date; end: Date }; shiftsFrom: Date; shiftsTo: Date };
+
+/** A monthly period (month from 1) held in UTC, up to `lastDay` or the month's end, on a device in Rome. */
+export function monthlyPeriod(year: number, month: number, lastDay?: number): EnginePeriod {
+  const end = lastDay ?? new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return {
+    period: { start: utcMidnight(year, month - 1, 1), end: utcMidnight(year, month - 1, end) },
+    shiftsFrom: romeTime(year, month, 1, 0),
+    shiftsTo: new Date(romeTime(year, month, end, 23, 59).getTime() + 59_000),
+  };
+}
+
+/** A weekly period of `days` days from a local midnight in the zone (month from 1). */
+export function weeklyPeriod(
+  zone: string,
+  year: number,
+  month: number,
+  day: number,
+  days: number,
+): EnginePeriod {
+  const start = zonedTime(zone, year, month, day, 0);
+  const end = zonedTime(zone, year, month, day + days - 1, 0);
+  return {
+    period: { start, end },
+    shiftsFrom: start,
+    shiftsTo: new Date(zonedTime(zone, year, month, day + days - 1, 23, 59).getTime() + 59_000),
+  };
+}
+
+export type EngineInput = EnginePeriod & {
+  country: string;
+  symbol: string;
+  /** The last day of the employment, at midnight on the device, for a final paystub. */
   employmentEnd?: Date | null;
   inpsMinutes: number | null;
   irregular: IrregularReporting | null;
@@ -261,8 +333,9 @@ export type EngineInput = {
 };
 
 /**
- * The Italian payroll the engine computes for the agreement's stored shifts, balances and values of the
- * period with the choices a person made in the form, read from the stack as the form reads them.
+ * The payroll the engine computes for the agreement's stored shifts, balances and values of the period
+ * with the choices a person made in the form, read from the stack as the form reads them: the Italian
+ * run for Italy, the universal one elsewhere.
  */
 export async function enginePayroll(
   user: User,
@@ -272,18 +345,11 @@ export async function enginePayroll(
   const agreement = WorkAgreement.fromMap(
     (await callAs(user, GET_ONE_AGREEMENT, { id: agreementId })).getOneAgreement as Record<string, unknown>,
   );
-  const period = {
-    start: utcMidnight(input.year, input.month - 1, 1),
-    end: input.lastDay
-      ? utcMidnight(input.year, input.month - 1, input.lastDay)
-      : utcMidnight(input.year, input.month, 0),
-  };
-  // The period's days from 00:00 to 23:59:59 in Rome, as the device there asks for them.
-  const lastDay = period.end.getUTCDate();
+  const { period } = input;
   const shiftsAnswer = await callAs(user, SHIFTS, {
     workAgreementId: agreementId,
-    startDate: romeTime(input.year, input.month, 1, 0).toISOString(),
-    endDate: new Date(romeTime(input.year, input.month, lastDay, 23, 59).getTime() + 59_000).toISOString(),
+    startDate: input.shiftsFrom.toISOString(),
+    endDate: input.shiftsTo.toISOString(),
   });
   const shifts = (shiftsAnswer.shifts as Record<string, unknown>[])
     .map((map) => Shift.fromMap(map))
@@ -292,7 +358,7 @@ export async function enginePayroll(
     (await callAs(user, BENEFITS_TRACKING, { agreementId })).benefitsTracking,
   );
   const employmentEnd = input.employmentEnd ?? null;
-  const rates = getHourRateDistribution(shifts, 'IT');
+  const rates = getHourRateDistribution(shifts, input.country);
   const minsForPayPeriod = computeMinsForPayPeriod(period.start, period.end, agreement, employmentEnd);
   const reported = rates.reduce((sum, rate) => {
     const original = rate.metadata?.italyShiftOriginalMins;
@@ -315,27 +381,37 @@ export async function enginePayroll(
         detailedPersonalInfo: Record<string, unknown>;
       }
     ).detailedPersonalInfo ?? {};
-  return generateItalyPayroll(
-    {
-      form: {
-        period,
-        shifts,
-        rates,
-        daysWorked: getPresentDays(shifts),
-        daysAbsent: shifts.filter((s) => s.absence).length,
-        minsForPayPeriod,
-        inpsMinutes: input.inpsMinutes,
-      },
-      agreement,
-      employmentEnd,
-      benefitTrackings: trackings,
-      customElements: input.elements.map((e) => new ICustomPayrollElement(e)),
-      irregularReporting: input.irregular,
+  const state = {
+    form: {
+      period,
+      shifts,
+      rates,
+      daysWorked: getPresentDays(shifts),
+      daysAbsent: shifts.filter((s) => s.absence).length,
+      minsForPayPeriod,
+      inpsMinutes: input.inpsMinutes,
     },
-    italianContext(),
-    { agreementOfYear: async (a) => a, personalInfo },
-  );
+    agreement,
+    employmentEnd,
+    benefitTrackings: trackings,
+    customElements: input.elements.map((e) => new ICustomPayrollElement(e)),
+    irregularReporting: input.irregular,
+  };
+  const context = payrollContext(input.country, input.symbol);
+  if (input.country !== 'IT') return generateUniversalPayroll(state, context);
+  return generateItalyPayroll(state, context, { agreementOfYear: async (a) => a, personalInfo });
 }
 
 /** Money rounded to the cent, as the stand-in stores an Italian payroll's sums. */
 export const cents = (value: number) => Math.round(value * 100) / 100;
+
+const CREATE_PAYROLL = `mutation CreatePayrollV2($input: PayrollV2Input!, $withRounding: Boolean!) {
+  createPayrollV2(input: $input, withRounding: $withRounding) { id }
+}`;
+
+/** Stores a payroll the engine computed, as the Italian form stores it (its day rows left empty). */
+export async function storePayroll(user: User, payroll: PayrollV2Input): Promise<string> {
+  const input = { ...payroll.toMap(), shiftToPdfExportMap: [[]] };
+  const data = await callAs(user, CREATE_PAYROLL, { input, withRounding: true });
+  return (data.createPayrollV2 as { id: string }).id;
+}
