@@ -168,7 +168,7 @@ export function CustomPayrollElementFormScreen({
           <>
             {isUs ? (
               <SelectFormField
-                label="Type"
+                label={tr('Tipo', 'Type')}
                 items={customAmountTypes(true).map((type) => new AppSelectItem(type))}
                 initialValue={element.amountType}
                 onChanged={setAmountType}

@@ -136,7 +136,8 @@ export function elementAmountError(text: string): string | null {
   return numberGreaterThan0Validator(text);
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
+/** Hundredths, rounded half up once the float noise of the division is dropped. */
+const hundredths = (value: number) => Math.round(Number((value * 100).toPrecision(12)));
 
 /** The remaining vacation as the form shows it, in hours with their unit. */
 export const remainingHoursText = (remainingMinutes: number) =>
@@ -147,19 +148,23 @@ export function vacationHoursError(text: string, remainingMinutes: number): stri
   const error = numberGreaterThan0Validator(text);
   if (error) return error;
   const hours = toDouble(text) ?? 0;
-  if (hours > round2(remainingMinutes / 60))
+  if (hundredths(hours) > hundredths(remainingMinutes / 60))
     return 'Inserisci un valore non superiore a: ' + remainingHoursText(remainingMinutes);
   return null;
 }
 
 /**
  * The minutes paid for the typed hours. Hours carry 2 decimals, so typing the remaining hours can
- * miss the remaining minutes by a fraction: within the same whole minute the remaining minutes win.
+ * miss the remaining minutes by a fraction: within the same whole minute, or when the hours are the
+ * remaining hours as shown, the remaining minutes are paid exactly (never a fraction more than left).
  */
 export function vacationMinutes(text: string, remainingMinutes: number): number {
+  const hours = toDouble(text) ?? 0;
   // Hours of 2 decimals are minutes of at most 1 decimal; rounding drops the float noise of × 60.
-  const minutes = Math.round((toDouble(text) ?? 0) * 600) / 10;
-  return Math.trunc(minutes) === Math.trunc(remainingMinutes) ? remainingMinutes : minutes;
+  const minutes = Math.round(hours * 600) / 10;
+  const sameMinute = Math.trunc(minutes) === Math.trunc(remainingMinutes);
+  const remainingAsShown = hundredths(hours) === hundredths(remainingMinutes / 60);
+  return sameMinute || remainingAsShown ? remainingMinutes : minutes;
 }
 
 type ElementDisplay = { sign: string; tone: 'perk' | 'earning' | 'deduction' };
