@@ -1,7 +1,5 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import pdfmake from 'pdfmake';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { exportLocale, PAGE, renderPdf } from '../../core/pdf';
 import { zoneOffsetInMin } from './home-zones';
 import type { StoredShift } from './store';
 
@@ -10,22 +8,7 @@ const MINUTE_MS = 60_000;
 /** The longest range one export covers. */
 export const MAX_EXPORT_DAYS = 366;
 
-const fontDir = join(
-  dirname(createRequire(import.meta.url).resolve('pdfmake/package.json')),
-  'fonts',
-  'Roboto',
-);
-pdfmake.setFonts({
-  Roboto: {
-    normal: join(fontDir, 'Roboto-Regular.ttf'),
-    bold: join(fontDir, 'Roboto-Medium.ttf'),
-    italics: join(fontDir, 'Roboto-Italic.ttf'),
-    bolditalics: join(fontDir, 'Roboto-MediumItalic.ttf'),
-  },
-});
-// The document never loads anything but its own fonts: no addresses, no other local files.
-pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((path) => path.startsWith(fontDir));
+export { exportLocale };
 
 export type ShiftsExportInput = {
   employerName: string;
@@ -92,14 +75,6 @@ const ENGLISH: Texts = {
     OTHER: 'Other leave',
   },
 };
-
-/** A locale tag the formatter accepts ("it", "en-us", "en-gb"); anything else reads as English. */
-export function exportLocale(locale: string | null | undefined): string {
-  const tag = (locale ?? '').trim().toLowerCase();
-  return /^[a-z]{2}(-[a-z]{2})?$/.test(tag) && Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0
-    ? tag
-    : 'en';
-}
 
 export type ExportDay = {
   /** The local calendar day as a UTC midnight. */
@@ -204,15 +179,12 @@ export function exportDocument(input: ShiftsExportInput): TDocumentDefinitions {
   ];
   return {
     info: { title: input.title, creator: 'Pellarin' },
-    pageSize: 'A4',
-    pageMargins: [36, 36, 36, 36],
-    defaultStyle: { font: 'Roboto', fontSize: 9 },
+    ...PAGE,
     styles: { title: { fontSize: 14, bold: true } },
     content,
   };
 }
 
-export async function renderShiftsPdf(input: ShiftsExportInput): Promise<Buffer> {
-  const bytes = await pdfmake.createPdf(exportDocument(input)).getBuffer();
-  return Buffer.from(bytes);
+export function renderShiftsPdf(input: ShiftsExportInput): Promise<Buffer> {
+  return renderPdf(exportDocument(input));
 }
