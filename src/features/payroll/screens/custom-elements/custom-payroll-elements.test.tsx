@@ -263,6 +263,23 @@ describe('CustomPayrollElements in Italy', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('pushes one page for a double tap on the add button, so a type cannot be added twice', async () => {
+    const { last } = renderPanel();
+    const addButton = screen.getByRole('button', { name: 'Ins. una voce aggiuntiva' });
+    await act(async () => {
+      fireEvent.click(addButton);
+      fireEvent.click(addButton);
+    });
+    expect(screen.getAllByRole('dialog', { name: 'Ins. la voce' })).toHaveLength(1);
+    await chooseType('Rimborso spese');
+    await typeInto('Importo', '9');
+    await save();
+    expect(screen.queryByRole('dialog', { name: 'Ins. la voce' })).toBeNull();
+    expect(last().map((e) => e.internalType)).toEqual(['EXPENSE_REIMBURSEMENT']);
+    await openForm();
+    expect(await offered()).not.toContain('Rimborso spese');
+  });
+
   it('adds nothing when the page is left with back', async () => {
     const { container, onChanged } = renderPanel();
     await openForm();

@@ -38,6 +38,8 @@ export function CustomPayrollElements({
   const symbol = profile?.uiCurrencySymbol ?? '';
   const [elements, setElements] = useState<ICustomPayrollElement[]>([]);
   const latest = useRef(elements);
+  // A second tap while the page is open would push a second page that misses the first one's element.
+  const formOpen = useRef(false);
 
   const change = (next: ICustomPayrollElement[]) => {
     latest.current = next;
@@ -46,14 +48,20 @@ export function CustomPayrollElements({
   };
 
   const addElement = async () => {
-    const element = await openCustomPayrollElementForm({
-      elements: latest.current,
-      agreement,
-      benefitTrackings,
-      timeBenefits,
-      employmentEndDate,
-    });
-    if (element) change([...latest.current, element]);
+    if (formOpen.current) return;
+    formOpen.current = true;
+    try {
+      const element = await openCustomPayrollElementForm({
+        elements: latest.current,
+        agreement,
+        benefitTrackings,
+        timeBenefits,
+        employmentEndDate,
+      });
+      if (element) change([...latest.current, element]);
+    } finally {
+      formOpen.current = false;
+    }
   };
   const remove = (randomUid: string) =>
     change(latest.current.filter((element) => element.randomUid !== randomUid));
