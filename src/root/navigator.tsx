@@ -128,3 +128,14 @@ export function useRoutePop(): (result?: unknown) => void {
   const navigator = useContext(NavigatorContext);
   return pop ?? ((result) => navigator?.pop(result));
 }
+
+/** Lets a page made for the navigator be drawn outside it (over an overlay): its own pop runs `onPop`. */
+export function RoutePopScope({
+  onPop,
+  children,
+}: {
+  onPop: (result?: unknown) => void;
+  children: ReactNode;
+}) {
+  return <RouteContext.Provider value={onPop}>{children}</RouteContext.Provider>;
+}

@@ -5,6 +5,7 @@ import { analytics, loggingAnalytics } from '../../../../shared/services/analyti
 import { ServerFile } from '../../../../shared/services/server-file';
 import { currentSnackBar, dismissSnackBars } from '../../../../shared/widgets/overlay/overlay-store';
 import { openOverlay, renderOverlayHost } from '../../../../shared/widgets/test-helpers';
+import { agreementService } from '../../../agreement/services/agreement-service';
 import { authService } from '../../../auth/auth-service';
 import { benefit, useProfile } from '../../data-access/test-fixtures/payroll-fixtures';
 import { panelAgreement, panelPayroll } from '../widgets/test-fixtures/panel-fixtures';
@@ -182,6 +183,20 @@ describe('PayrollV2Details', () => {
     fireEvent.click(within(alert).getByText('Retry'));
     await flush();
     expect(exportButton()).toBeTruthy();
+  });
+
+  it('opens the benefits management above the details, and its back arrow returns to them', async () => {
+    vi.spyOn(agreementService, 'tryLoadBenefitTracking').mockResolvedValue([]);
+    await openDetails();
+    fireEvent.click(within(page()).getByRole('button', { name: 'Benefits Management' }));
+    await flush();
+    const tracking = screen.getByRole('dialog', { name: 'Benefits Management' });
+    expect(await within(tracking).findByText('No benefits enabled')).toBeTruthy();
+    expect(Number(tracking.style.zIndex)).toBeGreaterThan(Number(page().style.zIndex));
+    fireEvent.click(within(tracking).getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(screen.queryByRole('dialog', { name: 'Benefits Management' })).toBeNull();
+    expect(page()).toBeTruthy();
   });
 
   it('goes back with the back arrow', async () => {
