@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../../l10n/app-locale';
 import { AppPreferences } from '../../../../shared/platform/preferences';
 import { utcMidnight } from '../../../../shared/services/utils/dates';
+import { storedPeriodDate } from '../../data-access/pay-period';
 import { currencySettingOf, paystubFileName, readExportOptions } from './paystub-export';
 
 const ALL_TRUE = { includeBenefits: true, includeEmployerContributions: true, includeYtd: true };
@@ -42,7 +43,16 @@ describe('paystubFileName', () => {
     AppLocale.defaultFormattingLocale = lang === 'it' ? 'it' : 'en_US';
   };
 
+  const stored = (text: string) => storedPeriodDate(text)!;
+
   it.each([
+    [
+      'a stored monthly period, read back',
+      stored('2024-02-01T00:00:00.000Z'),
+      stored('2024-02-29T00:00:00.000Z'),
+      'en',
+      'Paystub Feb 1 - Feb 29',
+    ],
     [
       'a monthly period held in UTC',
       utcMidnight(2024, 2, 1),
