@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../core/db';
+import { periodYear } from '../../core/held-days';
 import { homeZone } from '../shift/home-zones';
 import type { JsonObject, StoredAgreement } from './store';
 
@@ -85,10 +86,10 @@ function yearIn(zone: string | null, date: string): number {
 }
 
 /** Items by calendar year, counted in the agreement's home zone, so a leave from midnight of 1 January is in the new year. */
-const groupByYear = <T extends { date: string }>(items: T[], zone: string | null = null) => {
+const groupByYear = <T extends { date: string }>(items: T[], yearOf: (date: string) => number) => {
   const years = new Map<number, T[]>();
   for (const item of items) {
-    const year = yearIn(zone, item.date);
+    const year = yearOf(item.date);
     years.set(year, [...(years.get(year) ?? []), item]);
   }
   return [...years.entries()].sort((a, b) => a[0] - b[0]);
@@ -179,7 +180,7 @@ export class BenefitStore {
         totalMins,
         manualUsed: 0,
         shiftPayrollGroup: this.uses(agreement.id, row.benefit_type, homeZone(agreement.country, null)),
-        benefitPayrollGroup: this.accruals(agreement.id, row.benefit_type),
+        benefitPayrollGroup: this.accruals(agreement.id, row.benefit_type, homeZone(agreement.country, null)),
         monetaryAnticipations: this.advances(agreement.id, row.benefit_type),
       };
     });
@@ -193,7 +194,7 @@ export class BenefitStore {
       .all(agreementId, benefitType) as { start_date: string; duration: number }[];
     return groupByYear(
       rows.map((r) => ({ date: r.start_date, duration: r.duration })),
-      zone,
+      (date) => yearIn(zone, date),
     ).map(([year, shifts]) => ({
       year,
       total: shifts.reduce((sum, s) => sum + s.duration, 0),
@@ -201,7 +202,8 @@ export class BenefitStore {
     }));
   }
 
-  private accruals(agreementId: string, benefitType: string) {
+  /** Accruals by the year of their pay period's first day (a monthly period held in UTC keeps its own). */
+  private accruals(agreementId: string, benefitType: string, zone: string | null) {
     const rows = this.db
       .prepare(
         'SELECT id, accrued, start_date, end_date FROM benefit_accruals WHERE agreement_id = ? AND benefit_type = ? ORDER BY start_date',
@@ -212,7 +214,10 @@ export class BenefitStore {
       start_date: string;
       end_date: string;
     }[];
-    return groupByYear(rows.map((r) => ({ ...r, date: r.start_date }))).map(([year, payrolls]) => ({
+    return groupByYear(
+      rows.map((r) => ({ ...r, date: r.start_date })),
+      (date) => periodYear(date, zone),
+    ).map(([year, payrolls]) => ({
       year,
       total: payrolls.reduce((sum, p) => sum + p.accrued, 0),
       payrolls: payrolls.map((p) => ({

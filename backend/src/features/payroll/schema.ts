@@ -87,7 +87,7 @@ ${STORED_PAYROLL_FIELDS}    payrollBenefits: [PayrollBenefit!]!
     fileUrl: String!
   }
 
-  "A legacy payroll report; none are stored by this backend."
+  "A legacy payroll report (the format before the device computed payrolls): read, exported and deleted only."
   type PayrollReportShift {
     id: ID!
     startDate: String!

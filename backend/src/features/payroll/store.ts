@@ -45,6 +45,46 @@ export function createPayrollTables(db: Db): void {
     file_id TEXT NOT NULL,
     file_url TEXT NOT NULL
   )`);
+  db.exec(`CREATE TABLE IF NOT EXISTS payroll_exports (
+    file_id TEXT PRIMARY KEY,
+    payroll_id TEXT NOT NULL,
+    legacy INTEGER NOT NULL
+  )`);
+  db.exec('CREATE INDEX IF NOT EXISTS payroll_exports_payroll ON payroll_exports(payroll_id, legacy)');
+}
+
+/** A payroll's PDF exports: of a current payroll, or of a legacy report. */
+export class PayrollExports {
+  constructor(private readonly db: Db) {}
+
+  add(payrollId: string, fileId: string, legacy: boolean): void {
+    this.db
+      .prepare('INSERT INTO payroll_exports (file_id, payroll_id, legacy) VALUES (?, ?, ?)')
+      .run(fileId, payrollId, legacy ? 1 : 0);
+  }
+
+  /** File ids, oldest export first. */
+  of(payrollId: string, legacy: boolean): string[] {
+    const rows = this.db
+      .prepare('SELECT file_id FROM payroll_exports WHERE payroll_id = ? AND legacy = ? ORDER BY rowid')
+      .all(payrollId, legacy ? 1 : 0) as { file_id: string }[];
+    return rows.map((row) => row.file_id);
+  }
+
+  /** Takes the file off the payroll's list; answers whether it was listed there. */
+  remove(payrollId: string, fileId: string, legacy: boolean): boolean {
+    return (
+      this.db
+        .prepare('DELETE FROM payroll_exports WHERE payroll_id = ? AND file_id = ? AND legacy = ?')
+        .run(payrollId, fileId, legacy ? 1 : 0).changes > 0
+    );
+  }
+
+  removeAll(payrollId: string, legacy: boolean): void {
+    this.db
+      .prepare('DELETE FROM payroll_exports WHERE payroll_id = ? AND legacy = ?')
+      .run(payrollId, legacy ? 1 : 0);
+  }
 }
 
 type PayrollRow = {

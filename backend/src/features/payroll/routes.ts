@@ -1,0 +1,62 @@
+import type { IncomingMessage } from 'node:http';
+import { sendJson, type Route } from '../../http/router';
+import { ProfileStore } from '../account/store';
+import { AgreementStore } from '../agreement/store';
+import type { BackendServices } from '../feature';
+import { checkedLegacyReport, LegacyReportStore } from './legacy';
+import type { JsonObject } from './store';
+
+const MAX_BODY = 256 * 1024;
+export const LEGACY_SEED_PATH = '/dev/legacy-payrolls';
+
+async function readJson(req: IncomingMessage): Promise<JsonObject | null> {
+  const chunks: Buffer[] = [];
+  let total = 0;
+  for await (const chunk of req) {
+    total += (chunk as Buffer).length;
+    if (total > MAX_BODY) return null;
+    chunks.push(chunk as Buffer);
+  }
+  try {
+    const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonObject)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Development only: stores a legacy payroll report for an agreement (the format before the device
+ * computed payrolls), so that tests can open, export and delete one. Absent in production.
+ */
+export function payrollRoutes(services: BackendServices): Route[] {
+  if (services.production) return [];
+  const agreements = new AgreementStore(services.db, () => services.clock.now());
+  const profiles = new ProfileStore(services.db);
+  const reports = new LegacyReportStore(services.db);
+  return [
+    {
+      method: 'POST',
+      path: LEGACY_SEED_PATH,
+      async handle({ req, res }) {
+        const body = await readJson(req);
+        if (!body) return sendJson(res, 400, { error: 'the body must be a JSON object' });
+        const agreement = agreements.find(String(body.workAgreementId ?? ''));
+        if (!agreement) return sendJson(res, 404, { error: 'agreement not found' });
+        try {
+          const report = checkedLegacyReport(body, {
+            employeeName: String(agreement.data.employeeName ?? ''),
+            employerName: profiles.find(agreement.employerUid)?.firstName ?? '',
+            createdAt: new Date(services.clock.now()).toISOString(),
+          });
+          reports.add(agreement.id, report);
+          sendJson(res, 201, { id: report.id });
+        } catch (e) {
+          sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+        }
+      },
+    },
+  ];
+}
