@@ -43,10 +43,13 @@ export function fileResolvers(services: BackendServices) {
         if (!file) throw notFound('file not found');
         if (args.agreementId) {
           const agreement = requirePartyOf(user, args.agreementId);
-          const listed = FILE_LISTS.some((list) =>
-            ((agreement.data[list] as string[]) ?? []).includes(file.id),
-          );
-          const allowed = file.createdByUid === user.uid || (listed && agreement.employerUid === user.uid);
+          const listedIn = (list: (typeof FILE_LISTS)[number]) =>
+            ((agreement.data[list] as string[]) ?? []).includes(file.id);
+          // Shift exports belong to both parties; uploaded files to the uploader and the employer.
+          const allowed =
+            file.createdByUid === user.uid ||
+            listedIn('shiftsExports') ||
+            (listedIn('files') && agreement.employerUid === user.uid);
           if (!allowed) throw forbidden('only the employer or the uploader may delete this file');
           const patch = Object.fromEntries(
             FILE_LISTS.map((list) => [

@@ -114,7 +114,7 @@ export function fileRoutes(services: BackendServices): Route[] {
       method: 'GET',
       path: DOWNLOAD_PATH,
       handle({ res, url }) {
-        const blob = files.blob(url.pathname.slice(DOWNLOAD_PATH.length));
+        const blob = files.downloadBlob(url.pathname.slice(DOWNLOAD_PATH.length));
         if (!blob) return sendJson(res, 404, { error: 'not found' });
         res.writeHead(200, {
           'Content-Type': blob.mimetype,

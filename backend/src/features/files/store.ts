@@ -1,6 +1,9 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../../core/db';
 
+const PDF_MIMETYPE = 'application/pdf';
+const PDF_EXTENSION = '.pdf';
+
 /** A stored file record as the app reads it. */
 export type ServerFile = {
   id: string;
@@ -81,6 +84,13 @@ export class FileStore {
     return { key, ownerUid, mimetype, size: data.length, data };
   }
 
+  /** The contents a download address's last segment names: a key, or a PDF's key with ".pdf". */
+  downloadBlob(segment: string): StoredBlob | null {
+    if (!segment.endsWith(PDF_EXTENSION)) return this.blob(segment);
+    const blob = this.blob(segment.slice(0, -PDF_EXTENSION.length));
+    return blob?.mimetype === PDF_MIMETYPE ? blob : null;
+  }
+
   blob(key: string): StoredBlob | null {
     const row = this.db.prepare('SELECT * FROM file_blobs WHERE key = ?').get(key) as
       { key: string; owner_uid: string; mimetype: string; size: number; data: Buffer } | undefined;
@@ -110,10 +120,14 @@ export class FileStore {
     return toFile(row);
   }
 
-  /** Stores and records contents made by the backend itself (exports, documents). */
+  /**
+   * Stores and records contents made by the backend itself (exports, documents); a PDF's address
+   * ends in ".pdf", so that readers of the address know its kind.
+   */
   saveGenerated(ownerUid: string, name: string, mimetype: string, data: Buffer, baseUrl: string): ServerFile {
     const blob = this.putBlob(ownerUid, mimetype, data);
-    return this.register(blob, name, downloadUrl(baseUrl, blob.key));
+    const extension = mimetype === PDF_MIMETYPE ? PDF_EXTENSION : '';
+    return this.register(blob, name, `${downloadUrl(baseUrl, blob.key)}${extension}`);
   }
 
   isRegistered(key: string): boolean {

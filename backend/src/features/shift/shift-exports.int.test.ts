@@ -183,3 +183,68 @@ describe('ExportShifts', () => {
     expect(await listed()).toEqual(before);
   });
 });
+
+describe('deleting an export', () => {
+  const DELETE = `mutation ($id: String!, $agreementId: String) { deleteOneFile(id: $id, agreementId: $agreementId) }`;
+  let employee: User;
+  let joinedId: string;
+  const exportsOf = async (id: string) => (await ok(employer, LIST, { id })).getShiftsExports as Listed[];
+  const exportAs = async (user: User) => {
+    const answer = await ok(user, EXPORT, { workAgreementId: joinedId, ...MARCH, fileName: 'Turni' });
+    return answer.exportShifts as string;
+  };
+
+  beforeAll(async () => {
+    employee = await signUpTestUser(uniqueEmail('export-ee'));
+    await ok(
+      employee,
+      'mutation ($input: SyncUser!) { syncProfile(input: $input, emailLang: "it") { id } }',
+      {
+        input: { uid: employee.uid, email: employee.email, firstName: 'Maria' },
+      },
+    );
+    const created = await ok(
+      employer,
+      'mutation { createOneAgreement(input: { employeeName: "Maria", occupation: "Colf" }) { id connectingId } }',
+    );
+    const { id, connectingId } = created.createOneAgreement as { id: string; connectingId: string };
+    joinedId = id;
+    await ok(employee, 'mutation ($c: String!) { employeeConnect(connectingId: $c) }', { c: connectingId });
+  });
+
+  const parties = () => ({ employer, employee, stranger });
+  it.each([
+    ['the employee, of an export the employer made', 'deleted', 'employer', 'employee', true],
+    ['the employer, of an export the employee made', 'deleted', 'employee', 'employer', true],
+    ['the employee, without naming the agreement', 'refused', 'employer', 'employee', false],
+    ['someone who is no party, naming the agreement', 'refused', 'employer', 'stranger', true],
+    ['someone who is no party, without naming it', 'refused', 'employer', 'stranger', false],
+  ] as const)('by %s: %s', async (_name, outcome, maker, deleter, naming) => {
+    const fileId = await exportAs(parties()[maker]);
+    const answer = await send(parties()[deleter], DELETE, {
+      id: fileId,
+      agreementId: naming ? joinedId : null,
+    });
+    const ids = (await exportsOf(joinedId)).map((file) => file.id);
+    if (outcome === 'deleted') {
+      expect(answer.errors).toBeUndefined();
+      expect(ids).not.toContain(fileId);
+    } else {
+      expect(answer.errors).toBeDefined();
+      expect(ids).toContain(fileId);
+    }
+  });
+});
+
+describe('the address of an export', () => {
+  it('ends in .pdf, so that it reads as a PDF, and the address without it still serves the file', async () => {
+    await ok(employer, EXPORT, { workAgreementId: agreementId, ...MARCH, fileName: 'Turni' });
+    const file = (await listed()).at(-1)!;
+    expect(new URL(file.url).pathname).toMatch(/^\/file\/download\/[\w-]+\.pdf$/);
+    for (const url of [file.url, file.url.replace(/\.pdf$/, '')]) {
+      const answer = await fetch(url);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    }
+    expect((await fetch(file.url.replace(/\.pdf$/, '.exe'))).status).toBe(404);
+  });
+});

@@ -107,7 +107,8 @@ describe('ShiftExportsScreen', () => {
     mocks.getOneAgreementById.mockResolvedValue({ shiftsExports: stored });
     await openList();
     await deleteCard('Shifts May 1 - May 31');
-    expect(mocks.deleteServerFile).toHaveBeenCalledWith('x1', undefined);
+    // Named with the agreement, so that either party may delete the export it lists.
+    expect(mocks.deleteServerFile).toHaveBeenCalledWith('x1', 'a1');
     expect(mocks.getOneAgreementById).toHaveBeenCalledWith('a1');
     expect(mocks.updateOneAgreement).toHaveBeenCalledWith('a1', { shiftsExports: sent });
     expect(mocks.getShiftsExports).toHaveBeenCalledTimes(2);

@@ -48,6 +48,7 @@ export function ShiftExportsScreen({ agreementId, onBack }: { agreementId: strin
               <FileCard
                 key={file.id}
                 file={file}
+                agreementId={agreementId}
                 canShare
                 onDelete={() => removed(file)}
                 bottomSpacing={15}
