@@ -119,7 +119,7 @@ function allowanceAmount(
 }
 
 /** The number of INPS weeks of the period: its Saturdays, from the hiring day in the first month. */
-function inpsWeeks(
+export function inpsWeeks(
   agreement: Pick<WorkAgreement, 'hiringDate'>,
   start: Date,
   employmentEnd: Date | null,

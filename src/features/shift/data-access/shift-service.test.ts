@@ -58,6 +58,22 @@ describe('ShiftService.getShifts', () => {
   });
 });
 
+describe('ShiftService.readShifts', () => {
+  it.each([
+    ['an error answer', () => gql.sendQuery.mockRejectedValue(gqlError())],
+    ['a shift that does not read', () => gql.sendQuery.mockResolvedValue([shiftMap({ updatedAt: null })])],
+    ['an answer that is no list', () => gql.sendQuery.mockResolvedValue({ shifts: 1 })],
+  ])('rejects on %s instead of answering an empty period', async (_, answer) => {
+    answer();
+    await expect(shiftService.readShifts('ag1', new Date(), new Date())).rejects.toThrow();
+  });
+
+  it('answers an empty period as an empty list', async () => {
+    gql.sendQuery.mockResolvedValue([]);
+    expect(await shiftService.readShifts('ag1', new Date(), new Date())).toEqual([]);
+  });
+});
+
 describe('ShiftService mutations', () => {
   it('starts a shift without a location variable when none is given', async () => {
     gql.sendMutation.mockResolvedValue('new-id');

@@ -68,12 +68,19 @@ function exportLocale(): string {
 /** The one door to the backend for shifts; holds no state and never lets an error escape. */
 export class ShiftService {
   getShifts(workAgreementId: string, start: Date, end: Date): Promise<Shift[]> {
-    return guarded(
+    return this.readShifts(workAgreementId, start, end).catch(() => []);
+  }
+
+  /** The period's shifts; rejects when they could not be read, so that no empty period is taken for one. */
+  async readShifts(workAgreementId: string, start: Date, end: Date): Promise<Shift[]> {
+    const shifts = await guarded<unknown, Shift[] | null>(
       () => sendQuery(SHIFTS, 'shifts', { workAgreementId, ...dayRangeVariables(start, end) }),
       (answer) => asMapList(answer, 'shifts').map(Shift.fromMap),
-      [],
+      null,
       ALONE,
     );
+    if (shifts === null) throw new Error('the shifts could not be read');
+    return shifts;
   }
 
   getOneShift(id: string): Promise<Shift | null> {
