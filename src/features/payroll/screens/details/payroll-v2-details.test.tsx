@@ -223,6 +223,15 @@ describe('export outside Italy', () => {
     expect(ticks()).toEqual(ticked);
   });
 
+  it('opens one sheet for a double tap on the export button', async () => {
+    await openDetails();
+    const button = exportButton()!.closest('ion-button')!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(screen.getAllByRole('dialog', { name: 'Export Mode' })).toHaveLength(1);
+  });
+
   it('keeps a cleared option when the sheet is closed with its close button, and exports nothing', async () => {
     await openDetails();
     await tapExport();

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLocale, tr } from '../../../../l10n/app-locale';
 import { useLoad } from '../../../../shared/hooks/use-load';
 import type { AppPreferences } from '../../../../shared/platform/preferences';
@@ -44,6 +44,8 @@ export function PaystubExportBar({
     isEmpty: (files) => files.length === 0,
   });
   const [detaching, setDetaching] = useState(false);
+  // One export at a time: a second tap while the sheet or the name dialog is open does nothing.
+  const exporting = useRef(false);
 
   async function saveFileAndExport(
     includeShifts: boolean,
@@ -124,8 +126,17 @@ export function PaystubExportBar({
     );
   } else if (exports.status === 'empty') {
     const onExport = authService.isItaly ? italyOnExportAsPdf : onExportAsPdf;
+    const exportOnce = async () => {
+      if (exporting.current) return;
+      exporting.current = true;
+      try {
+        await onExport();
+      } finally {
+        exporting.current = false;
+      }
+    };
     content = (
-      <IonButton expand="block" className="paystub-export-button" onClick={() => void onExport()}>
+      <IonButton expand="block" className="paystub-export-button" onClick={() => void exportOnce()}>
         <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
         {tr('Esporta come PDF', 'Export as PDF').toUpperCase()}
       </IonButton>
