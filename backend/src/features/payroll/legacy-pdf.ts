@@ -1,5 +1,5 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { PAGE, renderPdf } from '../../core/pdf';
+import { exportLocale, PAGE, renderPdf } from '../../core/pdf';
 import type { LegacyReport } from './legacy';
 import { dayFormatter, plain, type DeviceClock } from './pdf-texts';
 
@@ -60,6 +60,10 @@ export function legacyDocument(input: LegacyExportInput): TDocumentDefinitions {
   const locale = italian ? 'it' : input.locale;
   const day = dayFormatter(locale, input.clock, { dateStyle: 'medium' });
   const time = dayFormatter(locale, input.clock, { hour: '2-digit', minute: '2-digit' });
+  const hoursFormat = new Intl.NumberFormat(exportLocale(locale), {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   const hm = (minutes: number) => `${Math.floor(minutes / 60)}h : ${minutes % 60}${t.minutes}`;
   const shiftRows: TableCell[][] = report.shifts.map((shift) => [
     day(shift.startDate),
@@ -72,7 +76,7 @@ export function legacyDocument(input: LegacyExportInput): TDocumentDefinitions {
   ]);
   const suffix = t.per[report.paymentType] ?? '';
   const summary: [string, string][] = [
-    [t.hours, ((report.regularMinutes || 0) / 60).toFixed(2)],
+    [t.hours, hoursFormat.format((report.regularMinutes || 0) / 60)],
     [t.presenceDays, String(report.presentDays)],
     [t.absenceDays, String(report.absenceDays)],
     [t.basicPay, `${input.money(report.basicPay)}${suffix ? ` ${suffix}` : ''}`],

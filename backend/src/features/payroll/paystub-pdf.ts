@@ -1,5 +1,5 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { PAGE, renderPdf } from '../../core/pdf';
+import { exportLocale, PAGE, renderPdf } from '../../core/pdf';
 import { dayFormatter, plain, type DeviceClock } from './pdf-texts';
 import type { JsonObject } from './store';
 
@@ -263,12 +263,16 @@ function partiesAndPeriod(input: PaystubInput, texts: Texts): Content[] {
   ];
 }
 
-function attendance(payroll: JsonObject, texts: Texts): Content {
-  const hours = (Number(payroll.minutesWorked) || 0) / 60;
+function attendance(input: PaystubInput, texts: Texts): Content {
+  const { payroll } = input;
+  const hours = new Intl.NumberFormat(exportLocale(input.locale), {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format((Number(payroll.minutesWorked) || 0) / 60);
   return {
     text: [
       { text: `${texts.attendance}: `, bold: true },
-      `${texts.hours} ${hours.toFixed(2)} · ${texts.presenceDays} ${Number(payroll.daysWorked) || 0} · ${
+      `${texts.hours} ${hours} · ${texts.presenceDays} ${Number(payroll.daysWorked) || 0} · ${
         texts.absenceDays
       } ${Number(payroll.daysAbsent) || 0} · ${texts.hourlyRate} ${plain(payroll.hourlyWageText)}`,
     ],
@@ -399,7 +403,7 @@ export function paystubDocument(input: PaystubInput): TDocumentDefinitions {
   const { payroll } = input;
   const content: Content[] = [
     ...partiesAndPeriod(input, texts),
-    attendance(payroll, texts),
+    attendance(input, texts),
     ...moneyTables(input, texts),
     totals(input, texts),
     ...(input.includeBenefits ? balances(payroll, texts) : []),
