@@ -66,6 +66,14 @@ export class HomeStore {
         tracking.amount_type === 'HOURS'
           ? taken / 60
           : totalMinutes(agreement, 'VACATION', tracking.amount_type, taken) / 60;
+      // Vacation paid out instead of taken (minutes, dated at its payroll's end) counts as used.
+      used +=
+        this.sum(
+          "SELECT SUM(amount) AS total FROM benefit_advances WHERE agreement_id = ? AND benefit_type = 'VACATION' AND date >= ? AND date < ?",
+          agreement.id,
+          yearStart,
+          nextYear,
+        ) / 60;
     }
     return {
       vacationAvailable: round2(available),

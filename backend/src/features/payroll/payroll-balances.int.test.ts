@@ -183,3 +183,38 @@ describe('what storing and deleting a payroll does to the balances', () => {
     expect(files.getMyItalyThirteenthPayrolls).toEqual([]);
   });
 });
+
+describe('vacation paid out in the home summary', () => {
+  it('counts as vacation used in the year it was paid, until the payroll is deleted', async () => {
+    const agreementId = await newAgreement();
+    const summary = async () =>
+      (
+        await client.ok(
+          employer,
+          'query ($id: String!) { benefitsSummary(workAgreementId: $id) { vacationAvailable vacationUsed vacationLeft } }',
+          { id: agreementId },
+        )
+      ).benefitsSummary;
+    const id = await client.createPayroll(
+      employer,
+      italianPaystub(agreementId, {
+        startDate: '2027-01-01T00:00:00.000Z',
+        endDate: '2027-01-31T00:00:00.000Z',
+        employmentEnded: true,
+        allowances: [
+          {
+            name: 'Ferie non godute',
+            value: '€ 95,00',
+            priority: 0,
+            internalId: 'VACATION_PAY',
+            numValue: 95,
+            minutes: 600,
+          },
+        ],
+      }),
+    );
+    expect(await summary()).toEqual({ vacationAvailable: 160, vacationUsed: 10, vacationLeft: 150 });
+    await client.ok(employer, 'mutation ($id: String!) { deleteOnePayrollV2(id: $id) }', { id });
+    expect(await summary()).toEqual({ vacationAvailable: 160, vacationUsed: 0, vacationLeft: 160 });
+  });
+});
