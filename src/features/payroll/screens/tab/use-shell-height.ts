@@ -1,0 +1,25 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { pageHeight } from '../../../../shared/widgets/pull-to-refresh/use-pull';
+
+/** The height the shell leaves below the element's top; measured again on resize and once shown. */
+export function useShellHeight(element: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const measure = () => {
+      if (target.getClientRects().length === 0) return;
+      setHeight(pageHeight(window.innerHeight, target.getBoundingClientRect().top));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    // A tab built while hidden measures again once shown.
+    const shown = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    shown?.observe(target);
+    return () => {
+      window.removeEventListener('resize', measure);
+      shown?.disconnect();
+    };
+  }, [element]);
+  return height;
+}
