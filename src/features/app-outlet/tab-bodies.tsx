@@ -10,12 +10,20 @@ import type { ShellDestination, ShellTab } from './shell-destinations';
 
 type BodyProps = { agreement: WorkAgreement; title: string };
 
-// One chunk per body; the payroll and documents bodies are titled empty pages for now.
+const EmptyTabPage = lazy(() => import('./tabs/empty-tab-page'));
+const PayrollTab = lazy(() => import('../payroll/screens/tab/payroll-screen'));
+
+/** The payroll tab outside the US; US users keep a titled empty page for now. */
+function PayrollBody(props: BodyProps) {
+  return authService.isUsa ? <EmptyTabPage {...props} /> : <PayrollTab {...props} />;
+}
+
+// One chunk per body; the documents body is a titled empty page for now.
 const BODIES: Partial<Record<ShellTab, React.ComponentType<BodyProps>>> = {
   home: lazy(() => import('./tabs/home-tab')),
   shifts: lazy(() => import('../shift/screens/shifts-tab')),
-  payroll: lazy(() => import('./tabs/empty-tab-page')),
-  documents: lazy(() => import('./tabs/empty-tab-page')),
+  payroll: PayrollBody,
+  documents: EmptyTabPage,
 };
 
 /**
