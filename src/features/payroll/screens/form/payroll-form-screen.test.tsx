@@ -1,0 +1,349 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analytics, loggingAnalytics } from '../../../../shared/services/analytics';
+import { utcMidnight } from '../../../../shared/services/utils/dates';
+import type { ServerMap } from '../../../../shared/services/utils/map-readers';
+import { dismissSnackBars } from '../../../../shared/widgets/overlay/overlay-store';
+import { openOverlay, renderOverlayHost } from '../../../../shared/widgets/test-helpers';
+import type { BenefitTracking } from '../../../agreement/data-access/benefit-tracking';
+import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
+import { agreementService } from '../../../agreement/services/agreement-service';
+import { authService } from '../../../auth/auth-service';
+import type { Shift } from '../../../shift/data-access/shift';
+import { shiftService } from '../../../shift/data-access/shift-service';
+import { PayrollV2Card } from '../../data-access/payroll-records';
+import { payrollService } from '../../data-access/payroll-service';
+import {
+  agreement,
+  overtime,
+  regular,
+  schedule,
+  shift,
+  useProfile,
+} from '../../data-access/test-fixtures/payroll-fixtures';
+import { openPayrollForm, type PayrollFormOptions } from './open-payroll-form';
+
+// The month picker answers here: jsdom draws no wheel to scroll.
+const pickedMonth = vi.hoisted(() => ({ next: undefined as Date | undefined }));
+vi.mock('../../../../shared/widgets/pickers/month-year-picker', async (original) => ({
+  ...(await original<typeof import('../../../../shared/widgets/pickers/month-year-picker')>()),
+  showMonthYearPicker: vi.fn(async () => pickedMonth.next),
+}));
+
+const WEEK_480 = schedule([480, 480, 480, 480, 480, null, null]);
+
+/** A monthly agreement hired long ago with 40 hours a week, Monday to Friday, paid by the hour. */
+const monthly = (changes: Record<string, unknown> = {}) =>
+  agreement({
+    payrollType: 'MONTHLY',
+    hiringDate: '2020-01-01T00:00:00.000Z',
+    minutesPerWeek: 2400,
+    fixedWeekSchedule: true,
+    weekSchedule: WEEK_480,
+    hourlyWage: 10,
+    ...changes,
+  });
+
+const card = (start: Date, end: Date, id = 'p0') =>
+  new PayrollV2Card(id, 'period', 'created', '€1.00', start, end, false);
+/** Stored payrolls up to February 2024, so the form proposes March 2024. */
+const throughFebruary = () => [card(utcMidnight(2024, 1, 1), utcMidnight(2024, 1, 29))];
+
+/** Each weekday of March 2024 worked 8 hours: 21 days, 168 hours, as the fixed schedule expects. */
+function marchShifts(): Shift[] {
+  const shifts: Shift[] = [];
+  for (let day = 1; day <= 31; day++) {
+    const start = new Date(2024, 2, day, 8);
+    if (start.getDay() === 0 || start.getDay() === 6) continue;
+    shifts.push(shift({ start, minutes: 480, rates: [regular(480), overtime(null)] }));
+  }
+  return shifts;
+}
+
+type Fakes = {
+  readShifts: ReturnType<typeof vi.spyOn>;
+  create: ReturnType<typeof vi.spyOn>;
+  trackings: ReturnType<typeof vi.spyOn>;
+};
+
+function fakeServices(shifts: Shift[] | (() => Promise<Shift[]>), trackings: BenefitTracking[] = []): Fakes {
+  const answer = typeof shifts === 'function' ? shifts : async () => shifts;
+  return {
+    readShifts: vi.spyOn(shiftService, 'readShifts').mockImplementation(answer),
+    trackings: vi.spyOn(agreementService, 'tryLoadBenefitTracking').mockResolvedValue(trackings),
+    create: vi.spyOn(payrollService, 'createOnePayrollV2').mockResolvedValue('new-id'),
+  };
+}
+
+function open(options: Partial<PayrollFormOptions> & { agreement?: WorkAgreement } = {}) {
+  return openOverlay(() =>
+    openPayrollForm({ agreement: monthly(), payrollCards: throughFebruary(), ...options }),
+  );
+}
+
+const page = () => screen.getAllByRole('dialog')[0];
+const tap = (name: string | RegExp) =>
+  act(async () => fireEvent.click(within(page()).getByRole('button', { name })));
+const generate = () => tap(/^GENERATE PAYSTUB$/);
+const lastDialog = () => {
+  const dialogs = screen.getAllByRole('dialog');
+  return dialogs[dialogs.length - 1];
+};
+const stored = (fakes: Fakes, call = 0) => fakes.create.mock.calls[call][0] as ServerMap;
+async function snackBar(text: string) {
+  expect(await screen.findByText(text)).toBeTruthy();
+  act(() => dismissSnackBars());
+}
+
+let events: string[] = [];
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 3, 15, 12));
+  useProfile('gb');
+  events = [];
+  await analytics.initAnalytics({ ...loggingAnalytics, logEvent: (name) => events.push(name) });
+  vi.spyOn(agreementService, 'loadSelectedAgreement').mockResolvedValue(undefined);
+  vi.spyOn(authService, 'reloadProfile').mockResolvedValue(undefined);
+  renderOverlayHost();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the payroll form', () => {
+  it('proposes the month after the newest payroll, shows its shifts and stores the computed payroll', async () => {
+    const fakes = fakeServices(marchShifts());
+    const result = open();
+    expect(await screen.findByText(/Mar 1 - Mar 31, 2024/)).toBeTruthy();
+    expect(within(page()).getByText('Shifts (21)')).toBeTruthy();
+    expect(within(page()).getByText('Presence days').parentElement?.textContent).toContain('21');
+    const [, start, end] = fakes.readShifts.mock.calls[0];
+    expect([(start as Date).toISOString(), (end as Date).toISOString()]).toEqual([
+      '2024-03-01T00:00:00.000Z',
+      '2024-03-31T00:00:00.000Z',
+    ]);
+
+    await generate();
+    expect(await result).toBe('new-id');
+    expect(events).toEqual(['create_payroll']);
+    const payroll = stored(fakes);
+    expect(payroll).toMatchObject({
+      workAgreementId: 'ag1',
+      startDate: '2024-03-01T00:00:00.000Z',
+      endDate: '2024-03-31T00:00:00.000Z',
+      daysWorked: 21,
+      minsForPayPeriod: 21 * 480,
+      grossPay: 1680,
+    });
+    expect(fakes.create.mock.calls[0][1]).toBe(false);
+    expect((payroll.shiftToPdfExportMap as unknown[][]).flat()).toHaveLength(31);
+  });
+});
+
+describe('the payroll form refuses', () => {
+  it('a period without shifts with a snack bar, storing nothing', async () => {
+    const fakes = fakeServices([]);
+    void open();
+    expect(await screen.findByText('No shifts found for the selected period.')).toBeTruthy();
+    await generate();
+    await snackBar('Please select relevant shifts');
+    expect(fakes.create).not.toHaveBeenCalled();
+  });
+
+  it('a month without workable hours for a monthly wage with the message, storing nothing', async () => {
+    const fakes = fakeServices(marchShifts());
+    void open({
+      agreement: monthly({
+        defaultWageType: 'MONTHLY',
+        monthlyWage: 1500,
+        weekSchedule: schedule([null, null, null, null, null, null, null]),
+      }),
+    });
+    await screen.findByText('Shifts (21)');
+    await generate();
+    expect(within(lastDialog()).getByText(/no workable hours/)).toBeTruthy();
+    expect(fakes.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the newest period again, while the next month is ahead',
+      new Date(2024, 1, 15, 12),
+      {},
+      'Paystub for period: Feb 1 - Feb 29, already exists',
+    ],
+    [
+      'a final paystub inside a stored month',
+      new Date(2024, 2, 20, 12),
+      { employmentEndDate: new Date(2024, 2, 15) },
+      'The period overlaps the paystub for period: Mar 1 - Mar 31',
+    ],
+  ])('%s: the bar says so and the button stores nothing', async (_name, now, options, text) => {
+    vi.setSystemTime(now);
+    const fakes = fakeServices(marchShifts());
+    const cards = [...throughFebruary(), card(utcMidnight(2024, 2, 1), utcMidnight(2024, 2, 31), 'p1')];
+    void open({ payrollCards: now.getMonth() === 1 ? throughFebruary() : cards, ...options });
+    expect(await screen.findByText(text)).toBeTruthy();
+    await generate();
+    expect(fakes.create).not.toHaveBeenCalled();
+  });
+
+  it('a period that starts before the newest payroll with the chronology alert and no button', async () => {
+    const fakes = fakeServices(marchShifts());
+    void open();
+    await screen.findByText('Shifts (21)');
+    pickedMonth.next = new Date(2024, 0, 1);
+    await tap(/Pay Period/);
+    expect(within(page()).getByRole('alert').textContent).toContain(
+      'In order to generate paystubs from January 1, you must first delete previous paystubs.',
+    );
+    expect(within(page()).queryByText(/GENERATE PAYSTUB/)).toBeNull();
+    expect(fakes.readShifts).toHaveBeenCalledTimes(1);
+
+    pickedMonth.next = new Date(2024, 2, 1);
+    await tap(/Pay Period/);
+    expect(await screen.findByText('Shifts (21)')).toBeTruthy();
+    expect(fakes.readShifts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the payroll form on failures', () => {
+  it('shows a failed read of the period with a retry, never an empty period', async () => {
+    let fail = true;
+    const fakes = fakeServices(async () => {
+      if (fail) throw new Error('offline');
+      return marchShifts();
+    });
+    void open();
+    expect(await screen.findByText('The shifts of the period could not be loaded.')).toBeTruthy();
+    expect(within(page()).queryByText(/GENERATE PAYSTUB/)).toBeNull();
+    fail = false;
+    await act(async () => fireEvent.click(within(page()).getByText('Retry')));
+    expect(await screen.findByText('Shifts (21)')).toBeTruthy();
+    expect(fakes.readShifts).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows failed benefit balances with a retry', async () => {
+    const fakes = fakeServices(marchShifts());
+    fakes.trackings.mockResolvedValueOnce(null);
+    void open();
+    expect(await screen.findByText('The shifts of the period could not be loaded.')).toBeTruthy();
+    await act(async () => fireEvent.click(within(page()).getByText('Retry')));
+    expect(await screen.findByText('Shifts (21)')).toBeTruthy();
+  });
+
+  it('keeps the form and the computed payroll after a failed store, and a retry sends the same payroll', async () => {
+    const fakes = fakeServices(marchShifts());
+    fakes.create.mockResolvedValueOnce(null);
+    const result = open();
+    await screen.findByText('Shifts (21)');
+    await generate();
+    expect(await screen.findByText(/The paystub could not be saved/)).toBeTruthy();
+    expect(within(page()).getByText('Shifts (21)')).toBeTruthy();
+
+    vi.setSystemTime(new Date(2024, 3, 16, 9));
+    await generate();
+    expect(await result).toBe('new-id');
+    expect(fakes.create).toHaveBeenCalledTimes(2);
+    expect(stored(fakes, 1)).toBe(stored(fakes, 0));
+  });
+
+  it('closes with nothing on back', async () => {
+    const fakes = fakeServices(marchShifts());
+    const result = open();
+    await screen.findByText('Shifts (21)');
+    await tap('Back');
+    expect(await result).toBeUndefined();
+    expect(fakes.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('irregular hours', () => {
+  /** March with two weekdays missing: 152 of the 168 expected hours. */
+  const shortMarch = () => marchShifts().slice(2);
+
+  it('asks for a choice before computing, then pays the missing hours as regular time', async () => {
+    const fakes = fakeServices(shortMarch());
+    const result = open();
+    expect(await screen.findByText('Working hours for pay period 168.00 but reported 152.00')).toBeTruthy();
+    await generate();
+    await snackBar('Please select an option for not reported hours');
+    expect(fakes.create).not.toHaveBeenCalled();
+
+    await act(async () =>
+      fireEvent.click(
+        within(page()).getByRole('radio', { name: 'Ignore and round to a total of 168.00 hours' }),
+      ),
+    );
+    await generate();
+    await result;
+    const rates = stored(fakes).rates as { type: string; minutes: number }[];
+    expect(rates.filter((r) => r.type === 'REGULAR').map((r) => r.minutes)).toEqual([168 * 60]);
+    expect(stored(fakes).grossPay).toBe(1680);
+  });
+
+  it('deducts the missing hours as unpaid leave with "include"', async () => {
+    const fakes = fakeServices(shortMarch());
+    const result = open();
+    await screen.findByText('Deduct the payment for those hours');
+    await act(async () =>
+      fireEvent.click(within(page()).getByRole('radio', { name: 'Deduct the payment for those hours' })),
+    );
+    await generate();
+    await result;
+    const rates = stored(fakes).rates as { type: string; minutes: number }[];
+    expect(rates.find((r) => r.type === 'UNPAID_LEAVE')?.minutes).toBe(16 * 60);
+    expect(stored(fakes).grossPay).toBe(1520);
+  });
+
+  it('re-inserts the shifts from the schedule after a confirmation, in place of the counted ones', async () => {
+    const fakes = fakeServices(shortMarch());
+    const fill = vi.spyOn(shiftService, 'autoGenerateShifts').mockResolvedValue(undefined);
+    void open();
+    await screen.findByText('Automatically re-insert the shifts');
+    await tap('Automatically re-insert the shifts');
+    expect(
+      within(lastDialog()).getByText(/based on the weekly schedule for the period: Mar 1 - Mar 31/),
+    ).toBeTruthy();
+    fakes.readShifts.mockResolvedValue(marchShifts());
+    await act(async () => fireEvent.click(within(lastDialog()).getByRole('button', { name: 'OK' })));
+    await waitFor(() => expect(within(page()).getByText('Shifts (21)')).toBeTruthy());
+    expect(fill).toHaveBeenCalledTimes(1);
+    const [id, , , toDelete] = fill.mock.calls[0];
+    expect([id, (toDelete as string[]).length]).toEqual(['ag1', 19]);
+    expect(events).toContain('autofill_shifts');
+    expect(within(page()).queryByText(/Working hours for pay period/)).toBeNull();
+  });
+});
+
+describe('shift actions', () => {
+  it('deletes a shift once confirmed and loads the period again', async () => {
+    const shifts = marchShifts();
+    const fakes = fakeServices(shifts);
+    const remove = vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(true);
+    void open();
+    await screen.findByText('Shifts (21)');
+    await tap('Shifts (21)');
+    await tap(/^Shift actions Mar 1$/);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
+    fakes.readShifts.mockResolvedValue(shifts.slice(1));
+    await act(async () => fireEvent.click(within(lastDialog()).getByRole('button', { name: 'YES' })));
+    await waitFor(() => expect(within(page()).getByText('Shifts (20)')).toBeTruthy());
+    expect(remove).toHaveBeenCalledWith(shifts[0].id);
+  });
+
+  it('keeps the period when a deletion fails and says so', async () => {
+    const fakes = fakeServices(marchShifts());
+    vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(false);
+    void open();
+    await screen.findByText('Shifts (21)');
+    await tap('Shifts (21)');
+    await tap(/^Shift actions Mar 1$/);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
+    await act(async () => fireEvent.click(within(lastDialog()).getByRole('button', { name: 'YES' })));
+    expect(await screen.findByText('The shift could not be deleted.')).toBeTruthy();
+    expect(fakes.readShifts).toHaveBeenCalledTimes(1);
+  });
+});
