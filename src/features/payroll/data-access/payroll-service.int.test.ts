@@ -136,7 +136,7 @@ describe('payroll records on the stand-in backend', () => {
       netPayText: december.allowances.find((l) => l.internalId === 'THIRTEENTH')!.value,
     });
     // On the host's public address, not the one the request named.
-    expect(files[0].fileUrl).toMatch(/^https:\/\/it\.example\.test\/file\/download\/[\w-]{40,}$/);
+    expect(files[0].fileUrl).toMatch(/^https:\/\/it\.example\.test\/file\/download\/[\w-]{40,}\.pdf$/);
   });
 
   it('stores a January payroll and reads it back whole', async () => {
@@ -211,10 +211,13 @@ describe('payroll records on the stand-in backend', () => {
     expect(severance?.benefitPayrollGroup.map((g) => g.year)).toEqual([2024]);
   });
 
-  it('answers exports as not available', async () => {
+  it('exports a paystub PDF that is listed until its deletion', async () => {
     expect(await payrollService.exportPayrollV2(januaryId, 'Gennaio', true, null, true, true, true)).toBe(
-      false,
+      true,
     );
+    const [file] = await payrollService.getPayrollV2Exports(januaryId);
+    expect(file).toMatchObject({ name: 'Gennaio.pdf', mimetype: 'application/pdf' });
+    expect(await payrollService.deletePayrollV2File(januaryId, file.id)).toBe(true);
     expect(await payrollService.getPayrollV2Exports(januaryId)).toEqual([]);
   });
 });
