@@ -15,10 +15,12 @@ import { PayrollV2Card } from '../../data-access/payroll-records';
 import { payrollService } from '../../data-access/payroll-service';
 import {
   agreement,
+  benefit,
   overtime,
   regular,
   schedule,
   shift,
+  tracking,
   useProfile,
 } from '../../data-access/test-fixtures/payroll-fixtures';
 import { openPayrollForm, type PayrollFormOptions } from './open-payroll-form';
@@ -345,5 +347,124 @@ describe('shift actions', () => {
     await act(async () => fireEvent.click(within(lastDialog()).getByRole('button', { name: 'YES' })));
     expect(await screen.findByText('The shift could not be deleted.')).toBeTruthy();
     expect(fakes.readShifts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an Italian employer', () => {
+  // Monday to Friday 6 h, 30 h a week, monthly wage 1,320: April 2024 has 22 weekdays, so 10 an hour.
+  // Every weekday is worked, the holiday on the 25th too, so the hours are those expected.
+  const italian = (changes: Record<string, unknown> = {}) =>
+    agreement({
+      payrollType: 'MONTHLY',
+      defaultWageType: 'MONTHLY',
+      monthlyWage: 1320,
+      valuesYear: 2024,
+      fixedWeekSchedule: true,
+      minutesPerWeek: 1800,
+      hiringDate: '2023-01-09T00:00:00.000Z',
+      weekSchedule: schedule([360, 360, 360, 360, 360, null, null]),
+      itExtension: { minContractual: 1100 },
+      employeeTaxes: [
+        { index: 0, name: 'Contributi INPS', value: 0.62, type: 'PER_HOUR', customId: 'ee_contribution' },
+      ],
+      employerTaxes: [
+        { index: 0, name: 'Contributi INPS', value: 2.2, type: 'PER_HOUR', customId: 'er_contribution' },
+      ],
+      ...changes,
+    });
+  const throughMarch = () => [card(utcMidnight(2024, 2, 1), utcMidnight(2024, 2, 31))];
+  const april = () => {
+    const shifts: Shift[] = [];
+    for (let day = 1; day <= 30; day++) {
+      const start = new Date(2024, 3, day, 8);
+      if (start.getDay() !== 0 && start.getDay() !== 6)
+        shifts.push(shift({ start, minutes: 360, rates: [regular(360), overtime(null)] }));
+    }
+    return shifts;
+  };
+  const taxLine = (payroll: ServerMap) =>
+    (payroll.employeeTaxes as { exportName: string; numValue: number }[])[0];
+
+  beforeEach(() => {
+    vi.setSystemTime(new Date(2024, 4, 20, 12));
+    useProfile('it');
+    vi.spyOn(agreementService, 'tryGetAgreementPersonalInfo').mockResolvedValue({ lvlValue: 'B' });
+    vi.spyOn(agreementService, 'getAgreementPersonalInfo').mockResolvedValue({ lvlValue: 'B' });
+  });
+
+  it('pays the INPS weeks of the month (its Saturdays) and stores with rounding', async () => {
+    const fakes = fakeServices(april());
+    const result = open({ agreement: italian(), payrollCards: throughMarch() });
+    expect(await screen.findByText('Ore contributive')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Busta Paga' })).toBeTruthy();
+    expect((within(page()).getByLabelText('Ore:') as HTMLInputElement).value).toBe('120.00');
+    await tap(/^GENERA BUSTA PAGA$/);
+    expect(await result).toBe('new-id');
+    expect(fakes.create.mock.calls[0][1]).toBe(true);
+    expect(taxLine(stored(fakes))).toMatchObject({ exportName: 'Contributi INPS (4 sett. INPS retribuite)' });
+    expect(taxLine(stored(fakes)).numValue).toBeCloseTo(120 * 0.62, 5);
+    expect(stored(fakes).itExtension).toMatchObject({ lvl: 'B' });
+  });
+
+  it('pays the INPS hours typed after the pencil', async () => {
+    const fakes = fakeServices(april());
+    const result = open({ agreement: italian(), payrollCards: throughMarch() });
+    await screen.findByText('Ore contributive');
+    await tap('Modifica le ore contributive');
+    fireEvent.change(within(page()).getByLabelText('Ore:'), { target: { value: '100' } });
+    await tap(/^GENERA BUSTA PAGA$/);
+    await result;
+    expect(taxLine(stored(fakes))).toMatchObject({ exportName: 'Contributi INPS' });
+    expect(taxLine(stored(fakes)).numValue).toBeCloseTo(100 * 0.62, 5);
+  });
+
+  it('shows a failed read of the personal information with a retry', async () => {
+    fakeServices(april());
+    vi.mocked(agreementService.tryGetAgreementPersonalInfo).mockResolvedValueOnce(null);
+    void open({ agreement: italian(), payrollCards: throughMarch() });
+    expect(await screen.findByText('Non è stato possibile caricare i turni del periodo.')).toBeTruthy();
+    await act(async () => fireEvent.click(within(page()).getByText('Riprova')));
+    expect(await screen.findByText('Ore contributive')).toBeTruthy();
+  });
+
+  it('masks the period of an agreement hired after its start and explains it on a tap', async () => {
+    fakeServices(april());
+    void open({ agreement: italian({ hiringDate: '2024-04-15T00:00:00.000Z' }), payrollCards: [] });
+    await screen.findByText('Ore contributive');
+    await tap(/Periodo di pagamento/);
+    expect(
+      within(lastDialog()).getByText(/Hai impostato la data di assunzione come 15 apr 2024/),
+    ).toBeTruthy();
+    expect(within(lastDialog()).getByText(/creare una busta paga datata 1 apr 2024/)).toBeTruthy();
+  });
+
+  it('closes the employment with the thirteenth month, the vacation left and the severance of the engine', async () => {
+    const fakes = fakeServices(april().slice(0, 11), [
+      tracking({
+        type: 'THIRTEENTH',
+        amountType: 'MONEY',
+        accrued: [{ year: 2024, total: 330, payrolls: 3 }],
+      }),
+      tracking({ type: 'VACATION', accrued: [{ year: 2024, total: 960 }] }),
+      tracking({ type: 'SEVERANCE', amountType: 'MONEY', accrued: [{ year: 2023, total: 1000 }] }),
+    ]);
+    const end = new Date(2024, 3, 15);
+    const result = open({
+      agreement: italian({
+        timeOffBenefits: [benefit('VACATION'), benefit('THIRTEENTH'), benefit('SEVERANCE')],
+      }),
+      payrollCards: throughMarch(),
+      employmentEndDate: end,
+    });
+    await screen.findByText('Ore contributive');
+    await tap(/^GENERA BUSTA PAGA$/);
+    expect(await result).toBe('new-id');
+    const payroll = stored(fakes);
+    const ids = (payroll.allowances as { internalId: string | null }[]).map((l) => l.internalId);
+    expect(ids).toEqual(expect.arrayContaining(['THIRTEENTH', 'VACATION_PAY', 'SEVERANCE_ANTICIPATION']));
+    expect(payroll).toMatchObject({ employmentEnded: true, endDate: end.toISOString() });
+    expect(payroll.startDate).toBe(new Date(2024, 3, 1).toISOString());
+    // The day rows cover the whole month of the end.
+    expect((payroll.shiftToPdfExportMap as unknown[][]).flat()).toHaveLength(30);
   });
 });
