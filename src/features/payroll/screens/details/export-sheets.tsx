@@ -16,8 +16,8 @@ import {
 import './export-sheets.css';
 
 /** Both sheets are short: they open at this fraction of the screen and go no higher. */
-const OPTIONS_SHEET = 0.42;
-const SHIFTS_SHEET = 0.3;
+const OPTIONS_SHEET = 0.36;
+const SHIFTS_SHEET = 0.26;
 
 const exportModeTitle = () => tr('Modalità di esportazione', 'Export Mode');
 
