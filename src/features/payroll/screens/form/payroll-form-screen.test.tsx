@@ -32,6 +32,21 @@ vi.mock('../../../../shared/widgets/pickers/month-year-picker', async (original)
   showMonthYearPicker: vi.fn(async () => pickedMonth.next),
 }));
 
+// The leave dialog and the shift form have tests of their own; here they answer as stored.
+const pages = vi.hoisted(() => ({ leave: vi.fn(), shiftForm: vi.fn(), weekPicker: vi.fn() }));
+vi.mock('../../../shift/screens/leave-dialog', async (original) => ({
+  ...(await original<typeof import('../../../shift/screens/leave-dialog')>()),
+  showLeaveDialog: pages.leave,
+}));
+vi.mock('../../../shift/screens/shift-form', async (original) => ({
+  ...(await original<typeof import('../../../shift/screens/shift-form')>()),
+  openShiftForm: pages.shiftForm,
+}));
+vi.mock('../../../../shared/widgets/pickers/week-picker', async (original) => ({
+  ...(await original<typeof import('../../../../shared/widgets/pickers/week-picker')>()),
+  showWeekPicker: pages.weekPicker,
+}));
+
 const WEEK_480 = schedule([480, 480, 480, 480, 480, null, null]);
 
 /** A monthly agreement hired long ago with 40 hours a week, Monday to Friday, paid by the hour. */
@@ -100,6 +115,7 @@ async function snackBar(text: string) {
 let events: string[] = [];
 
 beforeEach(async () => {
+  Object.values(pages).forEach((mock) => mock.mockReset());
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 3, 15, 12));
   useProfile('gb');
@@ -321,14 +337,72 @@ describe('irregular hours', () => {
 });
 
 describe('shift actions', () => {
+  const openMenu = async (day: string, expand = true) => {
+    if (expand) await tap('Shifts (21)');
+    await tap(new RegExp(`^Shift actions ${day}$`));
+  };
+
+  it.each([
+    ['report unpaid leave', 'unpaid'],
+    ['report paid leave', 'paid'],
+  ])('%s puts the leave day in place of the shift and loads the period again', async (item, type) => {
+    const shifts = marchShifts();
+    const fakes = fakeServices(shifts);
+    const remove = vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(true);
+    pages.leave.mockResolvedValueOnce(shift({ start: shifts[0].startDate, minutes: 480, absence: true }));
+    void open();
+    await screen.findByText('Shifts (21)');
+    await openMenu('Mar 1');
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: new RegExp(item, 'i') })));
+    await waitFor(() => expect(fakes.readShifts).toHaveBeenCalledTimes(2));
+    expect(pages.leave.mock.lastCall?.[0]).toMatchObject({
+      date: shifts[0].startDate,
+      scheduledMinutes: 480,
+      type,
+    });
+    expect(remove).toHaveBeenCalledWith(shifts[0].id);
+  });
+
+  it('keeps the shift when the leave dialog is left', async () => {
+    const fakes = fakeServices(marchShifts());
+    const remove = vi.spyOn(shiftService, 'deleteOneShift');
+    pages.leave.mockResolvedValueOnce(undefined);
+    void open();
+    await screen.findByText('Shifts (21)');
+    await openMenu('Mar 1');
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /report unpaid leave/i })));
+    expect(remove).not.toHaveBeenCalled();
+    expect(fakes.readShifts).toHaveBeenCalledTimes(1);
+  });
+
+  it('edits a shift in the shift form and loads the period again after a save only', async () => {
+    const shifts = marchShifts();
+    const fakes = fakeServices(shifts);
+    void open();
+    await screen.findByText('Shifts (21)');
+    await tap('Shifts (21)');
+    for (const [answer, loads] of [
+      [undefined, 1],
+      [{ saved: shifts[1] }, 2],
+    ] as const) {
+      pages.shiftForm.mockResolvedValueOnce(answer);
+      await openMenu('Mar 4', false);
+      await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /Edit Shift/i })));
+      await waitFor(() => expect(fakes.readShifts).toHaveBeenCalledTimes(loads));
+    }
+    expect(pages.shiftForm.mock.calls[0][0]).toMatchObject({
+      shiftId: shifts[1].id,
+      day: shifts[1].startDate,
+    });
+  });
+
   it('deletes a shift once confirmed and loads the period again', async () => {
     const shifts = marchShifts();
     const fakes = fakeServices(shifts);
     const remove = vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(true);
     void open();
     await screen.findByText('Shifts (21)');
-    await tap('Shifts (21)');
-    await tap(/^Shift actions Mar 1$/);
+    await openMenu('Mar 1');
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
     fakes.readShifts.mockResolvedValue(shifts.slice(1));
     await act(async () => fireEvent.click(within(lastDialog()).getByRole('button', { name: 'YES' })));
@@ -341,8 +415,7 @@ describe('shift actions', () => {
     vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(false);
     void open();
     await screen.findByText('Shifts (21)');
-    await tap('Shifts (21)');
-    await tap(/^Shift actions Mar 1$/);
+    await openMenu('Mar 1');
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
     await act(async () => fireEvent.click(within(lastDialog()).getByRole('button', { name: 'YES' })));
     expect(await screen.findByText('The shift could not be deleted.')).toBeTruthy();
@@ -466,5 +539,55 @@ describe('an Italian employer', () => {
     expect(payroll.startDate).toBe(new Date(2024, 3, 1).toISOString());
     // The day rows cover the whole month of the end.
     expect((payroll.shiftToPdfExportMap as unknown[][]).flat()).toHaveLength(30);
+  });
+});
+
+describe('a weekly agreement outside Italy', () => {
+  /** Weekly from Monday, 40 hours a week at 12 an hour, hired on Wednesday 6 March 2024. */
+  const weekly = (changes: Record<string, unknown> = {}) =>
+    agreement({
+      payrollType: 'WEEKLY',
+      payrollInterval: 'WEEK_1',
+      workWeekStart: 0,
+      hiringDate: '2024-03-06T09:00:00',
+      minutesPerWeek: 2400,
+      hourlyWage: 12,
+      ...changes,
+    });
+  const week = (from: number) =>
+    [0, 1, 2, 3, 4].map((i) =>
+      shift({ start: new Date(2024, 2, from + i, 9), minutes: 480, rates: [regular(480)] }),
+    );
+
+  it('proposes the first whole week after the hiring and stores the universal payroll', async () => {
+    const fakes = fakeServices(week(11));
+    const result = open({ agreement: weekly(), payrollCards: [] });
+    expect(await screen.findByText('Mar 11 - Mar 17, 2024 (1 week)')).toBeTruthy();
+    await screen.findByText('Shifts (5)');
+    await generate();
+    expect(await result).toBe('new-id');
+    expect(stored(fakes)).toMatchObject({ grossPay: 480, itExtension: null, minsForPayPeriod: 2400 });
+    expect(stored(fakes).startDate).toBe(new Date(2024, 2, 11, 9).toISOString());
+  });
+
+  it('loads a week picked in the week picker', async () => {
+    const fakes = fakeServices(week(11));
+    void open({ agreement: weekly(), payrollCards: [] });
+    await screen.findByText('Shifts (5)');
+    pages.weekPicker.mockResolvedValueOnce({
+      start: utcMidnight(2024, 2, 18),
+      end: utcMidnight(2024, 2, 24),
+    });
+    await tap(/Pay Period/);
+    expect(await screen.findByText('Mar 18 - Mar 24, 2024 (1 week)')).toBeTruthy();
+    await waitFor(() => expect(fakes.readShifts).toHaveBeenCalledTimes(2));
+    expect((fakes.readShifts.mock.calls[1][1] as Date).toISOString()).toBe('2024-03-18T00:00:00.000Z');
+  });
+
+  it('never asks about irregular hours in a custom period', async () => {
+    fakeServices(week(11).slice(1));
+    void open({ agreement: weekly({ payrollInterval: 'CUSTOM' }), payrollCards: [] });
+    await screen.findByText('Shifts (4)');
+    expect(within(page()).queryByText(/Working hours for pay period/)).toBeNull();
   });
 });
