@@ -449,3 +449,37 @@ describe('the thirteenth-month file', () => {
     }
   });
 });
+
+describe('a long paystub', () => {
+  it('renders without holding the requests of others', async () => {
+    // As long as a payroll may be: every list near its size limit.
+    const lines = Array.from({ length: 2000 }, (_, i) => ({
+      name: `Voce ${i}`,
+      value: '€ 1,00',
+      priority: 0,
+      exportUnit: '1 h',
+      exportRate: '€ 1,00/h',
+    }));
+    const id = await client.createPayroll(
+      employer,
+      italianPaystub(italianAgreement, {
+        startDate: '2026-08-01T00:00:00.000Z',
+        endDate: '2026-08-31T00:00:00.000Z',
+        allowances: lines,
+        employeeTaxes: lines,
+      }),
+    );
+    // The backend (in this process) answers other requests at once all the while the paystub renders.
+    let rendering = true;
+    const exporting = exported(employer, id).finally(() => (rendering = false));
+    const rounds: number[] = [];
+    while (rendering) {
+      const started = performance.now();
+      await fetch(`${backend.italyUrl}/health`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      rounds.push(performance.now() - started);
+    }
+    await exporting;
+    expect(Math.max(...rounds)).toBeLessThan(400);
+  });
+});
