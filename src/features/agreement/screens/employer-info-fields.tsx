@@ -1,6 +1,11 @@
+import { IonIcon } from '@ionic/react';
+import { location } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AppStyles } from '../../../config/theme';
 import { US_STATES } from '../../../shared/services/utils/us-states';
 import { nullOrEmptyFormValidator } from '../../../shared/services/utils/validators';
 import { TextFormField } from '../../../shared/widgets/form-fields/text-form-field';
+import { AppExpansionPanel, AppExpansionPanelType } from '../../../shared/widgets/panels/expansion-panels';
 import { AppSelectItem } from '../../../shared/widgets/select/app-select-item';
 import { SelectFormField } from '../../../shared/widgets/select/select-form-field';
 import './employer-info-fields.css';
@@ -70,5 +75,31 @@ export function AddressFields({
         <div className="employer-address-zip">{field('zip', 'ZIP', 'ZIP', numericZip)}</div>
       </div>
     </div>
+  );
+}
+
+/** The open US address panel, shown on paystubs; `children` stand above the address fields. */
+export function UsAddressPanel({ info, children }: { info: Record<string, unknown>; children?: ReactNode }) {
+  return (
+    <AppExpansionPanel
+      type={AppExpansionPanelType.minimal}
+      initiallyExpanded
+      header={
+        <span className="us-address-header">
+          <IonIcon icon={location} aria-hidden="true" />
+          <span>
+            <span style={AppStyles.labelStyle}>Address</span>
+            <small>To be displayed on paystubs</small>
+          </span>
+        </span>
+      }
+      body={
+        <div className="us-address">
+          {children}
+          <span style={AppStyles.labelStyle}>Address</span>
+          <AddressFields values={info} numericZip onSaved={(key, value) => (info[key] = value)} />
+        </div>
+      }
+    />
   );
 }

@@ -1,7 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { location } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
-import { AppStyles } from '../../../config/theme';
 import { tr } from '../../../l10n/app-locale';
 import { useRoutePop } from '../../../root/navigator';
 import { useLoad } from '../../../shared/hooks/use-load';
@@ -10,13 +7,12 @@ import { nullOrEmptyFormValidatorWithTrim } from '../../../shared/services/utils
 import { AppForm, useFormController } from '../../../shared/widgets/form-fields/app-form';
 import { TextFormField } from '../../../shared/widgets/form-fields/text-form-field';
 import { dropFocus } from '../../../shared/widgets/overlay-layer';
-import { AppExpansionPanel, AppExpansionPanelType } from '../../../shared/widgets/panels/expansion-panels';
 import { DynamicCountryFields } from '../../../shared/widgets/personal-info/dynamic-country-fields';
 import { appDataService } from '../../app-data-acess/app-data-service';
 import { authService } from '../../auth/auth-service';
 import { useUserProfile } from '../../auth/use-user-profile';
 import type { UserProfile } from '../../auth/user-profile';
-import { AddressFields, UsStateField } from './employer-info-fields';
+import { UsAddressPanel, UsStateField } from './employer-info-fields';
 import { EmployerInfoLoadPage, EmployerInfoPage } from './employer-info-page';
 import { saveEmployerInfo } from './employer-info-save';
 import { stateChangeOf } from './state-change';
@@ -56,25 +52,7 @@ function UsSection({ info }: { info: Record<string, unknown> }) {
   return (
     <>
       <UsStateField initialValue={stateOf(info)} onPicked={(code) => (info.state = code)} />
-      <AppExpansionPanel
-        type={AppExpansionPanelType.minimal}
-        initiallyExpanded
-        header={
-          <span className="employer-personal-address-header">
-            <IonIcon icon={location} aria-hidden="true" />
-            <span>
-              <span style={AppStyles.labelStyle}>Address</span>
-              <small>To be displayed on paystubs</small>
-            </span>
-          </span>
-        }
-        body={
-          <div className="employer-personal-address">
-            <span style={AppStyles.labelStyle}>Address</span>
-            <AddressFields values={info} numericZip onSaved={(key, value) => (info[key] = value)} />
-          </div>
-        }
-      />
+      <UsAddressPanel info={info} />
     </>
   );
 }

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { briefcaseOutline, location, personOutline } from 'ionicons/icons';
+import { briefcaseOutline, personOutline } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
-import { AppStyles } from '../../../../config/theme';
 import { tr } from '../../../../l10n/app-locale';
 import { useRoutePop } from '../../../../root/navigator';
 import { useLoad } from '../../../../shared/hooks/use-load';
@@ -15,7 +14,6 @@ import { DateFormField } from '../../../../shared/widgets/form-fields/date-form-
 import { TextFormField } from '../../../../shared/widgets/form-fields/text-form-field';
 import { dropFocus } from '../../../../shared/widgets/overlay-layer';
 import { defaultSnackBar } from '../../../../shared/widgets/overlay/snack-bar';
-import { AppExpansionPanel, AppExpansionPanelType } from '../../../../shared/widgets/panels/expansion-panels';
 import {
   DynamicCountryFields,
   DynamicCountryFieldsMeta,
@@ -27,7 +25,7 @@ import { authService } from '../../../auth/auth-service';
 import { useUserProfile } from '../../../auth/use-user-profile';
 import { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
-import { AddressFields } from '../employer-info-fields';
+import { UsAddressPanel } from '../employer-info-fields';
 import { EmployerInfoLoadPage, EmployerInfoPage } from '../employer-info-page';
 import { getHiringFirstAllowedDate, nameValidator } from './employee-info-rules';
 import { saveEmployeeInfo } from './employee-info-save';
@@ -69,36 +67,19 @@ async function loadFieldsAndValues(agreementId: string | null, isUsa: boolean): 
 function UsSection({ info }: { info: Record<string, unknown> }) {
   const state = typeof info.state === 'string' ? info.state : null;
   return (
-    <AppExpansionPanel
-      type={AppExpansionPanelType.minimal}
-      initiallyExpanded
-      header={
-        <span className="employee-info-address-header">
-          <IonIcon icon={location} aria-hidden="true" />
-          <span>
-            <span style={AppStyles.labelStyle}>Address</span>
-            <small>To be displayed on paystubs</small>
-          </span>
-        </span>
-      }
-      body={
-        <div className="employee-info-address">
-          <DisabledMask
-            disabled
-            onTap={() =>
-              void showUtilDialog({
-                type: UtilDialogTypes.info,
-                text: 'Pellarin app currently supports only same-state employment.',
-              })
-            }
-          >
-            <SelectFormField label="State" items={STATE_ITEMS} initialValue={state} height={55} />
-          </DisabledMask>
-          <span style={AppStyles.labelStyle}>Address</span>
-          <AddressFields values={info} numericZip onSaved={(key, value) => (info[key] = value)} />
-        </div>
-      }
-    />
+    <UsAddressPanel info={info}>
+      <DisabledMask
+        disabled
+        onTap={() =>
+          void showUtilDialog({
+            type: UtilDialogTypes.info,
+            text: 'Pellarin app currently supports only same-state employment.',
+          })
+        }
+      >
+        <SelectFormField label="State" items={STATE_ITEMS} initialValue={state} height={55} />
+      </DisabledMask>
+    </UsAddressPanel>
   );
 }
 
