@@ -138,7 +138,6 @@ export function PayrollV2FormScreen({ agreement, payrollCards, employmentEndDate
   const periodControl = (
     <DisabledMask
       disabled={periodMasked}
-      opacity={0}
       onTap={() => {
         if (hiring && hiredAfter(hiring, period))
           void showUtilDialog({ type: UtilDialogTypes.error, text: hiringErrorText(hiring, period.start) });

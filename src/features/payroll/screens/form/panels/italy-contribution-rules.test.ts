@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { utcMidnight } from '../../../../../shared/services/utils/dates';
 import { agreement } from '../../../data-access/test-fixtures/payroll-fixtures';
-import { contribution, minutesOfHoursText } from './italy-contribution-rules';
+import { contribution, isBadHoursText, minutesOfHoursText } from './italy-contribution-rules';
 
 const march1 = utcMidnight(2024, 2, 1);
 
@@ -36,7 +36,19 @@ describe('minutesOfHoursText', () => {
     ['0.01', 0],
     ['', 0],
     ['abc', 0],
+    ['-5', 0],
   ])('%j hours are %i minutes', (text, minutes) => {
     expect(minutesOfHoursText(text)).toBe(minutes);
+  });
+});
+
+describe('isBadHoursText', () => {
+  it.each([
+    ['', false],
+    ['7.5', false],
+    ['abc', true],
+    ['-5', true],
+  ])('%j: %s', (text, bad) => {
+    expect(isBadHoursText(text)).toBe(bad);
   });
 });

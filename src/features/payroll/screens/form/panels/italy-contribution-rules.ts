@@ -1,4 +1,4 @@
-import { toDoubleOrZero } from '../../../../../shared/services/utils/conversions';
+import { toDouble, toDoubleOrZero } from '../../../../../shared/services/utils/conversions';
 import type { WorkAgreement } from '../../../../agreement/data-access/work-agreement';
 import { inpsWeeks } from '../../../data-access/payroll-computation';
 
@@ -12,6 +12,12 @@ export function contribution(
   return { weeks, minutes: weeks * agreement.minutesPerWeek };
 }
 
-/** The typed hours as whole minutes; a text that is no number gives 0. */
+/** The typed hours are no number of hours (an empty field is 0 hours). */
+export const isBadHoursText = (text: string): boolean => {
+  const hours = toDouble(text.trim().replace(',', '.'));
+  return text.trim() !== '' && (hours === null || hours < 0);
+};
+
+/** The typed hours as whole minutes; a text that is no number, or a negative one, gives 0. */
 export const minutesOfHoursText = (text: string): number =>
-  Math.trunc(toDoubleOrZero(text.replace(',', '.')) * 60);
+  isBadHoursText(text) ? 0 : Math.trunc(toDoubleOrZero(text.replace(',', '.')) * 60);

@@ -46,6 +46,18 @@ describe('ItalyContribution', () => {
     }
   });
 
+  it('says so when the typed hours are no number, and reports 0', async () => {
+    const { onChanged } = renderPanel(utcMidnight(2024, 2, 1));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Modifica le ore contributive' })),
+    );
+    fireEvent.change(hours(), { target: { value: '-3' } });
+    expect(screen.getByRole('alert').textContent).toMatch(/numero di ore valido/);
+    expect(onChanged).toHaveBeenLastCalledWith(0);
+    fireEvent.change(hours(), { target: { value: '3' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('refuses a third decimal', async () => {
     renderPanel(utcMidnight(2024, 2, 1));
     await act(async () =>

@@ -8,7 +8,7 @@ import { DisabledMask } from '../../../../../shared/widgets/dialogs/disabled-mas
 import { AppTooltip } from '../../../../../shared/widgets/layout/app-tooltip';
 import { AppDivider } from '../../../../../shared/widgets/layout/cards';
 import type { WorkAgreement } from '../../../../agreement/data-access/work-agreement';
-import { contribution, minutesOfHoursText } from './italy-contribution-rules';
+import { contribution, isBadHoursText, minutesOfHoursText } from './italy-contribution-rules';
 import './italy-contribution.css';
 
 export type ItalyContributionProps = {
@@ -39,6 +39,8 @@ function ContributionBox({
   const [locked, setLocked] = useState(true);
   const input = useRef<HTMLInputElement>(null);
   const hoursId = useId();
+  const errorId = useId();
+  const bad = isBadHoursText(text);
   const report = useRef(onChanged);
   report.current = onChanged;
 
@@ -91,6 +93,8 @@ function ContributionBox({
             ref={input}
             className="italy-contribution-input"
             inputMode="decimal"
+            aria-invalid={bad || undefined}
+            aria-describedby={bad ? errorId : undefined}
             value={text}
             onChange={type}
           />
@@ -106,6 +110,11 @@ function ContributionBox({
           </button>
         )}
       </div>
+      {bad && (
+        <p className="italy-contribution-error" id={errorId} role="alert">
+          Inserisci un numero di ore valido: così le ore contributive contano 0.
+        </p>
+      )}
     </section>
   );
 }
