@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { pageHeight, PULL_THRESHOLD, usePull } from '../../shared/widgets/pull-to-refresh/use-pull';
+import { PullIndicator } from '../../shared/widgets/pull-to-refresh/pull-indicator';
+import { pageHeight, usePull } from '../../shared/widgets/pull-to-refresh/use-pull';
 
 /**
  * A scrolling page that refreshes when pulled down from its top, by touch or with the mouse held down.
@@ -46,19 +45,7 @@ export function PullToRefreshPage({
       role="region"
       {...handlers}
     >
-      <div
-        className="home-pull-indicator"
-        style={{ height: pull }}
-        data-armed={pull >= PULL_THRESHOLD || undefined}
-        aria-hidden="true"
-      >
-        {pull > 0 && (
-          <IonIcon
-            icon={arrowDown}
-            style={{ transform: `rotate(${Math.min(pull / PULL_THRESHOLD, 1) * 180}deg)` }}
-          />
-        )}
-      </div>
+      <PullIndicator pull={pull} />
       <div className="home-pull-content">{children}</div>
     </div>
   );

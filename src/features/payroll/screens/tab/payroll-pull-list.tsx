@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
-import { PULL_THRESHOLD, usePull } from '../../../../shared/widgets/pull-to-refresh/use-pull';
+import { PullIndicator } from '../../../../shared/widgets/pull-to-refresh/pull-indicator';
+import { usePull } from '../../../../shared/widgets/pull-to-refresh/use-pull';
 
 /** The tab's scrolling list, refreshed by a pull down from its top. */
 export function PayrollPullList({
@@ -17,19 +16,7 @@ export function PayrollPullList({
   const { pull, handlers } = usePull(list, onRefresh);
   return (
     <div ref={list} className="payroll-tab-list" role="region" aria-label={label} {...handlers}>
-      <div
-        className="payroll-tab-pull"
-        style={{ height: pull }}
-        data-armed={pull >= PULL_THRESHOLD || undefined}
-        aria-hidden="true"
-      >
-        {pull > 0 && (
-          <IonIcon
-            icon={arrowDown}
-            style={{ transform: `rotate(${Math.min(pull / PULL_THRESHOLD, 1) * 180}deg)` }}
-          />
-        )}
-      </div>
+      <PullIndicator pull={pull} />
       {children}
     </div>
   );
