@@ -20,6 +20,8 @@ const ZONED_UNIT_TESTS = [
   'src/features/shift/**/*.test.ts',
   'src/features/payroll/**/*.test.ts',
   'backend/src/features/shift/**/*.test.ts',
+  'backend/src/features/payroll/**/*.test.ts',
+  'backend/src/core/held-days.test.ts',
 ];
 
 export default defineConfig({
