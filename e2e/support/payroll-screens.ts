@@ -4,7 +4,6 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { topPage } from './flows';
 
 export type PayrollTexts = {
   tab: string;
@@ -49,6 +48,10 @@ export const PAYROLL_TEXTS = {
   },
 } as const satisfies Record<string, PayrollTexts>;
 
+/** A page pushed over the shell (the form, the details, an element's page), by its title. */
+export const fullPage = (page: Page, title: string): Locator =>
+  page.getByRole('dialog', { name: title, exact: true });
+
 /** Taps the payroll tab and waits for its list or its empty view. */
 export async function openPayrollTab(page: Page, texts: PayrollTexts): Promise<void> {
   await page.getByRole('tab', { name: texts.tab, exact: true }).click();
@@ -58,8 +61,8 @@ export async function openPayrollTab(page: Page, texts: PayrollTexts): Promise<v
 /** Taps "generate paystub" on the tab and waits for the form. */
 export async function openPayrollForm(page: Page, texts: PayrollTexts): Promise<Locator> {
   await page.getByRole('button', { name: texts.generate }).first().click();
-  const form = topPage(page);
-  await form.getByText(texts.formTitle, { exact: true }).first().waitFor({ timeout: 20_000 });
+  const form = fullPage(page, texts.formTitle);
+  await form.waitFor({ timeout: 20_000 });
   return form;
 }
 

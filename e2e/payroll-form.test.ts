@@ -1,0 +1,162 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeTestAuths } from '../test/support/stack-client';
+import { onPhone, openApp } from './support/browser';
+import { signInToShell } from './support/employers';
+import { topPage } from './support/flows';
+import {
+  addMonthOfShifts,
+  cents,
+  enginePayroll,
+  italianEmployer,
+  monthlyPeriod,
+  ROME,
+  saturdaysOf,
+  storedPayroll,
+  storedPayrollCards,
+  weekdaysOf,
+} from './support/payroll';
+import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
+import { LOGIN, retype } from './support/screens';
+
+afterAll(() => closeTestAuths());
+
+const T = PAYROLL_TEXTS.it;
+
+// June 2026: 22 weekdays of 8 hours, Tuesday the 2nd the national holiday, 4 Saturdays.
+const YEAR = 2026;
+const MONTH = 6;
+const HOLIDAY = 2;
+const SUNDAY = 7;
+const OVERTIME = 10;
+const SICK = 16;
+const UNPAID = 22;
+
+/** Employer and agreement of June, with the month's shifts stored. */
+async function juneAgreement(prefix: string) {
+  const fixture = await italianEmployer({
+    prefix,
+    contractType: 'NON_LIVEIN',
+    level: 'B',
+    hiringDate: `${YEAR}-06-01`,
+  });
+  const special = [HOLIDAY, OVERTIME, SICK, UNPAID];
+  await addMonthOfShifts(fixture.user, fixture.agreementId, YEAR, MONTH, {
+    plainDays: weekdaysOf(YEAR, MONTH).filter((day) => !special.includes(day)),
+    holiday: { day: HOLIDAY, minutes: 480 },
+    sunday: { day: SUNDAY, minutes: 240 },
+    overtime: { day: OVERTIME, minutes: 120 },
+    sickDay: SICK,
+    unpaidDay: UNPAID,
+  });
+  return fixture;
+}
+
+const REFUSED_AMOUNTS = [
+  ['abc', 'Inserisci un numero valido'],
+  ['0', 'Inserisci un valore maggiore di 0'],
+  ['-5', 'Inserisci un valore maggiore di 0'],
+] as const;
+
+/** Adds a custom element on its page: "Personalizzata", the amount type, a name and an amount. */
+async function addCustomElement(
+  page: Page,
+  form: Locator,
+  element: { type: 'Competenza' | 'Trattenuta'; name: string; amount: string },
+): Promise<void> {
+  await form.getByRole('button', { name: T.addElement }).click();
+  const sheet = fullPage(page, T.elementTitle);
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: new RegExp(T.elementType) }).click();
+  await page.getByRole('option', { name: T.custom }).click();
+  await sheet.getByRole('button', { name: element.type, exact: true }).click();
+  await sheet.getByPlaceholder(T.elementName).click();
+  await page.keyboard.type(element.name);
+  const amount = sheet.getByPlaceholder(T.amount);
+  // Letters, zero and a negative amount are refused on the page itself, which stays open.
+  for (const [typed, message] of REFUSED_AMOUNTS) {
+    await retype(page, amount, typed);
+    await sheet.getByRole('button', { name: T.save }).click();
+    await sheet.getByText(message, { exact: true }).waitFor();
+  }
+  await retype(page, amount, element.amount);
+  await sheet.getByRole('button', { name: T.save }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await form.getByText(element.name).waitFor();
+}
+
+describe('the payroll form', () => {
+  it('proposes the month of shifts, resolves the extra hours, counts the INPS weeks, adds elements and stores what the engine computes', async () => {
+    const { email, user, agreementId } = await juneAgreement('payroll-form');
+    const inpsWeeks = saturdaysOf(YEAR, MONTH);
+    expect(inpsWeeks).toBe(4);
+
+    await onPhone({ locale: 'it-IT', timezoneId: ROME }, async (page) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.it, email);
+      await openPayrollTab(page, T);
+      await page.getByText('Nessun verbale generato').waitFor();
+      const form = await openPayrollForm(page, T);
+
+      // The period after no payroll: the hiring month, first to last day.
+      await form.getByText('1 giu - 30 giu 2026').waitFor({ timeout: 20_000 });
+
+      // 22 weekdays × 8 h expected; reported: 21 days of work, the Sunday's 4 h, the sick and the unpaid day.
+      await form
+        .getByText(/Ore lavorative per il periodo di pagamento 176[.,]00 ma aggiunte 180[.,]00/)
+        .waitFor();
+      await form.getByText(/4[.,]00 ore sono extra, come dobbiamo procedere\?/).waitFor();
+      await form.getByText('Reinserire automaticamente i turni').waitFor();
+      await form.getByText(/Ignora e arrotonda a un totale di 176[.,]00 ore/).waitFor();
+      const include = form.getByRole('radio', { name: 'Conta le ore extra nel calcolo della retribuzione' });
+      await include.click();
+      await expect.poll(() => include.getAttribute('aria-checked')).toBe('true');
+
+      // INPS weeks: one a Saturday of the month, 40 hours each.
+      const inps = form.getByRole('region', { name: 'Ore contributive' });
+      await inps.getByRole('list', { name: `Settimane contributive INPS: ${inpsWeeks}` }).waitFor();
+      expect(await inps.getByLabel('Ore:').inputValue()).toMatch(/^160[.,]00$/);
+
+      await addCustomElement(page, form, { type: 'Competenza', name: 'Premio', amount: '50' });
+      await addCustomElement(page, form, { type: 'Trattenuta', name: 'Rimborso prestito', amount: '20' });
+
+      const tapped = Date.now();
+      await form.getByRole('button', { name: T.generate }).click();
+      const details = fullPage(page, T.summary);
+      await details.getByText('1 giu - 30 giu 2026').waitFor({ timeout: 20_000 });
+      console.info(`payroll from tapping generate to its details shown: ${Date.now() - tapped} ms`);
+
+      const [card, ...others] = await storedPayrollCards(user, agreementId);
+      expect(others).toEqual([]);
+      const stored = await storedPayroll(user, card!.id);
+      const engine = await enginePayroll(user, agreementId, {
+        ...monthlyPeriod(YEAR, MONTH),
+        country: 'IT',
+        symbol: '€',
+        inpsMinutes: inpsWeeks * 2400,
+        irregular: 'include',
+        elements: [
+          { name: 'Premio', amount: 50, amountType: 'EARNING' },
+          { name: 'Rimborso prestito', amount: 20, amountType: 'DEDUCTION' },
+        ],
+      });
+      expect([stored.daysWorked, stored.daysAbsent, stored.minsForPayPeriod]).toEqual([21, 2, 22 * 480]);
+      expect([stored.grossPay, stored.netPay, stored.totalCost]).toEqual(
+        [engine.grossPay, engine.netPay, engine.totalCost].map(cents),
+      );
+      expect(stored.allowances.map((l) => [l.name, l.numValue])).toContainEqual(['Premio', 50]);
+      expect(stored.employeeTaxes.map((l) => [l.name, l.numValue])).toContainEqual(['Rimborso prestito', 20]);
+
+      // Back on the tab: the paystub under its year.
+      await page.goBack();
+      const tab = topPage(page);
+      const heading = tab.getByRole('heading', { name: '2026', exact: true });
+      const paystub = tab.getByRole('button', { name: /^1 giu - 30 giu 2026/ });
+      await paystub.waitFor();
+      const plain = (text: string) => text.replace(/\s+/g, ' ');
+      expect(plain(await paystub.innerText())).toContain(plain(stored.netPayText));
+      const [headingBox, paystubBox] = [await heading.boundingBox(), await paystub.boundingBox()];
+      expect(headingBox!.y).toBeLessThan(paystubBox!.y);
+    });
+  });
+});
