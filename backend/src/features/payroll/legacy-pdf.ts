@@ -85,7 +85,7 @@ export function legacyDocument(input: LegacyExportInput): TDocumentDefinitions {
     [t.finalSalary, input.money(report.finalSalary)],
   ];
   const content: Content[] = [
-    { text: input.title, fontSize: 14, bold: true },
+    { text: plain(input.title), fontSize: 14, bold: true },
     { text: `${t.period}: ${day(report.startDate)} - ${day(report.endDate)}`, margin: [0, 4, 0, 0] },
     { text: `${t.employer}: ${plain(report.employerName)}` },
     { text: `${t.employee}: ${plain(report.employeeName)}`, margin: [0, 0, 0, 10] },

@@ -238,7 +238,7 @@ function partiesAndPeriod(input: PaystubInput, texts: Texts): Content[] {
     pairs.push([...facts[i]!, ...(facts[i + 1] ?? ['', ''])]);
   }
   return [
-    { text: input.title, style: 'title' },
+    { text: plain(input.title), style: 'title' },
     { text: `${texts.paystub} · ${texts.period}: ${period}`, margin: [0, 4, 0, 8] },
     {
       table: {
