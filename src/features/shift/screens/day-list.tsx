@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState, type UIEvent } from 'react';
 import { PULL_THRESHOLD, usePull } from '../../../shared/widgets/pull-to-refresh/use-pull';
 import { appDataService } from '../../app-data-acess/app-data-service';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
@@ -43,7 +43,11 @@ export function DayList({
   ...callbacks
 }: DayListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
+  // The scroll position is read when the list draws; a scroll changes state only when it changes the
+  // rows to draw, so most scroll events draw nothing.
+  const scrollTop = useRef(0);
+  const drawn = useRef({ first: 0, end: 0 });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [viewport, setViewport] = useState(0);
   const pending = useRef<ScrollRequest | null>(null);
   const { pull, handlers } = usePull(list, onRefresh);
@@ -65,7 +69,8 @@ export function DayList({
     pending.current = null;
     const top = scrollTopFor(offsetsRef.current, request.index, request.alignment, element.clientHeight);
     element.scrollTop = top;
-    setScrollTop(element.scrollTop);
+    scrollTop.current = element.scrollTop;
+    redraw();
   };
 
   useLayoutEffect(() => {
@@ -88,7 +93,13 @@ export function DayList({
 
   // A list not laid out yet (hidden, or without layout) draws a screenful.
   const height = viewport > 0 ? viewport : window.innerHeight;
-  const { first, end } = visibleRows(offsets, scrollTop, height);
+  const { first, end } = visibleRows(offsets, scrollTop.current, height);
+  drawn.current = { first, end };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    scrollTop.current = event.currentTarget.scrollTop;
+    const next = visibleRows(offsets, scrollTop.current, height);
+    if (next.first !== drawn.current.first || next.end !== drawn.current.end) redraw();
+  };
   const rows = [];
   for (let i = first; i < end; i++) {
     const day = days[i]!;
@@ -112,12 +123,7 @@ export function DayList({
     );
   }
   return (
-    <div
-      ref={list}
-      className="day-list"
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      {...handlers}
-    >
+    <div ref={list} className="day-list" onScroll={onScroll} {...handlers}>
       <div className="day-list-pull" style={{ height: pull }} aria-hidden="true">
         {pull > 0 && (
           <IonIcon

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   arrowBack,
   arrowForward,
@@ -11,6 +10,7 @@ import { memo } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { minutesToHM } from '../../../shared/services/utils/time-texts';
 import { DisabledMask } from '../../../shared/widgets/dialogs/disabled-mask';
+import { InlineIcon } from '../../../shared/widgets/icons/inline-icon';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
@@ -92,7 +92,7 @@ function ShiftCard({ shift, row }: { shift: Shift; row: DayRowProps }) {
     <>
       <span className="day-row-times">
         <span className="day-row-time">
-          <IonIcon icon={arrowForward} className="day-row-in" aria-hidden="true" />
+          <InlineIcon icon={arrowForward} className="day-row-in" />
           {formatTimeOfDay(shift.startDate)}
         </span>
         {shift.isRunning ? (
@@ -102,7 +102,7 @@ function ShiftCard({ shift, row }: { shift: Shift; row: DayRowProps }) {
           </span>
         ) : (
           <span className="day-row-time">
-            <IonIcon icon={arrowBack} className="day-row-out" aria-hidden="true" />
+            <InlineIcon icon={arrowBack} className="day-row-out" />
             {formatTimeOfDay(shift.endDate)}
             {note && <small>{note}</small>}
           </span>
@@ -110,8 +110,8 @@ function ShiftCard({ shift, row }: { shift: Shift; row: DayRowProps }) {
       </span>
       <span className="day-row-middle">
         <span className="day-row-duration">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
-          {tr('Durata', 'Duration')}:{' '}
+          <InlineIcon icon={timeOutline} />
+          {`${tr('Durata', 'Duration')}: `}
           <span className={`day-row-duration-value${warn}`}>
             {shift.isRunning ? (
               <TickingClock startTime={shift.startDate} showSeconds={false} />
@@ -123,7 +123,7 @@ function ShiftCard({ shift, row }: { shift: Shift; row: DayRowProps }) {
           </span>
         </span>
         <span className="day-row-notes">
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <InlineIcon icon={chatbubbleOutline} />
           {shift.notes ? '1' : '0'}
           {shift.location && <span className="day-row-location">{`|  ${shift.location}`}</span>}
         </span>
@@ -189,7 +189,7 @@ function AbsenceCard({
   return (
     <div className={`day-row-card day-row-absence${paid ? '' : ' day-row-unpaid'}`}>
       <span className="day-row-money" aria-hidden="true">
-        <IonIcon icon={cashOutline} />
+        <InlineIcon icon={cashOutline} />
       </span>
       <span className="day-row-absence-text">
         <span className="day-row-absence-title">{title}</span>
@@ -201,7 +201,7 @@ function AbsenceCard({
         aria-label={tr('Cancella assenza', 'Delete absence')}
         onClick={() => void deleteAbsence(shift, profile, onShiftDeleted)}
       >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
+        <InlineIcon icon={trashOutline} />
       </button>
     </div>
   );
@@ -223,46 +223,50 @@ export const DayRow = memo(function DayRow(props: DayRowProps) {
       <span className="day-row-weekday">{formatDate(date, 'E')}</span>
     </span>
   );
-  return (
-    <DisabledMask disabled={masked} onTap={explainMask}>
-      {line ? (
-        <button
-          type="button"
-          className={`${className} day-row-empty`}
-          data-testid="day-row"
-          onClick={() =>
-            void showDaySheet(date, agreement, holiday, props.onShiftSaved, () => openShiftOfDay(props))
-          }
-        >
-          {dateColumn}
-          <span className="day-row-body">
-            <span className={`day-row-line day-row-line-${line.kind}`}>
-              <span className="day-row-line-text">{line.text}</span>
-              <span className="day-row-plus" aria-hidden="true">
-                +
-              </span>
-            </span>
+  const row = line ? (
+    <button
+      type="button"
+      className={`${className} day-row-empty`}
+      data-testid="day-row"
+      onClick={() =>
+        void showDaySheet(date, agreement, holiday, props.onShiftSaved, () => openShiftOfDay(props))
+      }
+    >
+      {dateColumn}
+      <span className="day-row-body">
+        <span className={`day-row-line day-row-line-${line.kind}`}>
+          <span className="day-row-line-text">{line.text}</span>
+          <span className="day-row-plus" aria-hidden="true">
+            +
           </span>
-        </button>
-      ) : (
-        <div className={className} data-testid="day-row">
-          {dateColumn}
-          <span className="day-row-body">
-            {shifts.map((shift) =>
-              shift.absence ? (
-                <AbsenceCard
-                  key={shift.id}
-                  shift={shift}
-                  profile={profile}
-                  onShiftDeleted={props.onShiftDeleted}
-                />
-              ) : (
-                <ShiftCard key={shift.id} shift={shift} row={props} />
-              ),
-            )}
-          </span>
-        </div>
-      )}
+        </span>
+      </span>
+    </button>
+  ) : (
+    <div className={className} data-testid="day-row">
+      {dateColumn}
+      <span className="day-row-body">
+        {shifts.map((shift) =>
+          shift.absence ? (
+            <AbsenceCard
+              key={shift.id}
+              shift={shift}
+              profile={profile}
+              onShiftDeleted={props.onShiftDeleted}
+            />
+          ) : (
+            <ShiftCard key={shift.id} shift={shift} row={props} />
+          ),
+        )}
+      </span>
+    </div>
+  );
+  // Only a day before the hiring wears the veil; the others skip its wrappers.
+  return masked ? (
+    <DisabledMask disabled onTap={explainMask}>
+      {row}
     </DisabledMask>
+  ) : (
+    row
   );
 });
