@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics, loggingAnalytics } from '../../../../shared/services/analytics';
 import { utcMidnight } from '../../../../shared/services/utils/dates';
 import type { ServerMap } from '../../../../shared/services/utils/map-readers';
-import { dismissSnackBars } from '../../../../shared/widgets/overlay/overlay-store';
+import { OverlayHost } from '../../../../shared/widgets/overlay/overlay-host';
+import { clearOverlays, dismissSnackBars } from '../../../../shared/widgets/overlay/overlay-store';
 import { openOverlay, renderOverlayHost } from '../../../../shared/widgets/test-helpers';
 import type { BenefitTracking } from '../../../agreement/data-access/benefit-tracking';
 import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
@@ -266,6 +269,21 @@ describe('the payroll form on failures', () => {
     expect(await result).toBe('new-id');
     expect(fakes.create).toHaveBeenCalledTimes(2);
     expect(stored(fakes, 1)).toBe(stored(fakes, 0));
+  });
+
+  it('loads the period when the page is mounted twice, as in development', async () => {
+    cleanup();
+    act(() => clearOverlays());
+    render(
+      <StrictMode>
+        <IonApp>
+          <OverlayHost />
+        </IonApp>
+      </StrictMode>,
+    );
+    fakeServices(marchShifts());
+    void open();
+    expect(await screen.findByText('Shifts (21)')).toBeTruthy();
   });
 
   it('closes with nothing on back', async () => {

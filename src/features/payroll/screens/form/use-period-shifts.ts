@@ -26,16 +26,16 @@ export function usePeriodShifts(agreement: WorkAgreement, italy: boolean) {
   const infoRead = useRef(!italy);
   const shown = useRef(false);
 
+  const alive = useRef(true);
   useEffect(() => {
-    const current = runs;
+    alive.current = true;
     return () => {
-      current.current = -1;
+      alive.current = false;
     };
   }, []);
 
   const read = useCallback(
     async (period: DateRange) => {
-      if (runs.current < 0) return;
       const run = ++runs.current;
       const quiet = shown.current;
       if (quiet) loadingOverlay.show();
@@ -52,11 +52,11 @@ export function usePeriodShifts(agreement: WorkAgreement, italy: boolean) {
           agreementService.tryLoadBenefitTracking(agreement.id),
         ]);
         if (benefitTrackings === null) throw new Error('the benefit balances could not be read');
-        if (run !== runs.current) return;
+        if (run !== runs.current || !alive.current) return;
         shown.current = true;
         setLoad({ status: 'ready', data: { shifts: [...shifts].sort(byStart), benefitTrackings } });
       } catch {
-        if (run !== runs.current) return;
+        if (run !== runs.current || !alive.current) return;
         shown.current = false;
         setLoad({ status: 'error' });
       } finally {
