@@ -1,5 +1,7 @@
 import type { FeatureModule } from '../feature';
+import type { BackendServices } from '../feature';
 import { createLegacyTables } from './legacy';
+import { legacyResolvers } from './legacy-resolvers';
 import { payrollResolvers } from './resolvers';
 import { payrollRoutes } from './routes';
 import { typeDefs } from './schema';
@@ -12,7 +14,14 @@ export const payroll: FeatureModule = {
     createPayrollTables(db);
     createLegacyTables(db);
   },
-  resolvers: payrollResolvers,
+  resolvers(services: BackendServices) {
+    const current = payrollResolvers(services);
+    const legacy = legacyResolvers(services);
+    return {
+      Query: { ...current.Query, ...legacy.Query },
+      Mutation: { ...current.Mutation, ...legacy.Mutation },
+    };
+  },
   routes: payrollRoutes,
   deleteUserData(db, uid) {
     const gone = `agreement_id IN (SELECT id FROM agreements WHERE employer_uid = ?) OR agreement_id NOT IN (SELECT id FROM agreements)`;

@@ -2,18 +2,16 @@ import { appError, badInput, notFound } from '../../core/errors';
 import { periodYear } from '../../core/held-days';
 import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
-import { ProfileStore } from '../account/store';
 import { AgreementStore, type StoredAgreement } from '../agreement/store';
 import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
-import { homeZone, zoneOffsetInMin } from '../shift/home-zones';
+import { homeZone } from '../shift/home-zones';
 import { PayrollBalances } from './balances';
-import { LegacyReportStore, type StoredLegacyReport } from './legacy';
-import { renderLegacyPdf } from './legacy-pdf';
+import { exportFiles, pdfName, rendered, sentCurrency } from './export-files';
 import { renderPaystubPdf, type YearToDate } from './paystub-pdf';
-import { moneyFormatter, type CurrencySetting, type DeviceClock } from './pdf-texts';
-import { PayrollExports, PayrollStore, type JsonObject, type StoredPayroll } from './store';
+import { moneyFormatter } from './pdf-texts';
+import { PayrollStore, type JsonObject, type StoredPayroll } from './store';
 import { renderThirteenthPdf, thirteenthTitle } from './thirteenth-pdf';
 import { valuesOfYear } from './values-year';
 
@@ -28,7 +26,6 @@ const MONEY_SUMS = [
   'totalCost',
 ];
 const LINE_LISTS = ['baseSalaryRates', 'allowances', 'employeeTaxes', 'employerTaxes', 'perks'];
-const MAX_FILE_NAME = 200;
 const YTD_SUMS: (keyof YearToDate)[] = [
   'grossPay',
   'employeeTaxesSum',
@@ -78,46 +75,6 @@ function checkedPayroll(input: JsonObject, withRounding: boolean): JsonObject {
   return data;
 }
 
-/** The typed name of an export with ".pdf" at its end. */
-function pdfName(fileName: string): string {
-  const name = fileName.trim();
-  if (!name) throw badInput('the file name must not be empty');
-  if (name.length > MAX_FILE_NAME) throw badInput(`the file name is longer than ${MAX_FILE_NAME} characters`);
-  return /\.pdf$/i.test(name) ? name : `${name}.pdf`;
-}
-
-function offsetOf(utcOffsetInMin: number): number {
-  const offset = Math.trunc(utcOffsetInMin);
-  if (!Number.isFinite(offset) || Math.abs(offset) > 14 * 60)
-    throw badInput('utcOffsetInMin is not an offset from UTC');
-  return offset;
-}
-
-/** The currency setting the device sent: a map of short texts, or none. */
-function sentCurrency(value: unknown): CurrencySetting | null {
-  if (value === null || value === undefined) return null;
-  const short = (key: string, max: number) => {
-    const text = isMap(value) ? value[key] : undefined;
-    if (text === null || text === undefined) return null;
-    if (typeof text !== 'string' || text.length > max)
-      throw badInput(`currencySetting.${key} is not a short text`);
-    return text;
-  };
-  const locale = short('locale', 35);
-  const currency = short('currency', 10);
-  if (!currency) throw badInput('currencySetting needs its currency');
-  return { locale: locale ?? 'en', currency, currencySymbol: short('currencySymbol', 10) };
-}
-
-async function rendered(render: () => Promise<Buffer>): Promise<Buffer> {
-  try {
-    return await render();
-  } catch (e) {
-    console.error('Payroll export failed to render:', e);
-    throw appError('the export could not be rendered', 'FAILED');
-  }
-}
-
 function card(payroll: StoredPayroll): JsonObject {
   return { ...payroll.data, id: payroll.id, startDate: payroll.startDate, endDate: payroll.endDate };
 }
@@ -130,10 +87,8 @@ function view(payroll: StoredPayroll): JsonObject {
 export function payrollResolvers(services: BackendServices) {
   const now = () => services.clock.now();
   const payrolls = new PayrollStore(services.db, now);
-  const legacy = new LegacyReportStore(services.db);
-  const exports = new PayrollExports(services.db);
+  const exports = exportFiles(services);
   const agreements = new AgreementStore(services.db, now);
-  const profiles = new ProfileStore(services.db);
   const files = new FileStore(services.db, now);
   const balances = new PayrollBalances(services.db);
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
@@ -152,32 +107,6 @@ export function payrollResolvers(services: BackendServices) {
     requireEmployerOf(user, payroll.agreementId);
     return payroll;
   }
-
-  function partyReport(user: AuthUser, id: string): StoredLegacyReport {
-    const stored = legacy.find(id);
-    if (!stored || !agreements.isParty(user.uid, stored.agreementId)) throw notFound('payroll not found');
-    return stored;
-  }
-
-  /** The caller's clock: the home zone (following clock changes) when the sent offset is its offset then. */
-  function deviceClock(user: AuthUser, utcOffsetInMin: number, instants: string[]): DeviceClock {
-    const offset = offsetOf(utcOffsetInMin);
-    const profile = profiles.find(user.uid);
-    const home = profile ? homeZone(profile.country, profile.usState) : null;
-    const zone =
-      home && instants.some((at) => zoneOffsetInMin(home, Date.parse(at)) === offset) ? home : null;
-    return { utcOffsetInMin: offset, zone };
-  }
-
-  /** The currency of the agreement's employer, in Italian or English. */
-  function employerCurrency(agreement: StoredAgreement, italian: boolean): CurrencySetting {
-    const currency = profiles.find(agreement.employerUid)?.currency || (italian ? 'EUR' : 'USD');
-    return { locale: italian ? 'it' : 'en', currency, currencySymbol: null };
-  }
-
-  const isItalian = (agreement: StoredAgreement) =>
-    agreement.country.toLowerCase() === 'it' ||
-    profiles.find(agreement.employerUid)?.country.toLowerCase() === 'it';
 
   /** Sums of the agreement's payrolls of the payroll's year that start no later than it. */
   function yearToDate(agreement: StoredAgreement, payroll: StoredPayroll): YearToDate {
@@ -217,63 +146,20 @@ export function payrollResolvers(services: BackendServices) {
     return { year, amountText, pdf };
   }
 
-  function deleteFiles(fileIds: string[]): void {
-    for (const id of fileIds) files.delete(id);
-  }
-
   function deletePayroll(payroll: StoredPayroll): void {
     withTransaction(() => {
       for (const t of payrolls.thirteenthOfPayroll(payroll.id)) {
         files.delete(t.fileId);
         payrolls.deleteThirteenth(t.id);
       }
-      deleteFiles(exports.of(payroll.id, false));
       exports.removeAll(payroll.id, false);
       balances.remove(payroll.id, payroll.advanceIds);
       payrolls.delete(payroll.id);
     });
   }
 
-  /** Stores a rendered export under the employer (who may delete it) and lists it on the payroll. */
-  function storeExport(
-    agreement: StoredAgreement,
-    payrollId: string,
-    isLegacy: boolean,
-    name: string,
-    pdf: Buffer,
-    ctx: RequestContext,
-  ): string {
-    return withTransaction(() => {
-      const file = files.saveGenerated(
-        agreement.employerUid,
-        name,
-        'application/pdf',
-        pdf,
-        services.publicUrl(ctx.region),
-      );
-      exports.add(payrollId, file.id, isLegacy);
-      return file.id;
-    });
-  }
-
-  /** Takes an export off the payroll's list and deletes its file when it is still stored. */
-  function deleteExport(payrollId: string, fileId: string, isLegacy: boolean): boolean {
-    return withTransaction(() => {
-      if (!exports.remove(payrollId, fileId, isLegacy)) throw notFound('export not found');
-      files.delete(fileId);
-      return true;
-    });
-  }
-
   return {
     Query: {
-      payrolls(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
-        const agreement = requirePartyOf(requireUser(ctx), workAgreementId);
-        return legacy.list(agreement.id);
-      },
-      payroll(_: unknown, { id }: { id: string }, ctx: RequestContext) {
-        return partyReport(requireUser(ctx), id).report;
-      },
       payrollsV2(_: unknown, { workAgreementId }: { workAgreementId: string }, ctx: RequestContext) {
         const agreement = requirePartyOf(requireUser(ctx), workAgreementId);
         return payrolls.list(agreement.id).map(card);
@@ -281,18 +167,9 @@ export function payrollResolvers(services: BackendServices) {
       payrollV2(_: unknown, { id }: { id: string }, ctx: RequestContext) {
         return view(partyPayroll(requireUser(ctx), id));
       },
-      getPayrollExports(
-        _: unknown,
-        { payrollId, usType }: { payrollId: string; usType?: boolean | null },
-        ctx: RequestContext,
-      ) {
-        if (usType === true) return notAvailable();
-        const { report } = partyReport(requireUser(ctx), payrollId);
-        return files.findMany(exports.of(report.id, true));
-      },
       getPayrollV2Exports(_: unknown, { payrollId }: { payrollId: string }, ctx: RequestContext) {
         const payroll = partyPayroll(requireUser(ctx), payrollId);
-        return files.findMany(exports.of(payroll.id, false));
+        return exports.list(payroll.id, false);
       },
       getMyItalyThirteenthPayrolls(
         _: unknown,
@@ -363,18 +240,6 @@ export function payrollResolvers(services: BackendServices) {
         return true;
       },
 
-      deleteOnePayroll(_: unknown, { id }: { id: string }, ctx: RequestContext) {
-        const user = requireUser(ctx);
-        const { agreementId, report } = partyReport(user, id);
-        requireEmployerOf(user, agreementId);
-        withTransaction(() => {
-          deleteFiles(exports.of(report.id, true));
-          exports.removeAll(report.id, true);
-          legacy.delete(report.id);
-        });
-        return true;
-      },
-
       deleteOnePayrollV2(_: unknown, { id }: { id: string }, ctx: RequestContext) {
         deletePayroll(employerPayroll(requireUser(ctx), id));
         return true;
@@ -391,31 +256,6 @@ export function payrollResolvers(services: BackendServices) {
           payrolls.deleteThirteenth(file.id);
         });
         return true;
-      },
-
-      /** Renders a legacy report as a PDF and lists it among the report's exports. */
-      async exportPayroll(
-        _: unknown,
-        args: { payrollId: string; utcOffsetInMin: number; fileName: string; locale?: string | null },
-        ctx: RequestContext,
-      ) {
-        const user = requireUser(ctx);
-        const { agreementId, report } = partyReport(user, args.payrollId);
-        const agreement = requirePartyOf(user, agreementId);
-        const name = pdfName(args.fileName);
-        const locale = args.locale ?? 'en';
-        const italian = locale.toLowerCase().startsWith('it');
-        const clock = deviceClock(user, args.utcOffsetInMin, [report.startDate, report.endDate]);
-        const pdf = await rendered(() =>
-          renderLegacyPdf({
-            report,
-            title: args.fileName.trim(),
-            clock,
-            locale,
-            money: moneyFormatter(employerCurrency(agreement, italian)),
-          }),
-        );
-        return storeExport(agreement, report.id, true, name, pdf, ctx);
       },
 
       /** Renders a paystub PDF of a stored payroll and lists it among the payroll's exports. */
@@ -440,8 +280,10 @@ export function payrollResolvers(services: BackendServices) {
         const currency = sentCurrency(args.currencySetting);
         // An Italian paystub (the Italian run's header) never shows the employer's contributions.
         const italianPaystub = isMap(payroll.data.itExtension);
-        const italian = currency ? currency.locale.toLowerCase().startsWith('it') : isItalian(agreement);
-        const clock = deviceClock(user, args.utcOffsetInMin, [payroll.startDate, payroll.endDate]);
+        const italian = currency
+          ? currency.locale.toLowerCase().startsWith('it')
+          : exports.isItalian(agreement);
+        const clock = exports.deviceClock(user, args.utcOffsetInMin, [payroll.startDate, payroll.endDate]);
         const pdf = await rendered(() =>
           renderPaystubPdf({
             payroll: payroll.data,
@@ -449,21 +291,14 @@ export function payrollResolvers(services: BackendServices) {
             clock,
             italian,
             locale: currency?.locale ?? (italian ? 'it' : 'en'),
-            money: moneyFormatter(currency ?? employerCurrency(agreement, italian)),
+            money: moneyFormatter(currency ?? exports.employerCurrency(agreement, italian)),
             includeShifts: args.includeShifts === true,
             includeBenefits: args.includeBenefits !== false,
             includeEmployerContributions: args.includeEmployerContributions !== false && !italianPaystub,
             ytd: args.includeYtd === false ? null : yearToDate(agreement, payroll),
           }),
         );
-        return storeExport(agreement, payroll.id, false, name, pdf, ctx);
-      },
-
-      deletePayrollExport(_: unknown, args: { payrollId: string; fileId: string }, ctx: RequestContext) {
-        const user = requireUser(ctx);
-        const { agreementId, report } = partyReport(user, args.payrollId);
-        requireEmployerOf(user, agreementId);
-        return deleteExport(report.id, args.fileId, true);
+        return exports.store(agreement, payroll.id, false, name, pdf, ctx);
       },
 
       deletePayrollV2Export(
@@ -473,7 +308,7 @@ export function payrollResolvers(services: BackendServices) {
       ) {
         if (args.usType === true) return notAvailable();
         const payroll = employerPayroll(requireUser(ctx), args.payrollId);
-        return deleteExport(payroll.id, args.fileId, false);
+        return exports.remove(payroll.id, args.fileId, false);
       },
 
       usDeleteOnePayroll: notAvailable,
