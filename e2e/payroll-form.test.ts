@@ -120,15 +120,7 @@ describe('the payroll form', () => {
       await addCustomElement(page, form, { type: 'Competenza', name: 'Premio', amount: '50' });
       await addCustomElement(page, form, { type: 'Trattenuta', name: 'Rimborso prestito', amount: '20' });
 
-      const tapped = Date.now();
-      await form.getByRole('button', { name: T.generate }).click();
-      const details = fullPage(page, T.summary);
-      await details.getByText('1 giu - 30 giu 2026').waitFor({ timeout: 20_000 });
-      console.info(`payroll from tapping generate to its details shown: ${Date.now() - tapped} ms`);
-
-      const [card, ...others] = await storedPayrollCards(user, agreementId);
-      expect(others).toEqual([]);
-      const stored = await storedPayroll(user, card!.id);
+      // What the engine computes from the balances and shifts the form reads, before the payroll is stored.
       const engine = await enginePayroll(user, agreementId, {
         ...monthlyPeriod(YEAR, MONTH),
         country: 'IT',
@@ -140,6 +132,15 @@ describe('the payroll form', () => {
           { name: 'Rimborso prestito', amount: 20, amountType: 'DEDUCTION' },
         ],
       });
+      const tapped = Date.now();
+      await form.getByRole('button', { name: T.generate }).click();
+      const details = fullPage(page, T.summary);
+      await details.getByText('1 giu - 30 giu 2026').waitFor({ timeout: 20_000 });
+      console.info(`payroll from tapping generate to its details shown: ${Date.now() - tapped} ms`);
+
+      const [card, ...others] = await storedPayrollCards(user, agreementId);
+      expect(others).toEqual([]);
+      const stored = await storedPayroll(user, card!.id);
       expect([stored.daysWorked, stored.daysAbsent, stored.minsForPayPeriod]).toEqual([21, 2, 22 * 480]);
       expect([stored.grossPay, stored.netPay, stored.totalCost]).toEqual(
         [engine.grossPay, engine.netPay, engine.totalCost].map(cents),
