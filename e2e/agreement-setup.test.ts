@@ -12,6 +12,7 @@ import { expectAccessible } from './support/accessibility';
 import { openApp, useBrowser } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
 import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount, topPage } from './support/flows';
+import { retypeLabelled, setWeekTime } from './support/screens';
 
 afterAll(async () => {
   await closeTestAuths();
@@ -19,13 +20,6 @@ afterAll(async () => {
 
 /** The app bar title of the page on top. */
 const pageTitled = (page: Page, title: string) => topPage(page).locator('ion-title', { hasText: title });
-
-/** Taps a field, selects what it holds and types the new text over it. */
-async function retype(page: Page, label: string, text: string): Promise<void> {
-  await topPage(page).getByLabel(label, { exact: true }).click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
 
 /** Opens a date field's picker and takes the date it offers. */
 async function pickDate(page: Page, field: RegExp): Promise<void> {
@@ -44,21 +38,6 @@ async function pick(page: Page, caption: string, option: string): Promise<void> 
   await selectBox(page, caption).click();
   await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-/** Taps a cell of the week table and types the time into its dialog, hour then minute. */
-async function setTime(page: Page, day: string, edge: string, hour: string, minute: string) {
-  await topPage(page)
-    .getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) })
-    .click();
-  const dialog = page.getByRole('dialog', { name: /^(Inserisci l'ora|Enter time)$/ });
-  await dialog.waitFor();
-  // The hour takes the focus with its text selected; Tab moves to the minutes.
-  await page.keyboard.type(hour);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(minute);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 type CardTexts = { card: string; marks: Record<string, string>; next: RegExp };
@@ -93,12 +72,12 @@ const tapRow = (page: Page, texts: CardTexts, title: RegExp) =>
 /** The Italian employer's own information, from its opened screen until it has closed. */
 async function saveItalianEmployer(page: Page): Promise<void> {
   await pageTitled(page, 'Info personali datore di lavoro').waitFor();
-  await retype(page, 'Nome e Cognome*', 'Giulia Bianchi');
-  await retype(page, 'Codice fiscale*', 'BNCGLI80A41H501X');
+  await retypeLabelled(page, 'Nome e Cognome*', 'Giulia Bianchi');
+  await retypeLabelled(page, 'Codice fiscale*', 'BNCGLI80A41H501X');
   await pickDate(page, /^Data di nascita\*/);
-  await retype(page, 'Comune di nascita*', 'Roma');
-  await retype(page, 'Indirizzo di residenza*', 'Via Appia 12');
-  await retype(page, 'Comune di residenza*', 'Roma');
+  await retypeLabelled(page, 'Comune di nascita*', 'Roma');
+  await retypeLabelled(page, 'Indirizzo di residenza*', 'Via Appia 12');
+  await retypeLabelled(page, 'Comune di residenza*', 'Roma');
   await page.getByRole('button', { name: 'SALVA' }).click();
   await pageTitled(page, 'Info personali datore di lavoro').waitFor({ state: 'detached' });
 }
@@ -109,12 +88,12 @@ async function saveItalianEmployer(page: Page): Promise<void> {
  */
 async function saveItalianEmployee(page: Page, name: string): Promise<void> {
   await pageTitled(page, 'Info personali dipendente').waitFor();
-  await retype(page, 'Nome e Cognome*', name);
-  await retype(page, 'Titolo di lavoro*', 'Colf');
+  await retypeLabelled(page, 'Nome e Cognome*', name);
+  await retypeLabelled(page, 'Titolo di lavoro*', 'Colf');
   await pickDate(page, /^Data di assunzione\*/);
-  await retype(page, 'Codice fiscale*', 'RSSMRA80A41H501U');
+  await retypeLabelled(page, 'Codice fiscale*', 'RSSMRA80A41H501U');
   await pickDate(page, /^Data di nascita\*/);
-  await retype(page, 'Comune di nascita*', 'Roma');
+  await retypeLabelled(page, 'Comune di nascita*', 'Roma');
   await pick(page, 'Livello*', 'Livello B');
   await topPage(page).getByRole('button', { name: 'Determinato', exact: true }).click();
   await topPage(page)
@@ -128,8 +107,8 @@ async function saveItalianEmployee(page: Page, name: string): Promise<void> {
   await picker.getByRole('button', { name: 'OK' }).click();
   await picker.waitFor({ state: 'detached' });
   await topPage(page).getByRole('button', { name: 'Residenza', exact: true }).click();
-  await retype(page, 'Indirizzo di residenza*', 'Via Appia 1');
-  await retype(page, 'Comune di residenza*', 'Roma');
+  await retypeLabelled(page, 'Indirizzo di residenza*', 'Via Appia 1');
+  await retypeLabelled(page, 'Comune di residenza*', 'Roma');
   await page.getByRole('button', { name: 'SALVA' }).click();
   await pageTitled(page, 'Info personali dipendente').waitFor({ state: 'detached' });
 }
@@ -250,14 +229,14 @@ describe('an Italian private employer sets up the first agreement from sign-up',
       // Hours: a fixed week of 40 hours; a day past 8 hours warns.
       await page.getByRole('button', { name: IT_CARD.next }).click();
       await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor();
-      await setTime(page, 'lunedì', 'inizio', '09', '00');
-      await setTime(page, 'lunedì', 'fine', '17', '30');
+      await setWeekTime(page, 'lunedì', 'inizio', '09', '00');
+      await setWeekTime(page, 'lunedì', 'fine', '17', '30');
       await topPage(page).getByText(DAILY_8).waitFor();
-      await setTime(page, 'lunedì', 'fine', '17', '00');
+      await setWeekTime(page, 'lunedì', 'fine', '17', '00');
       await topPage(page).getByText(DAILY_8).waitFor({ state: 'detached' });
       for (const day of ['martedì', 'mercoledì', 'giovedì', 'venerdì']) {
-        await setTime(page, day, 'inizio', '09', '00');
-        await setTime(page, day, 'fine', '17', '00');
+        await setWeekTime(page, day, 'inizio', '09', '00');
+        await setWeekTime(page, day, 'fine', '17', '00');
       }
       await page.getByRole('button', { name: 'SALVA' }).click();
       await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor({ state: 'detached' });
@@ -337,7 +316,7 @@ describe('a business employer outside Italy', () => {
       await topPage(page).getByRole('button', { name: 'Upload Image' }).click();
       await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: SMALL_PNG });
       await topPage(page).getByRole('img', { name: 'Company logo' }).waitFor();
-      await retype(page, 'Company name*', 'Acme Ltd');
+      await retypeLabelled(page, 'Company name*', 'Acme Ltd');
       await page.getByRole('button', { name: 'SAVE' }).click();
       await pageTitled(page, 'Company Info').waitFor({ state: 'detached' });
       expect((await cardRows(page, EN_CARD)).slice(0, 3)).toEqual([
@@ -348,8 +327,8 @@ describe('a business employer outside Italy', () => {
 
       await page.getByRole('button', { name: EN_CARD.next }).click();
       await pageTitled(page, 'Employee Personal Info').waitFor();
-      await retype(page, 'Full Name*', 'Tom Baker');
-      await retype(page, 'Job Title*', 'Cleaner');
+      await retypeLabelled(page, 'Full Name*', 'Tom Baker');
+      await retypeLabelled(page, 'Job Title*', 'Cleaner');
       await pickDate(page, /^Hiring Date\*/);
       await page.getByRole('button', { name: 'SAVE' }).click();
       await pageTitled(page, 'Employee Personal Info').waitFor({ state: 'detached' });
@@ -376,8 +355,8 @@ describe('a business employer outside Italy', () => {
       await page.getByRole('button', { name: EN_CARD.next }).click();
       await pageTitled(page, 'Hours & Working Days').waitFor();
       for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']) {
-        await setTime(page, day, 'start time', '09', '00');
-        await setTime(page, day, 'end time', '17', '00');
+        await setWeekTime(page, day, 'start time', '09', '00');
+        await setWeekTime(page, day, 'end time', '17', '00');
       }
       await topPage(page).getByText('Hours per week: 40.0').waitFor();
       await page.getByRole('button', { name: 'SAVE' }).click();
@@ -406,7 +385,7 @@ describe('a business employer outside Italy', () => {
       // Salary: an hourly rate over the week's 40 hours; its save ends the set-up.
       await page.getByRole('button', { name: EN_CARD.next }).click();
       await pageTitled(page, 'Salary & Taxes').waitFor();
-      await retype(page, 'Base Rate', '12.50');
+      await retypeLabelled(page, 'Base Rate', '12.50');
       await topPage(page).getByText('Per week £500.00').waitFor();
       await page.getByRole('button', { name: 'SAVE' }).click();
       await pageTitled(page, 'Salary & Taxes').waitFor({ state: 'detached' });
@@ -471,8 +450,8 @@ describe('an Italian employer with a finished set-up adds an employee from the M
       ]);
       await page.getByRole('button', { name: IT_CARD.next }).click();
       await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor();
-      await setTime(page, 'lunedì', 'inizio', '09', '00');
-      await setTime(page, 'lunedì', 'fine', '13', '00');
+      await setWeekTime(page, 'lunedì', 'inizio', '09', '00');
+      await setWeekTime(page, 'lunedì', 'fine', '13', '00');
       await page.getByRole('button', { name: 'SALVA' }).click();
       await pageTitled(page, 'Ore & Giorni Lavorativi').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: IT_CARD.next }).click();

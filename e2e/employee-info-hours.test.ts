@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callAs, closeTestAuths, signUpTestUser, uniqueEmail } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { expectNoPageErrors, nextCode, topPage } from './support/flows';
+import { openEmployeeDetails, refuseOnce, retype, setWeekTime, weekCell } from './support/screens';
 
 const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
 const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
@@ -89,7 +90,6 @@ const TEXTS = {
   infoNotSaved:
     'Non è stato possibile salvare i dati del dipendente. Controlla i dati e la connessione e riprova.',
   hoursNotSaved: 'Non è stato possibile salvare gli orari. Controlla la connessione e riprova.',
-  enterTime: "Inserisci l'ora",
   monday: 'lunedì',
   tuesday: 'martedì',
   start: 'inizio',
@@ -104,59 +104,7 @@ const TEXTS = {
 
 type Texts = typeof TEXTS;
 
-/** Answers the next request that sends this operation with a GraphQL error, once. */
-async function refuseOnce(page: Page, operation: string): Promise<void> {
-  let refused = false;
-  await page.route(`${inject('italyApiUrl')}/graphql`, async (route) => {
-    if (!refused && route.request().postData()?.includes(operation)) {
-      refused = true;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ errors: [{ message: 'refused for the test' }] }),
-      });
-      return;
-    }
-    await route.continue();
-  });
-}
-
-/** More → the employee's card → the detail screen. */
-async function openDetails(page: Page, texts: Texts, name: string): Promise<void> {
-  await page.getByRole('tab', { name: texts.more, exact: true }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await menu.getByRole('button', { name: new RegExp(name) }).click();
-  await menu.waitFor({ state: 'hidden' });
-  await topPage(page).getByRole('heading', { name }).waitFor();
-  await topPage(page).getByText(texts.details).waitFor();
-}
-
-/** Taps a field, selects what it holds and types the new text over it. */
-async function retype(page: Page, label: string, text: string): Promise<void> {
-  await topPage(page).getByLabel(label, { exact: false }).first().click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
-
 const nameField = (page: Page, texts: Texts) => topPage(page).getByLabel(`${texts.fullName}*`);
-
-/** Taps a cell of the week table and types the time into the dialog, hour then minute. */
-async function setTime(page: Page, texts: Texts, day: string, edge: string, hour: string, minute: string) {
-  await topPage(page)
-    .getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) })
-    .click();
-  const dialog = page.getByRole('dialog', { name: texts.enterTime });
-  await dialog.waitFor();
-  // The hour takes the focus with its text selected; Tab moves to the minutes.
-  await page.keyboard.type(hour);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(minute);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-const cell = (page: Page, day: string, edge: string) =>
-  topPage(page).getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -178,7 +126,8 @@ describe('an Italian employer edits an employee', () => {
       const email = await italianEmployer();
       await openApp(page);
       await signInToShell(page, texts, email);
-      await openDetails(page, texts, 'Maria Rossi');
+      await openEmployeeDetails(page, texts, 'Maria Rossi');
+      await topPage(page).getByRole('heading', { name: 'Maria Rossi' }).waitFor();
 
       // Personal information: the stored values, bad names refused, a change stored and shown.
       await topPage(page).getByRole('button', { name: texts.infoEntry }).click();
@@ -189,12 +138,12 @@ describe('an Italian employer edits an employee', () => {
       expect(await topPage(page).getByLabel('Codice fiscale*').inputValue()).toBe(REQUIRED_INFO.fiscalCode);
       await expectAccessible(page, 'employee personal information');
 
-      await retype(page, texts.fullName, 'a'.repeat(300));
+      await retype(page, nameField(page, texts), 'a'.repeat(300));
       await page.getByRole('button', { name: texts.save }).click();
       await topPage(page).getByText(texts.tooLong).waitFor();
-      await retype(page, texts.fullName, 'Maria 😀');
+      await retype(page, nameField(page, texts), 'Maria 😀');
       await topPage(page).getByText(texts.emoji).waitFor();
-      await retype(page, texts.fullName, 'Maria Verdi');
+      await retype(page, nameField(page, texts), 'Maria Verdi');
       await topPage(page).getByRole('button', { name: 'Determinato', exact: true }).click();
       await topPage(page)
         .getByRole('button', { name: /^Scadenza\*/ })
@@ -218,7 +167,7 @@ describe('an Italian employer edits an employee', () => {
 
       // A refused save keeps the screen and the edits.
       await refuseOnce(page, 'UpdateOneAgreement');
-      await retype(page, texts.fullName, 'Maria Bianchi');
+      await retype(page, nameField(page, texts), 'Maria Bianchi');
       await page.getByRole('button', { name: texts.save }).click();
       await page.getByText(texts.infoNotSaved).waitFor();
       await page.getByRole('button', { name: texts.close }).click();
@@ -230,19 +179,19 @@ describe('an Italian employer edits an employee', () => {
       // Hours: a fixed week, the daily warning past 8 hours and the weekly one past 40.
       await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
       await topPage(page).getByText(texts.hoursTitle).waitFor();
-      await cell(page, texts.monday, texts.start).waitFor();
+      await weekCell(page, texts.monday, texts.start).waitFor();
       await expectAccessible(page, 'employee hours');
-      await setTime(page, texts, texts.monday, texts.start, '08', '00');
-      await setTime(page, texts, texts.monday, texts.end, '16', '00');
+      await setWeekTime(page, texts.monday, texts.start, '08', '00');
+      await setWeekTime(page, texts.monday, texts.end, '16', '00');
       expect(await topPage(page).getByText(texts.daily8).count()).toBe(0);
-      await setTime(page, texts, texts.monday, texts.end, '17', '30');
+      await setWeekTime(page, texts.monday, texts.end, '17', '30');
       await topPage(page).getByText(texts.daily8).waitFor();
       for (const day of ['tuesday', 'wednesday', 'thursday', 'friday'] as const) {
         const name = new Intl.DateTimeFormat(texts.locale, { weekday: 'long', timeZone: 'UTC' }).format(
           new Date(Date.UTC(2022, 7, { tuesday: 2, wednesday: 3, thursday: 4, friday: 5 }[day])),
         );
-        await setTime(page, texts, name, texts.start, '09', '00');
-        await setTime(page, texts, name, texts.end, '17', '00');
+        await setWeekTime(page, name, texts.start, '09', '00');
+        await setWeekTime(page, name, texts.end, '17', '00');
       }
       await topPage(page).getByText(texts.weekly).waitFor();
 
@@ -252,14 +201,14 @@ describe('an Italian employer edits an employee', () => {
       await page.getByText(texts.hoursNotSaved).waitFor();
       await page.getByRole('button', { name: texts.close }).click();
       await page.getByText(texts.hoursNotSaved).waitFor({ state: 'detached' });
-      expect(await cell(page, texts.monday, texts.end).innerText()).toMatch(/17:30|5:30\sPM/);
+      expect(await weekCell(page, texts.monday, texts.end).innerText()).toMatch(/17:30|5:30\sPM/);
       await page.getByRole('button', { name: texts.save }).click();
       await page.getByRole('button', { name: texts.understand }).click();
       await topPage(page).getByText(texts.hoursTitle).waitFor({ state: 'detached' });
 
       await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
-      await expect.poll(() => cell(page, texts.monday, texts.end).innerText()).toMatch(/17:30|5:30\sPM/);
-      expect(await cell(page, texts.monday, texts.start).innerText()).toMatch(/08:00|8:00\sAM/);
+      await expect.poll(() => weekCell(page, texts.monday, texts.end).innerText()).toMatch(/17:30|5:30\sPM/);
+      expect(await weekCell(page, texts.monday, texts.start).innerText()).toMatch(/08:00|8:00\sAM/);
       await topPage(page).getByText(texts.daily8).waitFor();
       await topPage(page).getByText(texts.weekly).waitFor();
       await page.goBack();
@@ -268,20 +217,21 @@ describe('an Italian employer edits an employee', () => {
       await topPage(page).getByText(texts.details).waitFor({ state: 'detached' });
 
       // A live-in employee's day may run to 10 hours.
-      await openDetails(page, texts, 'Anna Neri');
+      await openEmployeeDetails(page, texts, 'Anna Neri');
+      await topPage(page).getByRole('heading', { name: 'Anna Neri' }).waitFor();
       await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
-      await cell(page, texts.tuesday, texts.start).waitFor();
-      await setTime(page, texts, texts.tuesday, texts.start, '07', '00');
-      await setTime(page, texts, texts.tuesday, texts.end, '17', '00');
+      await weekCell(page, texts.tuesday, texts.start).waitFor();
+      await setWeekTime(page, texts.tuesday, texts.start, '07', '00');
+      await setWeekTime(page, texts.tuesday, texts.end, '17', '00');
       expect(await topPage(page).getByText(texts.daily10).count()).toBe(0);
-      await setTime(page, texts, texts.tuesday, texts.end, '17', '15');
+      await setWeekTime(page, texts.tuesday, texts.end, '17', '15');
       await topPage(page).getByText(texts.daily10).waitFor();
       expect(await topPage(page).getByText(texts.daily8).count()).toBe(0);
       await page.getByRole('button', { name: texts.save }).click();
       await page.getByRole('button', { name: texts.understand }).click();
       await topPage(page).getByText(texts.hoursTitle).waitFor({ state: 'detached' });
       await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
-      await expect.poll(() => cell(page, texts.tuesday, texts.end).innerText()).toMatch(/17:15|5:15\sPM/);
+      await expect.poll(() => weekCell(page, texts.tuesday, texts.end).innerText()).toMatch(/17:15|5:15\sPM/);
       await topPage(page).getByText(texts.daily10).waitFor();
       expectNoPageErrors(errors);
     } finally {

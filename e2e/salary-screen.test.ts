@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WorkAgreement } from '../src/features/agreement/data-access/work-agreement';
 import { GET_ONE_AGREEMENT } from '../src/features/agreement/services/agreement-operations';
 import { computeSamplePayroll } from '../src/features/payroll/data-access/sample-payroll';
@@ -9,6 +9,7 @@ import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { expectNoPageErrors, nextCode, topPage } from './support/flows';
+import { openEmployeeDetails, refuseOnce, retypeLabelled } from './support/screens';
 
 const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
 const CREATE = `mutation Create($input: CreateAgreementDto!) { createOneAgreement(input: $input, firstTime: true) { id } }`;
@@ -69,30 +70,6 @@ function amountOf(text: string, italian: boolean): number {
   return Number(italian ? digits.replaceAll('.', '').replace(',', '.') : digits.replaceAll(',', ''));
 }
 
-/** Answers the next request that sends this operation with a GraphQL error, once. */
-async function refuseOnce(page: Page, operation: string): Promise<void> {
-  let refused = false;
-  await page.route(`${inject('italyApiUrl')}/graphql`, async (route) => {
-    if (!refused && route.request().postData()?.includes(operation)) {
-      refused = true;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ errors: [{ message: 'refused for the test' }] }),
-      });
-      return;
-    }
-    await route.continue();
-  });
-}
-
-/** Taps a field, selects what it holds and types the new text over it. */
-async function retype(page: Page, label: string, text: string): Promise<void> {
-  await topPage(page).getByLabel(label, { exact: true }).click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
-
 const ENGLISH = {
   haveAccount: 'Already have an account?',
   email: 'Enter your email',
@@ -106,10 +83,7 @@ const ENGLISH = {
 
 /** More → the employee → "Salary & Taxes", as a person taps through. */
 async function openSalary(page: Page, texts: typeof ENGLISH): Promise<void> {
-  await page.getByRole('tab', { name: texts.more, exact: true }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await menu.getByRole('button', { name: /Maria Rossi/ }).click();
-  await menu.waitFor({ state: 'hidden' });
+  await openEmployeeDetails(page, texts, 'Maria Rossi');
   await openSalaryFromDetails(page, texts);
 }
 
@@ -184,7 +158,7 @@ describe('the salary screen of a British employer', () => {
         ['abc', 'Enter a valid number'],
         ['99999999', 'Enter a value of at most 10000000'],
       ] as const) {
-        await retype(page, 'Base Rate', text);
+        await retypeLabelled(page, 'Base Rate', text);
         await topPage(page).getByText(message).waitFor();
         await topPage(page).getByRole('button', { name: ENGLISH.save }).click();
         await topPage(page).getByText(message).waitFor();
@@ -192,7 +166,7 @@ describe('the salary screen of a British employer', () => {
       expect((await storedAgreement(user, id)).hourlyWage).toBe(12.5);
 
       // A save that the backend refuses keeps the screen and the edits.
-      await retype(page, 'Base Rate', '14.75');
+      await retypeLabelled(page, 'Base Rate', '14.75');
       await topPage(page).getByText('Per week £590.00').waitFor();
       await refuseOnce(page, 'UpdateOneAgreement');
       await topPage(page).getByRole('button', { name: ENGLISH.save }).click();
@@ -284,7 +258,7 @@ describe('the salary screen of an Italian employer', () => {
       await topPage(page)
         .getByRole('button', { name: /Aumento della paga base/ })
         .click();
-      await retype(page, 'Superminimo non assorbibile', '1');
+      await retypeLabelled(page, 'Superminimo non assorbibile', '1');
       await expect
         .poll(async () => plain(await payLine.innerText()))
         .toContain(`${minimum.toFixed(2).replace('.', ',')} €`);

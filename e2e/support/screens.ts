@@ -84,3 +84,36 @@ export async function refuseOnce(page: Page, operation: string): Promise<void> {
     await route.continue();
   });
 }
+
+/** Retypes the field of the page on top whose label is exactly `label`. */
+export async function retypeLabelled(page: Page, label: string, text: string): Promise<void> {
+  await retype(page, topPage(page).getByLabel(label, { exact: true }), text);
+}
+
+/** Taps what opens the time dialog (named `dialogName`) and types the time into it, hour then minute. */
+export async function enterTime(
+  page: Page,
+  opener: Locator,
+  dialogName: string | RegExp,
+  hour: string,
+  minute: string,
+): Promise<void> {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: dialogName });
+  await dialog.waitFor();
+  // The hour takes the focus with its text selected; Tab moves to the minutes.
+  await page.keyboard.type(hour);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(minute);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The cell of the week table that holds a day's start or end time (`edge`). */
+export const weekCell = (page: Page, day: string, edge: string): Locator =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${day}, ${edge}:`) });
+
+/** Taps a cell of the week table and types the time into its dialog, in either language. */
+export async function setWeekTime(page: Page, day: string, edge: string, hour: string, minute: string) {
+  await enterTime(page, weekCell(page, day, edge), /^(Inserisci l'ora|Enter time)$/, hour, minute);
+}

@@ -3,6 +3,7 @@ import type { User } from 'firebase/auth';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { callAs } from '../../test/support/stack-client';
+import { enterTime } from './screens';
 import { dayRow } from './shift-days';
 
 export const SHIFT_FORM_TEXTS = {
@@ -52,14 +53,7 @@ export async function typeTime(
   hour: string,
   minute: string,
 ): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
-  const dialog = page.getByRole('dialog', { name: texts.enterTime });
-  await dialog.waitFor();
-  await page.keyboard.type(hour);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(minute);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await enterTime(page, page.getByRole('button', { name: button }), texts.enterTime, hour, minute);
 }
 
 /**
