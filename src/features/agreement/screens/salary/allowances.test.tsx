@@ -4,7 +4,15 @@ import { AppLocale } from '../../../../l10n/app-locale';
 import { clearOverlays } from '../../../../shared/widgets/overlay/overlay-store';
 import { Allowence } from '../../data-access/work-agreement';
 import { AllowancesList } from './allowances';
-import { renderSection, salaryAgreement, signInEmployer } from './salary-sections.fixtures';
+import {
+  line,
+  masked,
+  renderSection,
+  salaryAgreement,
+  signInEmployer,
+  tap,
+  type,
+} from './salary-sections.fixtures';
 
 beforeEach(() => {
   AppLocale.setResolved('en');
@@ -12,22 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => act(() => clearOverlays()));
 
-const line = (name: string) => screen.getByRole('group', { name });
 const amountOf = (name: string) => within(line(name)).getByRole('textbox') as HTMLInputElement;
-const masked = (element: Element) => element.closest('[aria-disabled="true"]') !== null;
-
-async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-}
-
-function type(input: HTMLInputElement, text: string): void {
-  act(() => {
-    fireEvent.change(input, { target: { value: text } });
-  });
-}
-
 async function openMenu(name: string): Promise<HTMLElement> {
   await tap(within(line(name)).getByRole('button', { name: 'Options' }));
   return screen.getByRole('menu', { name });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppLocale } from '../../../../l10n/app-locale';
 import { currencyRender } from '../../../../shared/services/money-texts';
@@ -7,7 +7,14 @@ import { clearOverlays } from '../../../../shared/widgets/overlay/overlay-store'
 import { ItExtension, type WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { ItalianSalarySection } from './italian-salary-section';
-import { renderSection, salaryAgreement, signInEmployer } from './salary-sections.fixtures';
+import {
+  masked,
+  renderSection,
+  salaryAgreement,
+  signInEmployer,
+  tap,
+  type,
+} from './salary-sections.fixtures';
 
 let update: MockInstance<typeof agreementService.updateOneAgreement>;
 let sideEffect: MockInstance<typeof agreementService.onSalaryChangeBenefitSideEffectItaly>;
@@ -30,23 +37,10 @@ function show(agreement: WorkAgreement) {
   return renderSection(agreement, (props) => <ItalianSalarySection {...props} reopenScreen={reopenScreen} />);
 }
 
-async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-}
-
-function type(input: HTMLElement, text: string): void {
-  act(() => {
-    fireEvent.change(input, { target: { value: text } });
-  });
-}
-
 const expertSwitch = () => screen.getByRole('switch', { name: 'Modalità esperto' });
 const minimum = () =>
   screen.getByRole('textbox', { name: 'Paga base (minimo contrattuale)' }) as HTMLInputElement;
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const masked = (element: Element) => element.closest('[aria-disabled="true"]') !== null;
 const payLine = () => screen.getByText(/^Retribuzione: /).textContent;
 const openPanel = () => tap(screen.getByRole('button', { name: /Aumento della paga base/ }));
 

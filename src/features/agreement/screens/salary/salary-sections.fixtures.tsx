@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
 import {
@@ -100,4 +100,24 @@ export function renderSection(
     </IonApp>,
   );
   return harness;
+}
+
+/** The line of a list that bears the name. */
+export const line = (name: string): HTMLElement => screen.getByRole('group', { name });
+
+/** Whether the element lies under a disabled mask. */
+export const masked = (element: Element): boolean => element.closest('[aria-disabled="true"]') !== null;
+
+/** Taps the element and lets what the tap starts settle. */
+export async function tap(element: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+/** Types the text into the field as one change. */
+export function type(input: HTMLElement, text: string): void {
+  act(() => {
+    fireEvent.change(input, { target: { value: text } });
+  });
 }

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../../l10n/app-locale';
 import { clearOverlays } from '../../../../shared/widgets/overlay/overlay-store';
 import { Tax } from '../../data-access/work-agreement';
-import { renderSection, salaryAgreement, signInEmployer } from './salary-sections.fixtures';
+import {
+  line,
+  masked,
+  renderSection,
+  salaryAgreement,
+  signInEmployer,
+  tap,
+  type,
+} from './salary-sections.fixtures';
 import { EmployeeTaxesList, EmployerTaxesList } from './taxes';
 
 beforeEach(() => {
@@ -12,22 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => act(() => clearOverlays()));
 
-const line = (name: string) => screen.getByRole('group', { name });
 const valueOf = (name: string) => within(line(name)).getByRole('textbox') as HTMLInputElement;
-const masked = (element: Element) => element.closest('[aria-disabled="true"]') !== null;
-
-async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-}
-
-function type(input: HTMLInputElement, text: string): void {
-  act(() => {
-    fireEvent.change(input, { target: { value: text } });
-  });
-}
-
 async function deleteLine(name: string, answer: 'YES' | 'CANCEL'): Promise<void> {
   await tap(within(line(name)).getByRole('button', { name: 'Delete' }));
   const dialog = await screen.findByRole('dialog', { name: 'Confirm' });
