@@ -84,6 +84,7 @@ function englishPayroll(workAgreementId: string, overrides: Record<string, unkno
     grossPay: 400,
     netPay: 360,
     totalCost: 430,
+    periodText: 'Mar 2 - Mar 8, 2026',
     hourlyWageText: money(10),
     baseSalaryText: money(400),
     allowancesSumText: money(0),
@@ -140,7 +141,7 @@ describe('an Italian paystub', () => {
     const text = await pdfText(file.url);
     for (const expected of [
       'Busta paga 1 mar - 31 mar',
-      'Periodo: 1 mar 2026 - 31 mar 2026',
+      'Periodo: 1 mar - 31 mar 2026',
       'Datore di lavoro Lavoratore',
       'Luca Maria Rossi',
       'Presenza: Ore 100,00 · Giorni di presenza 20 · Giorni di assenza 1 · Tariffa oraria € 9,50',
@@ -172,10 +173,22 @@ describe('an Italian paystub', () => {
     { device: 'in Rome', utcOffsetInMin: 60 },
     { device: 'in New York', utcOffsetInMin: -300 },
     { device: 'in Los Angeles', utcOffsetInMin: -420 },
-  ])('prints a monthly period as its own days on a device $device', async ({ utcOffsetInMin }) => {
-    const text = await pdfText((await exported(employer, payrollId, { utcOffsetInMin })).url);
-    expect(text).toContain('Periodo: 1 mar 2026 - 31 mar 2026');
-  });
+  ])(
+    'prints a monthly period without its text as its own days on a device $device',
+    async ({ utcOffsetInMin }) => {
+      const id = await client.createPayroll(
+        employer,
+        italianPaystub(italianAgreement, {
+          startDate: '2026-09-01T00:00:00.000Z',
+          endDate: '2026-09-30T00:00:00.000Z',
+          periodText: '',
+        }),
+      );
+      const text = await pdfText((await exported(employer, id, { utcOffsetInMin })).url);
+      expect(text).toContain('Periodo: 1 set 2026 - 30 set 2026');
+      await client.ok(employer, 'mutation ($id: String!) { deleteOnePayrollV2(id: $id) }', { id });
+    },
+  );
 
   it('leaves out the day rows when asked, and the balances when asked', async () => {
     const text = await pdfText((await exported(employer, payrollId, { includeBenefits: false })).url);
@@ -278,7 +291,7 @@ describe('a paystub outside Italy', () => {
       ).url,
     );
     for (const expected of [
-      'Period: 2 Mar 2026 - 8 Mar 2026',
+      'Period: Mar 2 - Mar 8, 2026',
       'Employer Employee',
       'John Jane Doe',
       'Attendance: Hours 100.00 · Presence days 20 · Absence days 1 · Hourly rate £10.00',
@@ -340,10 +353,35 @@ describe('a paystub outside Italy', () => {
     expect(text).toMatch(new RegExp(`Gross Pay £400\\.00 \\S*${sum.replace(/[$.]/g, '\\$&')}`));
   });
 
-  it('prints a weekly period at the local days of the device', async () => {
-    const text = await pdfText((await exported(englishEmployer, payrollId, { utcOffsetInMin: -540 })).url);
-    expect(text).toContain('Period: Mar 1, 2026 - Mar 7, 2026');
-  });
+  it.each([
+    // A device in New York in winter exporting its summer week: today's offset is an hour off then.
+    {
+      period: 'as the device wrote it',
+      startDate: '2026-06-01T04:00:00.000Z',
+      endDate: '2026-06-07T04:00:00.000Z',
+      periodText: 'Jun 1 - Jun 7, 2026',
+      utcOffsetInMin: -300,
+      printed: 'Period: Jun 1 - Jun 7, 2026',
+    },
+    {
+      period: 'without its text at the local days of the device',
+      startDate: '2026-06-08T08:15:00.000Z',
+      endDate: '2026-06-14T08:15:00.000Z',
+      periodText: '',
+      utcOffsetInMin: -540,
+      printed: 'Period: Jun 7, 2026 - Jun 13, 2026',
+    },
+  ])(
+    'prints a weekly period $period',
+    async ({ startDate, endDate, periodText, utcOffsetInMin, printed }) => {
+      const id = await client.createPayroll(
+        englishEmployer,
+        englishPayroll(englishAgreement, { startDate, endDate, periodText }),
+      );
+      const text = await pdfText((await exported(englishEmployer, id, { utcOffsetInMin })).url);
+      expect(text).toContain(printed);
+    },
+  );
 });
 
 describe('who may export, list and delete', () => {

@@ -223,7 +223,10 @@ const totalRow = (label: string, amount: unknown, isBold = false): TableCell[] =
 function partiesAndPeriod(input: PaystubInput, texts: Texts): Content[] {
   const { payroll } = input;
   const day = dayFormatter(input.locale, input.clock, { dateStyle: 'medium' });
-  const period = `${day(String(payroll.startDate))} - ${day(String(payroll.endDate))}`;
+  // The device wrote the period in its own zone; the offset it sends is today's, which is an hour off
+  // for a period on the other side of a clock change, so its days are only the stand-by.
+  const period =
+    plain(payroll.periodText) || `${day(String(payroll.startDate))} - ${day(String(payroll.endDate))}`;
   const header = isMap(payroll.itExtension) ? payroll.itExtension : null;
   const facts: TableCell[][] = header
     ? Object.entries(texts.header).flatMap(([key, label]) => {
