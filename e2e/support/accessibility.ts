@@ -20,6 +20,8 @@ const GIVEN_COLOUR_PAIRS = new Set([
   '#18a867 on #f6f7f8',
   // The green on grey 50: "Sign in" / "Sign up" in the bottom bar, the shell's text logo.
   '#18a867 on #edeef1',
+  // The green on white: the links and the confirm buttons of dialogs and sheets.
+  '#18a867 on #ffffff',
   // White on the green: the filled buttons.
   '#ffffff on #18a867',
   // Grey 500 on the page background: the "or" between the sign-in ways.
