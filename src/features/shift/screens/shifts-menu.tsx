@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { tr } from '../../../l10n/app-locale';
-import { focusWhenShown } from '../../../shared/widgets/focus-when-shown';
-import { useDismissKeys, useOverlayZIndex } from '../../../shared/widgets/overlay-layer';
+import { POPUP_MENU_ENTRY, PopupMenu } from '../../../shared/widgets/menus/popup-menu';
 import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
 import './shifts-menu.css';
 
@@ -16,37 +14,29 @@ function ShiftsMenu<T extends string>({
   anchor: DOMRect;
   close: (value: T | null) => void;
 }) {
-  const zIndex = useOverlayZIndex();
-  const first = useRef<HTMLButtonElement>(null);
-  useDismissKeys(() => close(null));
-  useEffect(() => focusWhenShown(first.current!), []);
   const place = {
     bottom: Math.max(8, window.innerHeight - anchor.top + 4),
     right: Math.max(8, window.innerWidth - anchor.right),
   };
   return (
-    <div className="shifts-menu-tint" style={{ zIndex }} onClick={() => close(null)}>
-      <div
-        role="menu"
-        aria-label={tr('Azioni dei turni', 'Shift actions')}
-        className="shifts-menu"
-        style={place}
-        onClick={(event) => event.stopPropagation()}
-      >
-        {entries.map((entry, i) => (
-          <button
-            key={entry.value}
-            ref={i === 0 ? first : undefined}
-            type="button"
-            role="menuitem"
-            className="shifts-menu-entry"
-            onClick={() => close(entry.value)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </div>
-    </div>
+    <PopupMenu
+      label={tr('Azioni dei turni', 'Shift actions')}
+      className="shifts-menu"
+      place={place}
+      close={() => close(null)}
+    >
+      {entries.map((entry) => (
+        <button
+          key={entry.value}
+          type="button"
+          role="menuitem"
+          className={POPUP_MENU_ENTRY}
+          onClick={() => close(entry.value)}
+        >
+          {entry.label}
+        </button>
+      ))}
+    </PopupMenu>
   );
 }
 
