@@ -96,9 +96,16 @@ function InnerPanel({ header, body }: { header: string; body: ReactNode }) {
   );
 }
 
-/** The accruals of one year, in hours. */
-function AccuredPanel({ group, record }: { group: BenefitPayrollGroup; record: BenefitTracking }) {
-  const header = `${capitalize(tr('maturate', 'acrrued'))} ${group.year}: ${ammountValue(group.total, record)}`;
+/** One year's paystubs, each with what it accrued as `amount` writes it. */
+function PaystubAccrualsPanel({
+  header,
+  group,
+  amount,
+}: {
+  header: string;
+  group: BenefitPayrollGroup;
+  amount: (accrued: number) => string;
+}) {
   return (
     <InnerPanel
       header={header}
@@ -110,11 +117,23 @@ function AccuredPanel({ group, record }: { group: BenefitPayrollGroup; record: B
             <ListRow
               key={index}
               left={periodText(payroll.startDate, payroll.endDate)}
-              right={`+${hoursNumber(payroll.accrued)} ${tr('ore', 'hours')}`}
+              right={`+${amount(payroll.accrued)}`}
             />
           ))
         )
       }
+    />
+  );
+}
+
+/** The accruals of one year, in hours. */
+function AccuredPanel({ group, record }: { group: BenefitPayrollGroup; record: BenefitTracking }) {
+  const header = `${capitalize(tr('maturate', 'acrrued'))} ${group.year}: ${ammountValue(group.total, record)}`;
+  return (
+    <PaystubAccrualsPanel
+      header={header}
+      group={group}
+      amount={(accrued) => `${hoursNumber(accrued)} ${tr('ore', 'hours')}`}
     />
   );
 }
@@ -148,24 +167,7 @@ function UsedPanel({ group, record }: { group: ShiftPayrollGroup; record: Benefi
 /** The severance accruals of one year, in money. */
 function AccuredMonetaryPanel({ group }: { group: BenefitPayrollGroup }) {
   const header = `${capitalize(tr(`Accumulato nel ${group.year}`, `Accumulated in ${group.year}`))}: ${currencyRender(group.total)}`;
-  return (
-    <InnerPanel
-      header={header}
-      body={
-        group.payrolls.length === 0 ? (
-          <NoPaystubs />
-        ) : (
-          group.payrolls.map((payroll, index) => (
-            <ListRow
-              key={index}
-              left={periodText(payroll.startDate, payroll.endDate)}
-              right={`+${currencyRender(payroll.accrued)}`}
-            />
-          ))
-        )
-      }
-    />
-  );
+  return <PaystubAccrualsPanel header={header} group={group} amount={(accrued) => currencyRender(accrued)} />;
 }
 
 type DeleteAdvance = (record: BenefitTracking, advance: MonetaryAnticipation) => void;
