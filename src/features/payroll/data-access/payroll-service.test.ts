@@ -145,6 +145,18 @@ describe('writes', () => {
     expect(Number.isInteger(vars(gql.sendMutation).utcOffsetInMin)).toBe(true);
   });
 
+  it("exports a paystub with the device's offset on the period's first day, not today's", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 12), toFake: ['Date'] });
+    try {
+      gql.sendMutation.mockResolvedValue('ok');
+      const periodStart = new Date(2026, 5, 1);
+      await payrollService.exportPayrollV2('p1', 'file', false, null, true, true, true, periodStart);
+      expect(vars(gql.sendMutation).utcOffsetInMin).toBe(-periodStart.getTimezoneOffset() || 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends the US flag false when none is given', async () => {
     gql.sendMutation.mockResolvedValue(true);
     await payrollService.deletePayrollV2File('p1', 'f1');

@@ -221,10 +221,13 @@ export class PayrollService {
     includeBenefits: boolean | null,
     includeEmployerContributions: boolean | null,
     includeYtd: boolean | null,
+    offsetAt: Date = new Date(),
   ): Promise<boolean> {
     const variables = {
       payrollId,
-      utcOffsetInMin: utcOffsetInMin(),
+      // The device's offset on `offsetAt` (the period's first day), so that a summer week exported in
+      // winter keeps its own days west of UTC.
+      utcOffsetInMin: utcOffsetInMin(offsetAt),
       fileName,
       includeShifts,
       includeBenefits,

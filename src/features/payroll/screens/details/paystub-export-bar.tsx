@@ -70,6 +70,7 @@ export function PaystubExportBar({
         options.includeBenefits,
         options.includeEmployerContributions,
         options.includeYtd,
+        record.startDate,
       );
     } finally {
       loadingOverlay.dismiss();
