@@ -55,7 +55,10 @@ export function exportFiles(services: BackendServices) {
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
 
   return {
-    /** The caller's clock: the home zone (following clock changes) when the sent offset is its offset then. */
+    /**
+     * The caller's clock: the home zone (following clock changes) when the sent offset is its offset
+     * now (the device's present offset) or at one of the instants; else the sent offset.
+     */
     deviceClock(user: AuthUser, utcOffsetInMin: number, instants: string[]): DeviceClock {
       const offset = Math.trunc(utcOffsetInMin);
       if (!Number.isFinite(offset) || Math.abs(offset) > 14 * 60)
@@ -63,7 +66,9 @@ export function exportFiles(services: BackendServices) {
       const profile = profiles.find(user.uid);
       const home = profile ? homeZone(profile.country, profile.usState) : null;
       const zone =
-        home && instants.some((at) => zoneOffsetInMin(home, Date.parse(at)) === offset) ? home : null;
+        home && [now(), ...instants.map(Date.parse)].some((at) => zoneOffsetInMin(home, at) === offset)
+          ? home
+          : null;
       return { utcOffsetInMin: offset, zone };
     },
 

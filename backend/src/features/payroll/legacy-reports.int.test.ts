@@ -227,6 +227,19 @@ describe('exporting a legacy report', () => {
     for (const expected of texts) expect(text).toContain(expected);
   });
 
+  it("writes a summer report's times in Rome's summer time when exported in winter", async () => {
+    const answer = await seed({
+      workAgreementId: agreementId,
+      startDate: '2024-06-30T22:00:00.000Z',
+      endDate: '2024-07-31T21:59:59.000Z',
+      shifts: [{ startDate: '2024-07-10T06:00:00.000Z', endDate: '2024-07-10T10:00:00.000Z' }],
+    });
+    const file = await exported(employer, answer.body.id as string, 'it');
+    const text = await pdfText(file.url);
+    expect(text).toContain('Periodo: 1 lug 2024 - 31 lug 2024');
+    expect(text).toContain('10 lug 2024 08:00 - 12:00 4h : 0min');
+  });
+
   it('lets only the employer delete an export, which removes its file', async () => {
     const [file] = await exportsOf(employer, id);
     expect(await client.refused(employee, DELETE_EXPORT, { payrollId: id, fileId: file!.id })).toMatchObject({
