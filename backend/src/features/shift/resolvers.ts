@@ -321,12 +321,11 @@ export function shiftResolvers(services: BackendServices) {
         if (span >= MAX_EXPORT_DAYS * 86_400_000) throw badInput(`at most ${MAX_EXPORT_DAYS} days at once`);
         const offset = Math.trunc(args.utcOffsetInMin);
         if (Math.abs(offset) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
-        // The home zone's offset follows clock changes inside the range, when the device is in it.
+        // The home zone's clock (with its clock changes) when the device is in it: its present offset,
+        // or the offset at one end of the range, is the sent one.
         const home = zoneOfProfile(user.uid);
-        const zone =
-          home && [startDate, endDate].some((at) => zoneOffsetInMin(home, Date.parse(at)) === offset)
-            ? home
-            : null;
+        const instants = [now(), Date.parse(startDate), Date.parse(endDate)];
+        const zone = home && instants.some((at) => zoneOffsetInMin(home, at) === offset) ? home : null;
         let pdf: Buffer;
         try {
           pdf = await renderShiftsPdf({

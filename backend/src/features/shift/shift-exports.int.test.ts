@@ -152,6 +152,30 @@ describe('ExportShifts', () => {
     expect(text).toContain('Tue, Mar 12 Sick leave 8:00 8:00');
   });
 
+  it('keeps the home zone for a winter month exported at the summer offset of today', async () => {
+    await ok(employer, 'mutation ($input: CreateShiftDto!) { createOneShift(input: $input) { id } }', {
+      // 09:00-11:00 in Rome (winter time)
+      input: {
+        workAgreementId: agreementId,
+        startDate: '2024-01-09T08:00:00.000Z',
+        endDate: '2024-01-09T10:00:00.000Z',
+      },
+    });
+    // January as a device in Rome sends it in April: local midnights, at today's summer offset.
+    await ok(employer, EXPORT, {
+      workAgreementId: agreementId,
+      startDate: '2023-12-31T23:00:00.000Z',
+      endDate: '2024-01-31T22:59:59.000Z',
+      utcOffsetInMin: 120,
+      fileName: 'Turni gennaio',
+      locale: 'it',
+    });
+    const files = await listed();
+    const text = lines(await pdfText(files[files.length - 1].url));
+    expect(text).toContain('mar 9 gen 09:00 - 11:00 2:00');
+    expect(text.filter((line) => /^(lun|mar|mer|gio|ven|sab|dom) \d+ gen\b/.test(line))).toHaveLength(31);
+  });
+
   it.each([
     ['an empty name', { fileName: '   ' }, /must not be empty/],
     ['a name of 201 characters', { fileName: 'x'.repeat(201) }, /longer than 200/],
