@@ -1,38 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../l10n/app-locale';
-import { MyApp } from '../../root/my-app';
-import { AppPreferences } from '../../shared/platform/preferences';
 import { clearOverlays } from '../../shared/widgets/overlay/overlay-store';
 import { PartialWorkAgreement } from '../agreement/data-access/partial-work-agreement';
 import { WorkAgreement } from '../agreement/data-access/work-agreement';
 import { agreementMap } from '../agreement/data-access/test-fixtures/agreement-map';
 import { agreementService } from '../agreement/services/agreement-service';
-import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
+import { openMoreMenu } from './more-menu.fixtures';
 import { showsAddEmployee } from './employee-section';
-import { showMoreMenu } from './more-menu-sheet';
 
 const partial = (id: string, employeeName: string, step: number) =>
   new PartialWorkAgreement(id, employeeName, 'Ada', 'Colf', step, '', '', null);
 
-async function openMenu(profile = testProfile()) {
-  authService.userProfile = profile;
-  render(
-    <MyApp
-      prefs={AppPreferences.inMemory()}
-      home={
-        <button type="button" onClick={() => void showMoreMenu()}>
-          More
-        </button>
-      }
-    />,
-  );
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
-  });
-  return screen.getByRole('dialog', { name: 'Menu' });
-}
+const openMenu = (profile = testProfile()) => openMoreMenu(profile);
 
 /** The sheet's parts in order, each a line, the employees' title or the first menu item. */
 const outline = (menu: HTMLElement) =>

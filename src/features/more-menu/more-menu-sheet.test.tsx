@@ -1,31 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG } from '../../config/constants';
 import { AppLocale } from '../../l10n/app-locale';
-import { MyApp } from '../../root/my-app';
-import { AppPreferences } from '../../shared/platform/preferences';
 import { clearOverlays } from '../../shared/widgets/overlay/overlay-store';
 import { authService } from '../auth/auth-service';
 import { testProfile } from '../auth/test-fixtures/user-profile';
-import { privacyPolicyUrl, showMoreMenu } from './more-menu-sheet';
+import { openMoreMenu } from './more-menu.fixtures';
+import { privacyPolicyUrl } from './more-menu-sheet';
 
-async function openMenu(profile = testProfile({ role: 'EMPLOYEE', country: 'IT', wizardStep: 'FINISHED' })) {
-  authService.userProfile = profile;
-  render(
-    <MyApp
-      prefs={AppPreferences.inMemory()}
-      home={
-        <button type="button" onClick={() => void showMoreMenu()}>
-          More
-        </button>
-      }
-    />,
-  );
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
-  });
-  return screen.getByRole('dialog', { name: 'Menu' });
-}
+const openMenu = (profile = testProfile({ role: 'EMPLOYEE', country: 'IT', wizardStep: 'FINISHED' })) =>
+  openMoreMenu(profile);
 
 async function tap(name: string | RegExp): Promise<void> {
   await act(async () => {
