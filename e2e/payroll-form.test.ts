@@ -14,6 +14,7 @@ import {
   saturdaysOf,
   storedPayroll,
   storedPayrollCards,
+  storePayroll,
   weekdaysOf,
 } from './support/payroll';
 import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
@@ -158,6 +159,70 @@ describe('the payroll form', () => {
       expect(plain(await paystub.innerText())).toContain(plain(stored.netPayText));
       const [headingBox, paystubBox] = [await heading.boundingBox(), await paystub.boundingBox()];
       expect(headingBox!.y).toBeLessThan(paystubBox!.y);
+    });
+  });
+});
+
+describe('the next payroll', () => {
+  it('proposes the month after the newest payroll, refuses its month again and counts the INPS weeks of another month', async () => {
+    const { email, user, agreementId } = await italianEmployer({
+      prefix: 'payroll-next',
+      contractType: 'NON_LIVEIN',
+      level: 'B',
+      hiringDate: `${YEAR}-06-01`,
+    });
+    for (const month of [6, 7, 8])
+      await addMonthOfShifts(user, agreementId, YEAR, month, { plainDays: weekdaysOf(YEAR, month) });
+    const june = await enginePayroll(user, agreementId, {
+      ...monthlyPeriod(YEAR, 6),
+      country: 'IT',
+      symbol: '€',
+      inpsMinutes: saturdaysOf(YEAR, 6) * 2400,
+      irregular: null,
+      elements: [],
+    });
+    await storePayroll(user, june);
+
+    await onPhone({ locale: 'it-IT', timezoneId: ROME }, async (page) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.it, email);
+      await openPayrollTab(page, T);
+      await topPage(page)
+        .getByRole('button', { name: /^1 giu - 30 giu 2026/ })
+        .waitFor();
+      const form = await openPayrollForm(page, T);
+      const period = form.getByRole('button', { name: /Periodo di pagamento/ });
+      const inps = form.getByRole('region', { name: 'Ore contributive' });
+      const bar = form.locator('.payroll-form-bar');
+
+      // July follows June: its four Saturdays.
+      await period.getByText('1 lug - 31 lug 2026').waitFor({ timeout: 20_000 });
+      await inps.getByRole('list', { name: 'Settimane contributive INPS: 4' }).waitFor();
+
+      const pickMonth = async (name: string) => {
+        await period.click();
+        const picker = page.getByRole('dialog', { name: 'SELEZIONA MESE/ANNO' });
+        await picker.getByRole('button', { name, exact: true }).click();
+        await picker.getByRole('button', { name: 'OK' }).click();
+        await picker.waitFor({ state: 'detached' });
+      };
+
+      // June again: refused with the message, and a tap on the button stores nothing.
+      await pickMonth('giu');
+      await period.getByText('1 giu - 30 giu 2026').waitFor();
+      await bar.getByText("C'è già una busta paga per il periodo: 1 giu - 30 giu").waitFor();
+      const button = (await bar.getByRole('button', { name: T.generate }).boundingBox())!;
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      await page.waitForTimeout(500);
+      expect(await fullPage(page, T.summary).count()).toBe(0);
+      expect(await storedPayrollCards(user, agreementId)).toHaveLength(1);
+
+      // August: five Saturdays, 200 hours, recounted for the new period.
+      await pickMonth('ago');
+      await period.getByText('1 ago - 31 ago 2026').waitFor();
+      await inps.getByRole('list', { name: 'Settimane contributive INPS: 5' }).waitFor();
+      expect(await inps.getByLabel('Ore:').inputValue()).toMatch(/^200[.,]00$/);
+      expect(await bar.getByText(/C'è già una busta paga/).count()).toBe(0);
     });
   });
 });
