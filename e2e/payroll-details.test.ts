@@ -1,14 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { callAs, closeTestAuths } from '../test/support/stack-client';
 import { onPhone, openApp } from './support/browser';
+import { joinedEmployee } from './support/accounts';
 import { signInToShell } from './support/employers';
+import { topPage } from './support/flows';
 import {
   addMonthOfShifts,
   employerElsewhere,
   enginePayroll,
   storedPayroll,
   storedPayrollCards,
+  storePayroll,
   weeklyPeriod,
 } from './support/payroll';
 import {
@@ -24,6 +27,9 @@ afterAll(() => closeTestAuths());
 
 const T = PAYROLL_TEXTS.en;
 const ZONE = 'America/New_York';
+const EXPORT = `mutation ($payrollId: String!, $utcOffsetInMin: Float!, $fileName: String!) {
+  exportPayrollV2(payrollId: $payrollId, utcOffsetInMin: $utcOffsetInMin, fileName: $fileName, includeShifts: false)
+}`;
 const EXPORTS = `query ($id: String!) { getPayrollV2Exports(payrollId: $id) { id name url } }`;
 
 const vacation = (isEnabled: boolean, amountPerYear: number | null) => ({
@@ -51,6 +57,23 @@ const WEEKLY_WAGE = {
   employerTaxes: [{ index: 0, name: 'Employer National Insurance', value: 13.8, type: 'PRECENTAGE' }],
   timeOffBenefits: [vacation(true, 20)],
 };
+
+/** Answers the next request that sends this operation with a payroll missing its fields, once. */
+async function malformedOnce(page: Page, operation: string): Promise<void> {
+  let answered = false;
+  await page.route(`${inject('italyApiUrl')}/graphql`, async (route) => {
+    if (!answered && route.request().postData()?.includes(operation)) {
+      answered = true;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ data: { payrollV2: { id: 'p1', grossPay: 'many' } } }),
+      });
+      return;
+    }
+    await route.continue();
+  });
+}
 
 const exportsOf = async (user: Parameters<typeof callAs>[0], id: string) =>
   (await callAs(user, EXPORTS, { id })).getPayrollV2Exports as { id: string; name: string; url: string }[];
@@ -150,6 +173,52 @@ describe('the paystub details', () => {
         await details.getByRole('button', { name: 'EXPORT AS PDF' }).waitFor();
         expect(await exportsOf(user, stored.id)).toEqual([]);
       }
+    });
+  });
+
+  it('are read by the employee, retried after a malformed answer, without the form and without deleting the export', async () => {
+    const { user, agreementId, connectingId } = await employerElsewhere(
+      'payroll-reader',
+      'GB',
+      'GBP',
+      '2026-06-01',
+      WEEKLY_WAGE,
+    );
+    await addMonthOfShifts(user, agreementId, 2026, 6, { plainDays: [1, 2, 3, 4, 5] }, ZONE);
+    const week = {
+      ...weeklyPeriod(ZONE, 2026, 6, 1, 7),
+      country: 'GB',
+      symbol: '£',
+      inpsMinutes: null,
+      irregular: null,
+      elements: [],
+    };
+    const payrollId = await storePayroll(user, await enginePayroll(user, agreementId, week));
+    await callAs(user, EXPORT, { payrollId, utcOffsetInMin: -240, fileName: 'Paystub Jun 1 - Jun 7' });
+    const employee = await joinedEmployee(connectingId, 'Maria');
+
+    await onPhone({ locale: 'en-US', timezoneId: ZONE }, async (page) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.en, employee.email);
+      await page.getByRole('tab', { name: T.tab, exact: true }).click();
+      const card = topPage(page).getByRole('button', { name: /^Jun 1 - Jun 7, 2026/ });
+      await card.waitFor({ timeout: 20_000 });
+      expect(await page.getByRole('button', { name: T.generate }).count()).toBe(0);
+
+      // The first read of the paystub answers a record that does not read: an error with a retry.
+      await malformedOnce(page, 'query PayrollV2(');
+      await card.click();
+      const details = fullPage(page, T.summary);
+      await details.getByText('The paystub could not be loaded.').waitFor({ timeout: 20_000 });
+      await details.getByRole('button', { name: 'Retry' }).click();
+      await details.getByText('Shifts (5)').waitFor();
+
+      await details.getByRole('button', { name: 'Delete' }).click();
+      const info = page.getByRole('dialog').filter({ hasText: 'Only employer can delete the paystubs' });
+      await info.getByRole('button', { name: 'OK' }).click();
+      await info.waitFor({ state: 'detached' });
+      await details.getByText('Paystub Jun 1 - Jun 7').waitFor();
+      expect(await exportsOf(user, payrollId)).toHaveLength(1);
     });
   });
 });

@@ -89,7 +89,7 @@ export function zonedTime(
 export const romeTime = (year: number, month: number, day: number, hour: number, minute = 0) =>
   zonedTime(ROME, year, month, day, hour, minute);
 
-export type AgreementFixture = Account & { agreementId: string };
+export type AgreementFixture = Account & { agreementId: string; connectingId: string };
 
 /**
  * A confirmed Italian employer whose set-up is finished, with one finished agreement with Maria Rossi
@@ -147,10 +147,10 @@ async function employerOf(
     },
     firstTime: true,
   });
-  const agreementId = (data.createOneAgreement as { id: string }).id;
+  const { id: agreementId, connectingId } = data.createOneAgreement as { id: string; connectingId: string };
   await updateAgreement(account.user, agreementId, { step: 0, ...SCHEDULE, ...update });
   await finishSetUp(account.user);
-  return { ...account, agreementId };
+  return { ...account, agreementId, connectingId };
 }
 
 type Day = { day: number; hour?: number; minutes: number };
