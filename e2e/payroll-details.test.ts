@@ -19,6 +19,7 @@ import {
   openPayrollForm,
   openPayrollTab,
   PAYROLL_TEXTS,
+  paystubExports,
   pdfFirstPage,
 } from './support/payroll-screens';
 import { LOGIN } from './support/screens';
@@ -30,7 +31,6 @@ const ZONE = 'America/New_York';
 const EXPORT = `mutation ($payrollId: String!, $utcOffsetInMin: Float!, $fileName: String!) {
   exportPayrollV2(payrollId: $payrollId, utcOffsetInMin: $utcOffsetInMin, fileName: $fileName, includeShifts: false)
 }`;
-const EXPORTS = `query ($id: String!) { getPayrollV2Exports(payrollId: $id) { id name url } }`;
 
 const vacation = (isEnabled: boolean, amountPerYear: number | null) => ({
   name: 'Vacation',
@@ -74,9 +74,6 @@ async function malformedOnce(page: Page, operation: string): Promise<void> {
     await route.continue();
   });
 }
-
-const exportsOf = async (user: Parameters<typeof callAs>[0], id: string) =>
-  (await callAs(user, EXPORTS, { id })).getPayrollV2Exports as { id: string; name: string; url: string }[];
 
 /** Exports the paystub with the options as ticked in the sheet, naming it as proposed. */
 async function exportPaystub(page: Page, details: Locator, employerLines: boolean): Promise<void> {
@@ -140,7 +137,7 @@ describe('the paystub details', () => {
 
       for (const employerLines of [true, false]) {
         await exportPaystub(page, details, employerLines);
-        const [file, ...more] = await exportsOf(user, stored.id);
+        const [file, ...more] = await paystubExports(user, stored.id);
         expect(more).toEqual([]);
         expect(file!.name).toMatch(/^Paystub Jun 1 - Jun 7(\.pdf)?$/);
         const pdf = await pdfFirstPage(file!.url);
@@ -171,7 +168,7 @@ describe('the paystub details', () => {
         const confirm = page.getByRole('dialog', { name: 'Confirm' });
         await confirm.getByRole('button', { name: 'YES' }).click();
         await details.getByRole('button', { name: 'EXPORT AS PDF' }).waitFor();
-        expect(await exportsOf(user, stored.id)).toEqual([]);
+        expect(await paystubExports(user, stored.id)).toEqual([]);
       }
     });
   });
@@ -218,7 +215,7 @@ describe('the paystub details', () => {
       await info.getByRole('button', { name: 'OK' }).click();
       await info.waitFor({ state: 'detached' });
       await details.getByText('Paystub Jun 1 - Jun 7').waitFor();
-      expect(await exportsOf(user, payrollId)).toHaveLength(1);
+      expect(await paystubExports(user, payrollId)).toHaveLength(1);
     });
   });
 });

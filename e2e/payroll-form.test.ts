@@ -17,7 +17,14 @@ import {
   storePayroll,
   weekdaysOf,
 } from './support/payroll';
-import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
+import {
+  fullPage,
+  openPayrollForm,
+  openPayrollTab,
+  PAYROLL_TEXTS,
+  paystubExports,
+  pdfFirstPage,
+} from './support/payroll-screens';
 import { LOGIN, retype } from './support/screens';
 
 afterAll(() => closeTestAuths());
@@ -148,6 +155,29 @@ describe('the payroll form', () => {
       );
       expect(stored.allowances.map((l) => [l.name, l.numValue])).toContainEqual(['Premio', 50]);
       expect(stored.employeeTaxes.map((l) => [l.name, l.numValue])).toContainEqual(['Rimborso prestito', 20]);
+
+      // Every panel of the details, and the PDF that lists the shifts, in Italian.
+      await details.getByText('Turni (23)').waitFor();
+      await details.getByText('Benefici contrattuali').first().waitFor();
+      const summary = details.getByRole('group', { name: 'Riepilogo pagamenti' });
+      await summary.getByText(stored.grossPayText).first().waitFor();
+      await summary.getByText(stored.netPayText).first().waitFor();
+      await details.getByRole('button', { name: 'ESPORTA COME PDF' }).click();
+      await page
+        .getByRole('dialog', { name: 'Modalità di esportazione' })
+        .getByRole('button', { name: 'Elenca i turni del dipendente nel documento' })
+        .click();
+      const save = page.getByRole('dialog', { name: 'Esporta busta paga' });
+      expect(await save.getByRole('textbox').inputValue()).toBe('Busta paga 1 giu - 30 giu');
+      await save.getByRole('button', { name: 'Esporta' }).click();
+      await details.getByText('Busta paga 1 giu - 30 giu').waitFor({ timeout: 20_000 });
+      const [file] = await paystubExports(user, stored.id);
+      const pdf = await pdfFirstPage(file!.url);
+      const flat = (text: string) => text.replace(/\s+/g, ' ');
+      expect(pdf.ink).toBeGreaterThan(0.005);
+      expect(flat(pdf.text)).toMatch(/Periodo: 1 giu(?:no)?( 2026)? - 30 giu(?:no)? 2026/);
+      expect(flat(pdf.text)).toContain(`Retribuzione lorda ${flat(stored.grossPayText)}`);
+      expect(flat(pdf.text)).toContain(`Retribuzione netta ${flat(stored.netPayText)}`);
 
       // Back on the tab: the paystub under its year.
       await page.goBack();

@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { User } from 'firebase/auth';
 import type { Locator, Page } from 'playwright-core';
+import { callAs } from '../../test/support/stack-client';
 
 export type PayrollTexts = {
   tab: string;
@@ -70,6 +72,20 @@ export async function openPayrollForm(page: Page, texts: PayrollTexts): Promise<
 export async function typeIntoField(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();
   await page.keyboard.type(text);
+}
+
+const EXPORTS = `query ($id: String!) { getPayrollV2Exports(payrollId: $id) { id name url } }`;
+
+/** The export files of a stored payroll. */
+export async function paystubExports(
+  user: User,
+  payrollId: string,
+): Promise<{ id: string; name: string; url: string }[]> {
+  return (await callAs(user, EXPORTS, { id: payrollId })).getPayrollV2Exports as {
+    id: string;
+    name: string;
+    url: string;
+  }[];
 }
 
 /** The share of pixels darker than light grey in a binary PPM image (P6, 8 bits). */
