@@ -1,6 +1,7 @@
 /** Shifts and payrolls stored for a flow's agreement through the API, before the person acts. */
 import type { User } from 'firebase/auth';
 import { callAs } from '../../test/support/stack-client';
+import { storedPayrollInput, type PayrollBenefit, type PayrollSums } from '../../test/support/stored-payroll';
 
 const SHIFT = `mutation Shift($input: CreateShiftDto!) { createOneShift(input: $input) { id } }`;
 const PAYROLL = `mutation Payroll($input: PayrollV2Input!) { createPayrollV2(input: $input, withRounding: false) { id } }`;
@@ -14,14 +15,7 @@ export async function addShifts(
   for (const shift of shifts) await callAs(user, SHIFT, { input: { workAgreementId, ...shift } });
 }
 
-export type PayrollSums = { netPay: number; employeeTaxesSum: number; employerTaxesSum: number };
-export type PayrollBenefit = { benefitType: string; exportText: string; accruedThisPeriod: number };
-
-const TEXTS = Object.fromEntries(
-  ['periodText', 'createdText', 'hourlyWageText', 'baseSalaryText', 'allowancesSumText']
-    .concat(['employeeTaxesSumText', 'employerTaxesSumText', 'grossPayText', 'netPayText', 'totalCostText'])
-    .map((key) => [key, '€ 1,00']),
-);
+export type { PayrollBenefit, PayrollSums };
 
 /**
  * Stores a payroll of Maria Rossi for the month starting on `month` ("2026-01"), with these sums: the
@@ -34,33 +28,13 @@ export async function addPayroll(
   sums: PayrollSums,
   payrollBenefits: readonly PayrollBenefit[] = [],
 ): Promise<void> {
-  await callAs(user, PAYROLL, {
-    input: {
-      workAgreementId,
-      employeeName: 'Maria Rossi',
-      employerName: 'Giulia',
-      startDate: `${month}-01T00:00:00.000`,
-      endDate: `${month}-28T23:59:59.000`,
-      shifts: [],
-      rates: [],
-      daysWorked: 0,
-      daysAbsent: 0,
-      minsForPayPeriod: 9600,
-      minutesWorked: 0,
-      minutesAbsnet: 0,
-      hourlyWage: 10,
-      baseSalaryRates: [],
-      baseSalary: sums.netPay,
-      allowances: [],
-      allowancesSum: 0,
-      employeeTaxes: [],
-      employerTaxes: [],
-      perks: [],
-      grossPay: sums.netPay + sums.employeeTaxesSum,
-      totalCost: sums.netPay + sums.employeeTaxesSum + sums.employerTaxesSum,
-      ...sums,
-      ...TEXTS,
-      payrollBenefits,
-    },
+  const input = storedPayrollInput({
+    workAgreementId,
+    employerName: 'Giulia',
+    startDate: `${month}-01T00:00:00.000`,
+    endDate: `${month}-28T23:59:59.000`,
+    sums,
+    payrollBenefits,
   });
+  await callAs(user, PAYROLL, { input });
 }

@@ -1,13 +1,14 @@
 import type { User } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendClient } from '../../../../test/support/backend-client';
 import {
   closeTestAuths,
-  graphqlRequest,
   manualClock,
   signUpTestUser,
   startTestBackend,
   uniqueEmail,
 } from '../../../../test/support/stack-client';
+import { storedPayrollInput, type PayrollSums } from '../../../../test/support/stored-payroll';
 import type { RunningBackend } from '../../server';
 
 let backend: RunningBackend;
@@ -17,14 +18,7 @@ let stranger: User;
 let agreementId: string;
 let otherAgreementId: string;
 
-const send = (user: User, query: string, variables?: Record<string, unknown>) =>
-  graphqlRequest(query, { token: user, variables, url: backend.italyUrl });
-
-async function ok(user: User, query: string, variables?: Record<string, unknown>) {
-  const answer = await send(user, query, variables);
-  expect(answer.errors, JSON.stringify(answer.errors)).toBeUndefined();
-  return answer.data!;
-}
+const { send, ok, profile } = backendClient(() => backend.italyUrl);
 
 const ATTENDANCE = `query AttendanceSummary($startDate: DateTime!, $endDate: DateTime!, $workAgreementId: String!) {
   attendanceSummary(startDate: $startDate, endDate: $endDate, workAgreementId: $workAgreementId) {
@@ -37,12 +31,6 @@ const BENEFITS = `query BenefitsSummary($workAgreementId: String!) {
     vacationAvailable vacationUsed vacationLeft itTfr itThirteenth } }`;
 const ALERTS = `query { unseenAlerts { id type seen forUid metadata } }`;
 const MARK = `mutation MarkAlertAsSeen($id: String!) { markAlertAsSeen(id: $id) }`;
-
-async function syncProfile(user: User, firstName: string) {
-  await ok(user, 'mutation ($input: SyncUser!) { syncProfile(input: $input, emailLang: "it") { id } }', {
-    input: { uid: user.uid, email: user.email, firstName },
-  });
-}
 
 async function createAgreement(employeeName: string): Promise<string> {
   const created = await ok(
@@ -71,44 +59,24 @@ async function addShift(workAgreementId: string, startDate: string, endDate: str
   });
 }
 
-type Sums = { netPay: number; employeeTaxesSum: number; employerTaxesSum: number; totalCost: number };
-
 /** A payroll as the app stores it, with the given sums and benefit accruals. */
-async function addPayroll(workAgreementId: string, startDate: string, endDate: string, sums: Sums) {
-  const texts = Object.fromEntries(
-    ['periodText', 'createdText', 'hourlyWageText', 'baseSalaryText', 'allowancesSumText']
-      .concat(['employeeTaxesSumText', 'employerTaxesSumText', 'grossPayText', 'netPayText', 'totalCostText'])
-      .map((key) => [key, '€ 1,00']),
-  );
-  const input = {
+async function addPayroll(
+  workAgreementId: string,
+  startDate: string,
+  endDate: string,
+  sums: Required<PayrollSums>,
+) {
+  const input = storedPayrollInput({
     workAgreementId,
-    employeeName: 'Maria Rossi',
     employerName: 'Luca',
     startDate,
     endDate,
-    shifts: [],
-    rates: [],
-    daysWorked: 0,
-    daysAbsent: 0,
-    minsForPayPeriod: 9600,
-    minutesWorked: 0,
-    minutesAbsnet: 0,
-    hourlyWage: 10,
-    baseSalaryRates: [],
-    baseSalary: sums.netPay,
-    allowances: [],
-    allowancesSum: 0,
-    employeeTaxes: [],
-    employerTaxes: [],
-    perks: [],
-    grossPay: sums.netPay + sums.employeeTaxesSum,
-    ...sums,
-    ...texts,
+    sums,
     payrollBenefits: [
       { benefitType: 'SEVERANCE', exportText: 'TFR', accruedThisPeriod: 60.5 },
       { benefitType: 'THIRTEENTH', exportText: 'Tredicesima', accruedThisPeriod: 70 },
     ],
-  };
+  });
   await ok(
     employer,
     'mutation ($input: PayrollV2Input!) { createPayrollV2(input: $input, withRounding: false) { id } }',
@@ -125,9 +93,9 @@ beforeAll(async () => {
     signUpTestUser(uniqueEmail('home-ee')),
     signUpTestUser(uniqueEmail('home-x')),
   ]);
-  await syncProfile(employer, 'Luca');
-  await syncProfile(employee, 'Maria');
-  await syncProfile(stranger, 'Ugo');
+  await profile(employer, 'Luca');
+  await profile(employee, 'Maria');
+  await profile(stranger, 'Ugo');
   agreementId = await createAgreement('Maria Rossi');
   otherAgreementId = await createAgreement('Paola Bianchi');
   const connect = 'mutation ($c: String!) { employeeConnect(connectingId: $c) }';

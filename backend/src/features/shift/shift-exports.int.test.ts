@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import type { User } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendClient } from '../../../../test/support/backend-client';
 import {
   closeTestAuths,
-  graphqlRequest,
   manualClock,
   signUpTestUser,
   startTestBackend,
@@ -25,14 +25,7 @@ const LIST = `query ($id: String!) { getShiftsExports(workAgreementId: $id) { id
 
 type Listed = { id: string; name: string; url: string; mimetype: string; size: number };
 
-const send = (user: User, query: string, variables?: Record<string, unknown>) =>
-  graphqlRequest(query, { token: user, variables, url: backend.italyUrl });
-
-async function ok(user: User, query: string, variables?: Record<string, unknown>) {
-  const answer = await send(user, query, variables);
-  expect(answer.errors, JSON.stringify(answer.errors)).toBeUndefined();
-  return answer.data!;
-}
+const { send, ok, profile } = backendClient(() => backend.italyUrl);
 
 const listed = async () => (await ok(employer, LIST, { id: agreementId })).getShiftsExports as Listed[];
 
@@ -60,10 +53,7 @@ beforeAll(async () => {
     signUpTestUser(uniqueEmail('export-er')),
     signUpTestUser(uniqueEmail('export-x')),
   ]);
-  await ok(employer, 'mutation ($input: SyncUser!) { syncProfile(input: $input, emailLang: "it") { id } }', {
-    input: { uid: employer.uid, email: employer.email, firstName: '<b>Luca</b> {"text":"x"}' },
-  });
-  await ok(employer, 'mutation { updateMyProfile(input: { country: "IT" }) { id } }');
+  await profile(employer, '<b>Luca</b> {"text":"x"}', 'IT');
   const created = await ok(
     employer,
     'mutation { createOneAgreement(input: { employeeName: "Maria <i>Rossi</i>", occupation: "Colf" }) { id } }',

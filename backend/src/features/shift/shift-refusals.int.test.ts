@@ -1,8 +1,8 @@
 import type { User } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendClient } from '../../../../test/support/backend-client';
 import {
   closeTestAuths,
-  graphqlRequest,
   signUpTestUser,
   startTestBackend,
   uniqueEmail,
@@ -18,14 +18,9 @@ const UPDATE =
   'mutation ($id: String!, $update: UpdateShiftDto!) { updateOneShift(id: $id, update: $update) { id } }';
 const READ = 'query ($id: String!) { shift(id: $id) { startDate endDate rates } }';
 
-const send = (query: string, variables?: Record<string, unknown>) =>
-  graphqlRequest(query, { token: employer, variables, url: backend.italyUrl });
-
-async function ok(query: string, variables?: Record<string, unknown>) {
-  const answer = await send(query, variables);
-  expect(answer.errors, JSON.stringify(answer.errors)).toBeUndefined();
-  return answer.data!;
-}
+const client = backendClient(() => backend.italyUrl);
+const send = (query: string, variables?: Record<string, unknown>) => client.send(employer, query, variables);
+const ok = (query: string, variables?: Record<string, unknown>) => client.ok(employer, query, variables);
 
 const create = (input: Record<string, unknown>) =>
   send(CREATE, { input: { workAgreementId: agreementId, ...input } });
@@ -38,10 +33,7 @@ let morningId: string;
 beforeAll(async () => {
   backend = await startTestBackend();
   employer = await signUpTestUser(uniqueEmail('refuse-er'));
-  await ok('mutation ($input: SyncUser!) { syncProfile(input: $input, emailLang: "it") { id } }', {
-    input: { uid: employer.uid, email: employer.email, firstName: 'Luca' },
-  });
-  await ok('mutation { updateMyProfile(input: { country: "IT" }) { id } }');
+  await client.profile(employer, 'Luca', 'IT');
   const created = await ok(
     'mutation { createOneAgreement(input: { employeeName: "Maria", occupation: "Colf" }) { id } }',
   );
