@@ -1,20 +1,16 @@
 import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { account } from '../../../../backend/src/features/account/module';
 import { agreement as agreementFeature } from '../../../../backend/src/features/agreement/module';
 import { appData } from '../../../../backend/src/features/app-data/module';
 import { files } from '../../../../backend/src/features/files/module';
-import type { RunningBackend } from '../../../../backend/src/server';
-import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
-import { AppLocale } from '../../../l10n/app-locale';
-import { configureApiHosts } from '../../../shared/services/graphql-service';
+import { withAppBackend } from '../../../../test/support/app-backend';
 import { authService } from '../../auth/auth-service';
-import { pointAtAuthEmulator } from '../../auth/identity';
 import { UsPriorPayroll, UsWage } from '../data-access/us/us-wage';
 import { WorkAgreement } from '../data-access/work-agreement';
 import { agreementService } from './agreement-service';
 
-let backend: RunningBackend;
+const backend = withAppBackend({ features: [account, agreementFeature, files, appData] });
 
 const newUser = (profile: { country?: string; role?: string; wizardStep?: string } = {}) =>
   newAppUser(profile, { prefix: 'agr' });
@@ -28,17 +24,6 @@ function newAgreementInput(name: string, info: Record<string, unknown> = {}) {
   a.detailedPersonalInfo = info;
   return a.toCreateMap();
 }
-
-beforeAll(async () => {
-  backend = await startTestBackend({ features: [account, agreementFeature, files, appData] });
-  configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  pointAtAuthEmulator(inject('authEmulatorUrl'));
-  AppLocale.setResolved('en');
-});
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
-});
 
 describe('an Italian employer with the agreement service', () => {
   let employer: { email: string; uid: string };
@@ -165,8 +150,8 @@ describe('an Italian employer with the agreement service', () => {
       });
       expect((await agreementService.getOneAgreementById(firstId))?.employeeUid).toBe(other.uid);
       expect(await agreementService.employeeConnect(connectingId)).toBe('me_connected');
-      const alerts = backend.services.db
-        .prepare('SELECT type, metadata FROM alerts WHERE for_uid = ?')
+      const alerts = backend()
+        .services.db.prepare('SELECT type, metadata FROM alerts WHERE for_uid = ?')
         .all(employer.uid) as { type: string; metadata: string }[];
       expect(alerts.map((a) => [a.type, JSON.parse(a.metadata).name])).toEqual([
         ['EMPLOYEE_CONNECT', 'Test User'],

@@ -1,21 +1,17 @@
 import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
 import { useTimeZone } from '../../../../test/support/time-zones';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { RunningBackend } from '../../../../backend/src/server';
-import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
-import { AppLocale } from '../../../l10n/app-locale';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { withAppBackend } from '../../../../test/support/app-backend';
 import { utcOffsetInMin } from '../../../shared/services/utils/dates';
 import { fileService } from '../../../shared/services/file-service';
-import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
-import { pointAtAuthEmulator } from '../../auth/identity';
 import { removeFromShiftsExports } from '../screens/exports/shift-exports-screen';
 import { Shift } from './shift';
 import { ShiftRate } from './shift-rate';
 import { shiftService } from './shift-service';
 
-let backend: RunningBackend;
+withAppBackend();
 
 const newUser = (profile: Record<string, string>) => newAppUser(profile, { prefix: 'shift' });
 const signInAs = signInAppUser;
@@ -32,11 +28,6 @@ let employee: { email: string; uid: string };
 let agreementId: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  pointAtAuthEmulator(inject('authEmulatorUrl'));
-  AppLocale.setResolved('en');
-
   employer = await newUser({ country: 'IT', role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' });
   const input = new WorkAgreement();
   Object.assign(input, {
@@ -63,10 +54,6 @@ beforeAll(async () => {
   employee = await newUser({ country: 'IT', role: 'EMPLOYEE', wizardStep: 'INITIAL_SETUP' });
   expect(await agreementService.employeeConnect(connectingId)).toBe('connected');
   await signInAs(employer.email);
-});
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('shifts of the employer', () => {

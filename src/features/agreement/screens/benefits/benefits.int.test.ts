@@ -1,30 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { account } from '../../../../../backend/src/features/account/module';
 import { agreement as agreementFeature } from '../../../../../backend/src/features/agreement/module';
 import { appData } from '../../../../../backend/src/features/app-data/module';
 import { files } from '../../../../../backend/src/features/files/module';
-import type { RunningBackend } from '../../../../../backend/src/server';
 import { newAppUser } from '../../../../../test/support/app-users';
-import { closeTestAuths, startTestBackend } from '../../../../../test/support/stack-client';
-import { AppLocale } from '../../../../l10n/app-locale';
-import { configureApiHosts } from '../../../../shared/services/graphql-service';
-import { pointAtAuthEmulator } from '../../../auth/identity';
+import { withAppBackend } from '../../../../../test/support/app-backend';
 import { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { applyBenefitsToAgreement, benefitRegistrations, withDefaultBenefits } from './benefit-rules';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ features: [account, agreementFeature, files, appData] });
-  configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  pointAtAuthEmulator(inject('authEmulatorUrl'));
-  AppLocale.setResolved('en');
-});
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
-});
+withAppBackend({ features: [account, agreementFeature, files, appData] });
 
 /** Stores the agreement and registers its enabled benefits as the benefits screen does. */
 async function saveAsTheScreen(agreement: WorkAgreement, fromCard: boolean): Promise<boolean> {

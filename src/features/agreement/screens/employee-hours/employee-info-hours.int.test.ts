@@ -1,34 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { account } from '../../../../../backend/src/features/account/module';
 import { agreement as agreementFeature } from '../../../../../backend/src/features/agreement/module';
 import { appData } from '../../../../../backend/src/features/app-data/module';
 import { files } from '../../../../../backend/src/features/files/module';
-import type { RunningBackend } from '../../../../../backend/src/server';
 import { newAppUser } from '../../../../../test/support/app-users';
-import { closeTestAuths, startTestBackend } from '../../../../../test/support/stack-client';
-import { AppLocale } from '../../../../l10n/app-locale';
+import { withAppBackend } from '../../../../../test/support/app-backend';
 import { localIsoText } from '../../../../shared/services/utils/dates';
-import { configureApiHosts } from '../../../../shared/services/graphql-service';
 import { authService } from '../../../auth/auth-service';
-import { pointAtAuthEmulator } from '../../../auth/identity';
 import { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { stepAfterPersonalInfo } from '../employee-info/employee-info-rules';
 import { generateWorkingHours, calculateMinutesPerWeek, updateAgreemenWeekDaySchedule } from './hours-rules';
 import { applyHoursToAgreement } from './hours-save';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ features: [account, agreementFeature, files, appData] });
-  configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  pointAtAuthEmulator(inject('authEmulatorUrl'));
-  AppLocale.setResolved('en');
-});
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
-});
+withAppBackend({ features: [account, agreementFeature, files, appData] });
 
 /** Sets one day of the week as the hours screen does, failing on a refused time. */
 function setDay(agreement: WorkAgreement, index: number, start: number, end: number): void {

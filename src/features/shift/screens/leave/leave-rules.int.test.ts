@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { RunningBackend } from '../../../../../backend/src/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { newAppUser } from '../../../../../test/support/app-users';
-import { closeTestAuths, startTestBackend } from '../../../../../test/support/stack-client';
+import { withAppBackend } from '../../../../../test/support/app-backend';
 import { useTimeZone } from '../../../../../test/support/time-zones';
-import { AppLocale } from '../../../../l10n/app-locale';
-import { configureApiHosts } from '../../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { agreementService } from '../../../agreement/services/agreement-service';
-import { pointAtAuthEmulator } from '../../../auth/identity';
 import { shiftService } from '../../data-access/shift-service';
 import { applyItalianRule, scheduledLeaveMinutes } from './leave-rules';
 
-let backend: RunningBackend;
+withAppBackend({}, 'it');
 let agreement: WorkAgreement;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  pointAtAuthEmulator(inject('authEmulatorUrl'));
-  AppLocale.setResolved('it');
   await newAppUser({ country: 'IT', role: 'EMPLOYER', wizardStep: 'EMPLOYER_SETUP' }, { prefix: 'leave' });
   const input = new WorkAgreement();
   Object.assign(input, {
@@ -43,11 +35,6 @@ beforeAll(async () => {
   expect(await agreementService.createOrUpdateBenefit(id, 'DAYS', 'SICK_DAYS', 10)).toBe(true);
   agreement = (await agreementService.getOneAgreementById(id))!;
 });
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
-});
-
 /** Classifies a sick day against the stored balances and records it as the leave dialog does. */
 async function reportSickDay(date: Date) {
   const day = (await applyItalianRule(agreement, date, 'SICK_DAYS', scheduledLeaveMinutes(agreement, date)))!;
