@@ -21,6 +21,7 @@ beforeEach(() => {
 afterEach(() => act(() => clearOverlays()));
 
 const amountOf = (name: string) => within(line(name)).getByRole('textbox') as HTMLInputElement;
+
 async function openMenu(name: string): Promise<HTMLElement> {
   await tap(within(line(name)).getByRole('button', { name: 'Options' }));
   return screen.getByRole('menu', { name });

@@ -21,6 +21,7 @@ beforeEach(() => {
 afterEach(() => act(() => clearOverlays()));
 
 const valueOf = (name: string) => within(line(name)).getByRole('textbox') as HTMLInputElement;
+
 async function deleteLine(name: string, answer: 'YES' | 'CANCEL'): Promise<void> {
   await tap(within(line(name)).getByRole('button', { name: 'Delete' }));
   const dialog = await screen.findByRole('dialog', { name: 'Confirm' });
