@@ -1,12 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths } from '../test/support/stack-client';
+import { updateAgreement } from './support/accounts';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { topPage } from './support/flows';
 import {
   addMonthOfShifts,
   cents,
+  employerElsewhere,
   enginePayroll,
   italianEmployer,
   monthlyPeriod,
@@ -16,6 +18,7 @@ import {
   storedPayrollCards,
   storePayroll,
   weekdaysOf,
+  weeklyPeriod,
 } from './support/payroll';
 import {
   fullPage,
@@ -253,6 +256,63 @@ describe('the next payroll', () => {
       await inps.getByRole('list', { name: 'Settimane contributive INPS: 5' }).waitFor();
       expect(await inps.getByLabel('Ore:').inputValue()).toMatch(/^200[.,]00$/);
       expect(await bar.getByText(/C'è già una busta paga/).count()).toBe(0);
+    });
+  });
+});
+
+describe('a payroll overlapping the newest one', () => {
+  it('is refused with a message after a weekly agreement turns monthly', async () => {
+    const zone = 'America/Los_Angeles';
+    const { email, user, agreementId } = await employerElsewhere(
+      'payroll-overlap',
+      'GB',
+      'GBP',
+      '2026-06-01',
+      {
+        payrollType: 'WEEKLY',
+        payrollInterval: 'WEEK_1',
+        defaultWageType: 'HOURLY',
+        hourlyWage: 15,
+      },
+    );
+    await addMonthOfShifts(user, agreementId, YEAR, 6, { plainDays: [29, 30] }, zone);
+    await addMonthOfShifts(user, agreementId, YEAR, 7, { plainDays: [1, 2, 3, 6, 7] }, zone);
+    // The last weekly payroll runs from Monday 29 June to Sunday 5 July; then the pay becomes monthly.
+    const lastWeek = await enginePayroll(user, agreementId, {
+      ...weeklyPeriod(zone, YEAR, 6, 29, 7),
+      country: 'GB',
+      symbol: '£',
+      inpsMinutes: null,
+      irregular: null,
+      elements: [],
+    });
+    await storePayroll(user, lastWeek);
+    await updateAgreement(user, agreementId, {
+      payrollType: 'MONTHLY',
+      defaultWageType: 'MONTHLY',
+      monthlyWage: 2600,
+    });
+
+    await onPhone({ locale: 'en-US', timezoneId: zone }, async (page) => {
+      const en = PAYROLL_TEXTS.en;
+      await openApp(page);
+      await signInToShell(page, LOGIN.en, email);
+      await openPayrollTab(page, en);
+      await topPage(page)
+        .getByRole('button', { name: /^Jun 29 - Jul 5, 2026/ })
+        .waitFor();
+      const form = await openPayrollForm(page, en);
+      const bar = form.locator('.payroll-form-bar');
+      await form
+        .getByRole('button', { name: /Pay Period/ })
+        .getByText('Jul 1 - Jul 31, 2026')
+        .waitFor({ timeout: 20_000 });
+      await bar.getByText(/^The period overlaps the paystub for period: Jun 29 - Jul 5/).waitFor();
+      const button = (await bar.getByRole('button', { name: en.generate }).boundingBox())!;
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      await page.waitForTimeout(500);
+      expect(await fullPage(page, en.summary).count()).toBe(0);
+      expect(await storedPayrollCards(user, agreementId)).toHaveLength(1);
     });
   });
 });
