@@ -1,18 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callAs, closeTestAuths, signUpTestUser, uniqueEmail } from '../test/support/stack-client';
+import { callAs, closeTestAuths } from '../test/support/stack-client';
+import { employerInSetUp, finishSetUp, updateAgreement } from './support/accounts';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
-import { expectNoPageErrors, nextCode, topPage } from './support/flows';
-import { openEmployeeDetails, refuseOnce, retype, setWeekTime, weekCell } from './support/screens';
+import { expectNoPageErrors, topPage } from './support/flows';
+import { LOGIN, openEmployeeDetails, refuseOnce, retype, setWeekTime, weekCell } from './support/screens';
 
-const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
 const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
   createOneAgreement(input: $input, firstTime: $firstTime) { id }
-}`;
-const FINISH = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) {
-  updateOneAgreement(id: $id, update: $update) { id }
 }`;
 
 /** The values the Italian employee form requires. */
@@ -29,19 +26,7 @@ const REQUIRED_INFO = {
  * living in, on an open-ended contract at level B, and Anna Neri, living in. Prepared behind the scenes.
  */
 async function italianEmployer(): Promise<string> {
-  const email = uniqueEmail('employee-info');
-  const user = await signUpTestUser(email);
-  await callAs(
-    user,
-    `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
-    { input: { uid: user.uid, email, firstName: 'Giulia' } },
-  );
-  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
-    code: await nextCode(email),
-  });
-  await callAs(user, PROFILE, {
-    input: { role: 'EMPLOYER', country: 'IT', currency: 'EUR', wizardStep: 'EMPLOYER_SETUP' },
-  });
+  const { email, user } = await employerInSetUp({ country: 'IT', currency: 'EUR' }, 'employee-info');
   const employees = [
     { employeeName: 'Maria Rossi', isLiveIn: false, contractType: 'NON_LIVEIN' },
     { employeeName: 'Anna Neri', isLiveIn: true, contractType: 'LIVEIN_FULLTIME' },
@@ -63,19 +48,16 @@ async function italianEmployer(): Promise<string> {
       firstTime: index === 0,
     });
     const id = (data.createOneAgreement as { id: string }).id;
-    await callAs(user, FINISH, { id, update: { step: -1 } });
+    await updateAgreement(user, id, { step: -1 });
   }
-  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
+  await finishSetUp(user);
   return email;
 }
 
 /** An Italian profile sees the app in Italian, whatever the browser's language. */
 const TEXTS = {
   locale: 'it-IT',
-  haveAccount: 'Hai già un account?',
-  email: 'Inserisci la tua email',
-  password: 'Inserisci la tua password',
-  login: 'ACCESSO',
+  ...LOGIN.it,
   more: 'Di più',
   details: 'Dettagli dipendente',
   infoEntry: 'Info Personali',

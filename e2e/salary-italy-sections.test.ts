@@ -5,13 +5,7 @@ import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
 import { expectAccessible } from './support/accessibility';
 import { expectNoPageErrors, topPage } from './support/flows';
-
-const ITALIAN = {
-  haveAccount: 'Hai già un account?',
-  email: 'Inserisci la tua email',
-  password: 'Inserisci la tua password',
-  login: 'ACCESSO',
-};
+import { LOGIN, openEmployeeDetails } from './support/screens';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,10 +18,7 @@ afterAll(async () => {
 
 /** More → the employee → "Stipendio & Contributi", as a person taps through. */
 async function openSalary(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Di più', exact: true }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await menu.getByRole('button', { name: /Maria Rossi/ }).click();
-  await menu.waitFor({ state: 'hidden' });
+  await openEmployeeDetails(page, { more: 'Di più', details: 'Dettagli dipendente' }, 'Maria Rossi');
   await openSalaryFromDetails(page);
 }
 
@@ -66,7 +57,7 @@ describe('the Italian salary sections', () => {
     try {
       const { email } = await finishedEmployerOf('IT', 'EUR', ['Maria Rossi'], { step: -1 });
       await openApp(page);
-      await signInToShell(page, ITALIAN, email);
+      await signInToShell(page, LOGIN.it, email);
       await openSalary(page);
 
       expect(await expertSwitch(page).getAttribute('aria-checked')).toBe('false');

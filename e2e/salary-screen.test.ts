@@ -4,44 +4,26 @@ import { WorkAgreement } from '../src/features/agreement/data-access/work-agreem
 import { GET_ONE_AGREEMENT } from '../src/features/agreement/services/agreement-operations';
 import { computeSamplePayroll } from '../src/features/payroll/data-access/sample-payroll';
 import type { User } from 'firebase/auth';
-import { callAs, closeTestAuths, signUpTestUser, uniqueEmail } from '../test/support/stack-client';
+import { callAs, closeTestAuths } from '../test/support/stack-client';
+import { employerWithAgreements, updateAgreement } from './support/accounts';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
-import { expectNoPageErrors, nextCode, topPage } from './support/flows';
-import { openEmployeeDetails, refuseOnce, retypeLabelled } from './support/screens';
-
-const PROFILE = `mutation Profile($input: UpdateUser!) { updateMyProfile(input: $input) { id } }`;
-const CREATE = `mutation Create($input: CreateAgreementDto!) { createOneAgreement(input: $input, firstTime: true) { id } }`;
-const UPDATE = `mutation SetUp($id: String!, $update: UpdateAgreementDto!) { updateOneAgreement(id: $id, update: $update) { id } }`;
+import { expectNoPageErrors, topPage } from './support/flows';
+import { LOGIN, openEmployeeDetails, refuseOnce, retypeLabelled } from './support/screens';
 
 const FIVE_DAYS = [0, 1, 2, 3, 4].map((index) => ({ index, startTime: 480, endTime: 960, minutes: 480 }));
 
 /** A confirmed employer whose finished set-up has one finished agreement of 40 hours a week, changed by `update`. */
 async function employerWithAgreement(country: string, currency: string, update: Record<string, unknown>) {
-  const email = uniqueEmail('salary');
-  const user = await signUpTestUser(email);
-  await callAs(
-    user,
-    `mutation Sync($input: SyncUser!) { syncProfile(input: $input, verifyEmail: true, emailLang: "it") { uid } }`,
-    { input: { uid: user.uid, email, firstName: 'Giulia' } },
-  );
-  await callAs(user, `mutation Verify($code: String!) { verifyEmailCode(code: $code) }`, {
-    code: await nextCode(email),
-  });
-  await callAs(user, PROFILE, {
-    input: { role: 'EMPLOYER', country, currency, wizardStep: 'EMPLOYER_SETUP' },
-  });
-  const data = await callAs(user, CREATE, {
-    input: { employeeName: 'Maria Rossi', occupation: 'Colf', hiringDate: '2025-03-01T00:00:00.000' },
-  });
-  const id = (data.createOneAgreement as { id: string }).id;
-  await callAs(user, UPDATE, {
-    id,
+  const { email, user, agreements } = await employerWithAgreements({
+    country,
+    currency,
+    employees: ['Maria Rossi'],
     update: { step: -1, fixedWeekSchedule: true, weekSchedule: FIVE_DAYS, minutesPerWeek: 2400, ...update },
+    prefix: 'salary',
   });
-  await callAs(user, PROFILE, { input: { wizardStep: 'FINISHED' } });
-  return { email, user, id };
+  return { email, user, id: agreements[0]!.id };
 }
 
 async function storedAgreement(user: User, id: string): Promise<WorkAgreement> {
@@ -71,23 +53,22 @@ function amountOf(text: string, italian: boolean): number {
 }
 
 const ENGLISH = {
-  haveAccount: 'Already have an account?',
-  email: 'Enter your email',
-  password: 'Enter your password',
-  login: 'LOGIN',
+  ...LOGIN.en,
   more: 'More',
   details: 'Employee Details',
   entry: 'Salary & Taxes',
   save: 'SAVE',
 };
 
+type SalaryTexts = { more: string; details: string; entry: string };
+
 /** More → the employee → "Salary & Taxes", as a person taps through. */
-async function openSalary(page: Page, texts: typeof ENGLISH): Promise<void> {
+async function openSalary(page: Page, texts: SalaryTexts): Promise<void> {
   await openEmployeeDetails(page, texts, 'Maria Rossi');
   await openSalaryFromDetails(page, texts);
 }
 
-async function openSalaryFromDetails(page: Page, texts: typeof ENGLISH): Promise<void> {
+async function openSalaryFromDetails(page: Page, texts: SalaryTexts): Promise<void> {
   await topPage(page).getByText(texts.details).waitFor();
   await topPage(page).getByRole('button', { name: texts.entry }).click();
   await topPage(page)
@@ -196,10 +177,7 @@ describe('the salary screen of a British employer', () => {
 });
 
 const ITALIAN = {
-  haveAccount: 'Hai già un account?',
-  email: 'Inserisci la tua email',
-  password: 'Inserisci la tua password',
-  login: 'ACCESSO',
+  ...LOGIN.it,
   more: 'Di più',
   details: 'Dettagli dipendente',
   entry: 'Stipendio & Contributi',
@@ -219,12 +197,9 @@ describe('the salary screen of an Italian employer', () => {
       expect(created.defaultWageType).toBe('HOURLY');
       expect(minimum).toBeGreaterThan(1);
       const below = Math.round((minimum - 1) * 100) / 100;
-      await callAs(user, UPDATE, {
-        id,
-        update: {
-          hourlyWage: below,
-          itExtension: { ...created.itExtension!.toMap(), minContractual: below },
-        },
+      await updateAgreement(user, id, {
+        hourlyWage: below,
+        itExtension: { ...created.itExtension!.toMap(), minContractual: below },
       });
 
       await openApp(page);
