@@ -1,10 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { tr } from '../../l10n/app-locale';
 import { useRoutePop } from '../../root/navigator';
-import '../../shared/widgets/full-page.css';
-import '../../shared/widgets/layout/buttons.css';
+import { BackAppBar } from '../../shared/widgets/layout/back-app-bar';
 
 /** A page pushed on the navigator: an app bar with its title, a back arrow and any actions, then the content. */
 export function SubPage({
@@ -19,22 +16,7 @@ export function SubPage({
   const pop = useRoutePop();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-button app-bar-back"
-              aria-label={tr('Indietro', 'Back')}
-              onClick={() => pop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} onBack={() => pop()} actions={actions} />
       <IonContent>{children}</IonContent>
     </>
   );
