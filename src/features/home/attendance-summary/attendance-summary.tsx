@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { useLoad } from '../../../shared/hooks/use-load';
 import { useObservable } from '../../../shared/hooks/use-observable';
@@ -11,11 +11,10 @@ import { showDateRangePicker } from '../../../shared/widgets/pickers/date-range-
 import { SkeletonBox } from '../../../shared/widgets/placeholders/skeleton';
 import { agreementService } from '../../agreement/services/agreement-service';
 import { appEventsService } from '../../app-outlet/app-events-service';
+import { FigureRow, type Figure } from '../figure-row';
 import { homeService, type AttendanceSummaryData } from '../home-service';
 import { currentMonthRange, pickerBounds, rangeText } from './attendance-range';
 import './attendance-summary.css';
-
-type Figure = { label: string; value: string };
 
 const days = (value: number) => localeNumRender(value, { maximumFractionDigits: 0 });
 const hours = (value: number) => durUtil.hour({ hours: value, abbreviated: true });
@@ -33,22 +32,6 @@ function figureRows(data: AttendanceSummaryData): Figure[][] {
       { label: tr('Non retribuite', 'Unpaid absence'), value: hours(data.unpaidLeaveHours) },
     ],
   ];
-}
-
-function FigureRow({ figures }: { figures: Figure[] }) {
-  return (
-    <dl className="attendance-row">
-      {figures.map((figure, i) => (
-        <Fragment key={figure.label}>
-          {i > 0 && <div className="attendance-divider" aria-hidden="true" />}
-          <div className="attendance-figure">
-            <dt className="attendance-label">{figure.label}</dt>
-            <dd className="attendance-value">{figure.value}</dd>
-          </div>
-        </Fragment>
-      ))}
-    </dl>
-  );
 }
 
 /** Thrown when the summary could not be read, so the card shows its error instead of zeros. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { rootNavigator } from '../../../root/root-navigator-key';
 import { useLoad } from '../../../shared/hooks/use-load';
@@ -16,9 +16,11 @@ import { agreementService } from '../../agreement/services/agreement-service';
 import { appEventsService } from '../../app-outlet/app-events-service';
 import { useUserProfile } from '../../auth/use-user-profile';
 import { isBenefitEnabled, isBenefitEnabledAndNotMonthly } from '../../payroll/data-access/payroll-formats';
+import { FigureRow } from '../figure-row';
 import { homeService, type BenefitsSummaryData } from '../home-service';
 import './benefits-summary.css';
 
+/** A figure whose value is read from the summary. */
 type Figure = { label: string; value: (data: BenefitsSummaryData) => string };
 
 /** Which blocks the card shows, from the agreement's benefit settings and the profile's country. */
@@ -40,22 +42,6 @@ const vacationFigures = (): Figure[] => [
   { label: tr('Godute', 'Used'), value: (data) => hours(data.vacationUsed) },
   { label: tr('Residue', 'Left'), value: (data) => hours(data.vacationLeft) },
 ];
-
-function FigureRow({ figures, data }: { figures: Figure[]; data: BenefitsSummaryData }) {
-  return (
-    <dl className="benefits-summary-row">
-      {figures.map((figure, i) => (
-        <Fragment key={figure.label}>
-          {i > 0 && <div className="benefits-summary-divider" aria-hidden="true" />}
-          <div className="benefits-summary-figure">
-            <dt className="benefits-summary-label">{figure.label}</dt>
-            <dd className="benefits-summary-value">{figure.value(data)}</dd>
-          </div>
-        </Fragment>
-      ))}
-    </dl>
-  );
-}
 
 /** Thrown when the balances could not be read, so the card shows its error instead of zeros. */
 class UnreadableSummary extends Error {}
@@ -134,7 +120,12 @@ export function BenefitsSummaryReport() {
         />
       )}
       {load.status === 'data' &&
-        rows.map((row) => <FigureRow key={row[0].label} figures={row} data={load.data} />)}
+        rows.map((row) => (
+          <FigureRow
+            key={row[0].label}
+            figures={row.map(({ label, value }) => ({ label, value: value(load.data) }))}
+          />
+        ))}
     </section>
   );
 }
