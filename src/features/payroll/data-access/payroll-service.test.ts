@@ -145,6 +145,18 @@ describe('writes', () => {
     expect(Number.isInteger(vars(gql.sendMutation).utcOffsetInMin)).toBe(true);
   });
 
+  it("exports a legacy report with the device's offset on its first day, not today's", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 12), toFake: ['Date'] });
+    try {
+      gql.sendMutation.mockResolvedValue('ok');
+      const firstDay = new Date(2026, 4, 1);
+      await payrollService.exportPayroll('r1', 'file', firstDay);
+      expect(vars(gql.sendMutation).utcOffsetInMin).toBe(-firstDay.getTimezoneOffset() || 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("exports a paystub with the device's offset on the period's first day, not today's", async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 26, 12), toFake: ['Date'] });
     try {

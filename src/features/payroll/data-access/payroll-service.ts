@@ -208,8 +208,14 @@ export class PayrollService {
     );
   }
 
-  exportPayroll(payrollId: string, fileName: string): Promise<boolean> {
-    const variables = { payrollId, utcOffsetInMin: utcOffsetInMin(), fileName, locale: exportLocale() };
+  /** Exports a legacy report with the device's offset on `offsetAt` (the report's first day). */
+  exportPayroll(payrollId: string, fileName: string, offsetAt: Date = new Date()): Promise<boolean> {
+    const variables = {
+      payrollId,
+      utcOffsetInMin: utcOffsetInMin(offsetAt),
+      fileName,
+      locale: exportLocale(),
+    };
     return guarded(() => sendMutation(OP.exportPayroll, 'exportPayroll', variables), completed, false, GQL_E);
   }
 

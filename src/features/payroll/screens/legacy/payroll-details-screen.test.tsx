@@ -130,7 +130,7 @@ describe('the report', () => {
 });
 
 describe('exports', () => {
-  it('exports under the proposed name and then lists the file instead of the button', async () => {
+  it("exports under the proposed name with the offset of the report's first day, then lists the file instead of the button", async () => {
     const exportPayroll = vi.spyOn(payrollService, 'exportPayroll').mockResolvedValue(true);
     await open('EMPLOYEE');
     exportsRead.mockResolvedValue([file]);
@@ -138,7 +138,8 @@ describe('exports', () => {
     const dialog = screen.getByRole('dialog', { name: 'Export the Paystub' });
     expect((within(dialog).getByRole('textbox') as HTMLInputElement).value).toBe('Paystub Mar 1 - Mar 31');
     await tap(within(dialog).getByRole('button', { name: /EXPORT/ }));
-    expect(exportPayroll).toHaveBeenCalledWith('r1', 'Paystub Mar 1 - Mar 31');
+    // A March report exported on another side of a clock change keeps its own days and times.
+    expect(exportPayroll).toHaveBeenCalledWith('r1', 'Paystub Mar 1 - Mar 31', new Date(2024, 2, 1));
     expect(screen.queryByText('EXPORT AS PDF')).toBeNull();
     expect(button(/Paystub Mar 1 - Mar 31/)).toBeTruthy();
   });

@@ -74,7 +74,9 @@ function Exports({ report, employer }: { report: PayrollReport; employer: boolea
       uploadBtnText: tr('Esporta', 'Export'),
     });
     if (!name) return;
-    const exported = await underOverlay(() => payrollService.exportPayroll(report.id, name));
+    const exported = await underOverlay(() =>
+      payrollService.exportPayroll(report.id, name, report.startDate),
+    );
     if (!exported)
       await failed(
         tr('Non è stato possibile esportare la busta paga.', 'The paystub could not be exported.'),
