@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { AppStyles } from '../../../config/theme';
 import { useRoutePop } from '../../../root/navigator';
+import { useFormSave } from '../../../shared/hooks/use-form-save';
 import { useLoad } from '../../../shared/hooks/use-load';
 import { nullOrEmptyFormValidatorWithTrim } from '../../../shared/services/utils/validators';
 import { AppForm, useFormController } from '../../../shared/widgets/form-fields/app-form';
 import { TextFormField } from '../../../shared/widgets/form-fields/text-form-field';
-import { dropFocus } from '../../../shared/widgets/overlay-layer';
 import { authService } from '../../auth/auth-service';
 import { useUserProfile } from '../../auth/use-user-profile';
 import { CompanyInfo } from '../data-access/company-info';
@@ -33,13 +33,8 @@ function CompanyInfoForm({ isSetup, loaded }: { isSetup: boolean; loaded: Compan
   const [info] = useState(() => loaded.copy());
   const [logoUrl, setLogoUrl] = useState(loaded.logoUrl);
   const loadedState = useRef(isUsa ? loaded.administrativeLvl1 : null);
-  const busy = useRef(false);
 
-  const save = async () => {
-    if (busy.current) return;
-    dropFocus();
-    if (!form.validate()) return;
-    busy.current = true;
+  const save = useFormSave(form, async () => {
     info.logoUrl = logoUrl;
     const saved = await saveEmployerInfo({
       change: stateChangeOf({
@@ -52,9 +47,8 @@ function CompanyInfoForm({ isSetup, loaded }: { isSetup: boolean; loaded: Compan
       write: () => authService.updateCompanyInfo(info.toMap()),
       onStateStored: (code) => (loadedState.current = code),
     });
-    busy.current = false;
     if (saved) pop();
-  };
+  });
 
   return (
     <EmployerInfoPage title={TITLE} onSave={() => void save()}>

@@ -1,12 +1,12 @@
 import { useReducer, useRef, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { useRoutePop } from '../../../root/navigator';
+import { useFormSave } from '../../../shared/hooks/use-form-save';
 import { useLoad } from '../../../shared/hooks/use-load';
 import type { CountryFieldGroup } from '../../../shared/services/country-fields';
 import { nullOrEmptyFormValidatorWithTrim } from '../../../shared/services/utils/validators';
 import { AppForm, useFormController } from '../../../shared/widgets/form-fields/app-form';
 import { TextFormField } from '../../../shared/widgets/form-fields/text-form-field';
-import { dropFocus } from '../../../shared/widgets/overlay-layer';
 import { DynamicCountryFields } from '../../../shared/widgets/personal-info/dynamic-country-fields';
 import { appDataService } from '../../app-data-acess/app-data-service';
 import { authService } from '../../auth/auth-service';
@@ -67,13 +67,8 @@ function PersonalInfoForm({ isSetup, loaded }: { isSetup: boolean; loaded: Loade
   const loadedState = useRef(isUsa ? stateOf(loaded.personalInfo) : null);
   const fullName = useRef(profile?.firstName ?? '');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
 
-  const save = async () => {
-    if (busy.current) return;
-    dropFocus();
-    if (!form.validate()) return;
-    busy.current = true;
+  const save = useFormSave(form, async () => {
     const change = stateChangeOf({
       isUsa,
       isSetup,
@@ -90,9 +85,8 @@ function PersonalInfoForm({ isSetup, loaded }: { isSetup: boolean; loaded: Loade
       },
       onStateStored: (code) => (loadedState.current = code),
     });
-    busy.current = false;
     if (saved) pop();
-  };
+  });
 
   return (
     <EmployerInfoPage title={title()} onSave={() => void save()}>

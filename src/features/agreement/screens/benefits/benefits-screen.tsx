@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../../../l10n/app-locale';
 import { useRoutePop } from '../../../../root/navigator';
+import { useFormSave } from '../../../../shared/hooks/use-form-save';
 import { useLoad } from '../../../../shared/hooks/use-load';
 import { AppForm, useFormController } from '../../../../shared/widgets/form-fields/app-form';
 import { InfoCard } from '../../../../shared/widgets/layout/cards';
-import { dropFocus } from '../../../../shared/widgets/overlay-layer';
 import { useUserProfile } from '../../../auth/use-user-profile';
 import type { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
@@ -31,17 +31,11 @@ function BenefitsForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: b
   const isItaly = profile?.country.toLowerCase() === 'it';
   const [agreement] = useState(loaded);
   const [showUnchangedTip, setShowUnchangedTip] = useState(true);
-  const busy = useRef(false);
 
-  const save = async () => {
-    if (busy.current) return;
-    dropFocus();
-    if (!form.validate()) return;
-    busy.current = true;
+  const save = useFormSave(form, async () => {
     const outcome = await saveBenefits(agreement, fromCard);
-    busy.current = false;
     if (outcome.saved) pop(outcome.result);
-  };
+  });
 
   return (
     <EmployerInfoPage title={title()} onSave={() => void save()}>

@@ -4,6 +4,7 @@ import { useReducer, useRef, useState } from 'react';
 import { AppStyles } from '../../../../config/theme';
 import { tr } from '../../../../l10n/app-locale';
 import { useRoutePop } from '../../../../root/navigator';
+import { useFormSave } from '../../../../shared/hooks/use-form-save';
 import { useLoad } from '../../../../shared/hooks/use-load';
 import { DecimalTextInputFormatter } from '../../../../shared/services/utils/decimal-input';
 import { capitalize } from '../../../../shared/services/utils/text';
@@ -129,7 +130,6 @@ function HoursForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: bool
   const [showFlexibleInfo, setShowFlexibleInfo] = useState(false);
   const lastTimes = useRef<Record<DayEdge, number>>({ start: FIRST_START_TIME, end: FIRST_END_TIME });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
 
   const setSchedule = (schedule: typeof agreement.weekSchedule) => {
     agreement.weekSchedule = schedule;
@@ -170,10 +170,7 @@ function HoursForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: bool
     redraw();
   };
 
-  const save = async () => {
-    if (busy.current) return;
-    dropFocus();
-    if (!form.validate()) return;
+  const save = useFormSave(form, async () => {
     form.save();
     if (agreement.minutesPerWeek === 0) {
       defaultSnackBar(
@@ -184,15 +181,13 @@ function HoursForm({ loaded, fromCard }: { loaded: WorkAgreement; fromCard: bool
       );
       return;
     }
-    busy.current = true;
     const beyond =
       hoursForADayExceedMaximum(agreement.weekSchedule, { isItaly, isLiveIn: agreement.isLiveIn }) ||
       totalHoursExceedMaximum(agreement.minutesPerWeek, agreement.maxMinutesPerWeek);
     const outcome =
       beyond && !(await confirmHoursBeyondLimits()) ? null : await saveHours(agreement, fromCard);
-    busy.current = false;
     if (outcome?.saved) pop(outcome.result);
-  };
+  });
 
   const weekdays = (indexes: number[]) => indexes.map((i) => new CheckboxOption(i, weekdayName(i, 'long')));
   const fixed = agreement.fixedWeekSchedule;

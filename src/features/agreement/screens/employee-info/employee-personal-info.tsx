@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, personOutline } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { tr } from '../../../../l10n/app-locale';
 import { useRoutePop } from '../../../../root/navigator';
+import { useFormSave } from '../../../../shared/hooks/use-form-save';
 import { useLoad } from '../../../../shared/hooks/use-load';
 import type { CountryFieldGroup } from '../../../../shared/services/country-fields';
 import { nullOrEmptyFormValidator } from '../../../../shared/services/utils/validators';
@@ -12,7 +13,6 @@ import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dial
 import { AppForm, useFormController } from '../../../../shared/widgets/form-fields/app-form';
 import { DateFormField } from '../../../../shared/widgets/form-fields/date-form-field';
 import { TextFormField } from '../../../../shared/widgets/form-fields/text-form-field';
-import { dropFocus } from '../../../../shared/widgets/overlay-layer';
 import { defaultSnackBar } from '../../../../shared/widgets/overlay/snack-bar';
 import {
   DynamicCountryFields,
@@ -98,23 +98,17 @@ function PersonalInfoForm({ loaded, props }: { loaded: Loaded; props: EmployeePe
   // Kept across failed saves, so no edit is lost.
   const [agreement] = useState(loaded.agreement);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
   const info = agreement.detailedPersonalInfo;
 
-  const save = async () => {
-    if (busy.current) return;
-    dropFocus();
-    if (!form.validate()) return;
+  const save = useFormSave(form, async () => {
     form.save();
     if (agreement.occupation.trim() === '') {
       defaultSnackBar(tr("Seleziona un'occupazione", 'Please select an occupation'));
       return;
     }
-    busy.current = true;
     const outcome = await saveEmployeeInfo(agreement, props);
-    busy.current = false;
     if (outcome.saved) pop(outcome.result);
-  };
+  });
 
   return (
     <EmployerInfoPage title={title()} onSave={() => void save()}>

@@ -3,6 +3,7 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../l10n/app-locale';
 import { AppBarBackButton } from '../../../../root/back-button';
 import { useRoutePop } from '../../../../root/navigator';
+import { useFormSave } from '../../../../shared/hooks/use-form-save';
 import { useLoad, type Load } from '../../../../shared/hooks/use-load';
 import { currencyRender } from '../../../../shared/services/money-texts';
 import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
@@ -181,7 +182,6 @@ function SalaryForm({
     sampleCost.current = sampleCostOf(loaded);
     return loaded;
   });
-  const busy = useRef(false);
 
   const calculateGross = () => {
     sampleCost.current = sampleCostOf(agreement);
@@ -193,23 +193,18 @@ function SalaryForm({
   };
   const sections: SalarySectionProps = { agreement, computeAllWages, calculateGross, rebuild: redraw };
 
-  const save = async () => {
-    if (busy.current) return;
-    dropFocus();
-    if (!form.validate()) return;
+  const save = useFormSave(form, async () => {
     if (needsMinimumWarning(agreement) && (await askBelowMinimum()) !== true) return;
-    busy.current = true;
     form.save();
     loadingOverlay.show();
     const outcome = await saveSalary(agreement, { fromCard, isItaly }, services);
     loadingOverlay.dismiss();
-    busy.current = false;
     if (!outcome.saved) {
       await showUtilDialog({ type: UtilDialogTypes.error, text: notSavedText() });
       return;
     }
     pop(fromCard ? (outcome.result ?? undefined) : undefined);
-  };
+  });
 
   const costText = agreement.fixedWeekSchedule
     ? `${tr('Costo totale', 'Total cost')}: ~${currencyRender(sampleCost.current)}`
