@@ -147,6 +147,28 @@ describe('the end of an employment', () => {
       const pdf = await opened;
       expect(pdf.url()).toMatch(/^blob:/);
       await pdf.close();
+
+      // No paystub after the last one, until it is deleted; deleting it takes its thirteenth-month file too.
+      await tab.getByRole('button', { name: T.generate }).click();
+      const refusal = page.getByRole('dialog').filter({
+        hasText: "Hai generato l'ultima busta paga come cessazione del rapporto di lavoro.",
+      });
+      await refusal.getByRole('button', { name: 'OK' }).click();
+      await refusal.waitFor({ state: 'detached' });
+      expect(await fullPage(page, T.formTitle).count()).toBe(0);
+      await tab.getByRole('button', { name: 'Elimina la busta paga' }).first().click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'Sei sicuro di voler eliminare la busta paga?' })
+        .getByRole('button', { name: 'SÌ' })
+        .click();
+      await tab.getByRole('button', { name: 'Cessazione' }).waitFor();
+      expect(await tab.getByRole('button', { name: /^1 giu - 12 giu 2026/ }).count()).toBe(0);
+      expect(await tab.getByText('Tredicesima 2026').count()).toBe(0);
+      expect((await storedPayrollCards(user, agreementId)).map((card) => card.employmentEnded)).toEqual([
+        false,
+      ]);
+      expect((await callAs(user, THIRTEENTH, { id: agreementId })).getMyItalyThirteenthPayrolls).toEqual([]);
     });
   });
 });
