@@ -330,7 +330,7 @@ function ShiftFormPage({
         !isNew && (
           <button
             type="button"
-            className="icon-button"
+            className="icon-button shift-form-delete"
             aria-label={tr('Cancella turno', 'Delete shift')}
             onClick={() => void remove()}
           >

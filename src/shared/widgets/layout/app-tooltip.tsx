@@ -43,7 +43,7 @@ export function AppTooltip({ message, width = 22, height = 22, iconSize = 18 }: 
       <button
         ref={anchor}
         type="button"
-        className="icon-button"
+        className="icon-button tooltip-anchor"
         style={{ width, height }}
         aria-label={tr('Informazioni', 'Info')}
         aria-describedby={bubble ? bubbleId : undefined}
