@@ -5,6 +5,8 @@ import { expectAccessible } from './support/accessibility';
 import { employerWithAgreements } from './support/accounts';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
+import { describeFigures, FRAME_BUDGET, frameFigures, traceFrames } from './support/frame-work';
+import { addShifts } from './support/records';
 import { LOGIN } from './support/screens';
 
 const ZONE = 'Europe/Rome';
@@ -37,6 +39,39 @@ function romeToday(): { year: number; month: number; day: number } {
     .formatToParts(new Date())
     .reduce<Record<string, number>>((all, part) => ({ ...all, [part.type]: Number(part.value) }), {});
   return { year: parts.year!, month: parts.month!, day: parts.day! };
+}
+
+/**
+ * Shifts on most days of the year: every day but Sunday, two on Mondays (the second with overtime),
+ * and instead a paid or an unpaid absence on every ninth day.
+ */
+function yearOfShifts(year: number): Record<string, unknown>[] {
+  const at = (day: number, hour: number) => new Date(Date.UTC(year, 0, day, hour)).toISOString();
+  const shifts: Record<string, unknown>[] = [];
+  for (let day = 1; new Date(Date.UTC(year, 0, day)).getUTCFullYear() === year; day++) {
+    const weekday = new Date(Date.UTC(year, 0, day)).getUTCDay();
+    if (weekday === 0) continue;
+    if (day % 9 === 0) {
+      const paid = day % 2 === 0;
+      shifts.push({
+        startDate: at(day, 7),
+        endDate: at(day, 15),
+        absence: true,
+        isAbsencePaid: paid,
+        ...(paid ? { paidAbsenceType: 'VACATION' } : {}),
+      });
+    } else if (weekday === 1) {
+      shifts.push(
+        { startDate: at(day, 7), endDate: at(day, 11), notes: 'Apertura' },
+        {
+          startDate: at(day, 12),
+          endDate: at(day, 17),
+          rates: [{ type: 'OVERTIME', multiplier: 1.5, minutes: 60 }],
+        },
+      );
+    } else shifts.push({ startDate: at(day, 7), endDate: at(day, 15) });
+  }
+  return shifts;
 }
 
 /** What each drawn row of the list shows: its day number and the rest of its text. */
@@ -117,8 +152,8 @@ describe('the Shifts tab', () => {
     });
   });
 
-  it('scrolls a custom year of days smoothly at a 4x slower CPU', async () => {
-    const { email } = await employerWithAgreements({
+  it('scrolls a custom year of days full of shifts under a finger at a 4x slower CPU, its frames mostly within a display frame', async () => {
+    const { email, user, agreements } = await employerWithAgreements({
       country: 'IT',
       currency: 'EUR',
       employees: ['Maria Rossi'],
@@ -132,61 +167,82 @@ describe('the Shifts tab', () => {
         minutesPerWeek: 2400,
       },
     });
-    const { month } = romeToday();
+    const { year, month } = romeToday();
+    await addShifts(user, agreements[0]!.id, yearOfShifts(year));
     await onPhone({ locale: 'it-IT', timezoneId: ZONE }, async (page, context) => {
       await openApp(page);
       await signInToShell(page, LOGIN.it, email);
-      await page.getByRole('tab', { name: 'Turni', exact: true }).click();
-      await page.getByRole('button', { name: /^Questo Mese \(/ }).click({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Personalizzato' }).click();
+      // On the phone a finger taps and swipes.
+      await page.getByRole('tab', { name: 'Turni', exact: true }).tap();
+      await page.getByRole('button', { name: /^Questo Mese \(/ }).tap({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Personalizzato' }).tap();
       // From the 1st of January to the 31st of December of this year, as a person taps them.
       const grid = page.getByRole('group');
       const tapDay = (day: number) =>
         grid
           .getByRole('button')
           .filter({ hasText: new RegExp(`^${day}$`) })
-          .click();
-      for (let i = 1; i < month; i++) await page.getByRole('button', { name: 'Mese precedente' }).click();
+          .tap();
+      for (let i = 1; i < month; i++) await page.getByRole('button', { name: 'Mese precedente' }).tap();
       await tapDay(1);
-      for (let i = 1; i < month; i++) await page.getByRole('button', { name: 'Mese successivo' }).click();
-      for (let i = month; i < 12; i++) await page.getByRole('button', { name: 'Mese successivo' }).click();
+      for (let i = 1; i < month; i++) await page.getByRole('button', { name: 'Mese successivo' }).tap();
+      for (let i = month; i < 12; i++) await page.getByRole('button', { name: 'Mese successivo' }).tap();
       await tapDay(31);
-      await page.getByRole('button', { name: 'OK' }).click();
-      const view = page.locator('.day-list');
+      await page.getByRole('button', { name: 'OK' }).tap();
       await page.getByRole('button', { name: /^1 gen - 31 dic \d{4}$/ }).waitFor();
+      await page.getByText('Durata').first().waitFor({ timeout: 20_000 });
       const listHeight = (await page.getByRole('list').boundingBox())!.height;
       expect(listHeight).toBeGreaterThanOrEqual(365 * 60);
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate(() => {
-        const frames: number[] = [];
-        (window as unknown as { frames_: number[] }).frames_ = frames;
-        let last = performance.now();
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          if (frames.length < 400) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
+      const box = (await page.locator('.day-list').boundingBox())!;
+      const x = box.x + box.width / 2;
+      // A finger swipes up most of the list in about an eighth of a second and lets it fly on.
+      const swipe = async () => {
+        const from = box.y + box.height * 0.8;
+        const to = box.y + box.height * 0.2;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+        for (let step = 1; step <= 8; step++) {
+          await page.waitForTimeout(16);
+          const y = from + ((to - from) * step) / 8;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      // How far and how long the list moves: the page counts the frames that scrolled it.
+      const startTop = await page.locator('.day-list').evaluate((list) => {
+        const w = window as unknown as { scrolledFrames: number };
+        w.scrolledFrames = 0;
+        list.addEventListener('scroll', () => w.scrolledFrames++, { passive: true });
+        return list.scrollTop;
       });
-      const box = (await view.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 60; i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(16);
-      }
-      const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
+      const frames = await traceFrames(page, async () => {
+        for (let i = 0; i < 12; i++) {
+          await swipe();
+          await page.waitForTimeout(250);
+        }
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const sorted = [...frames].sort((a, b) => a - b);
-      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+      const moved = await page.locator('.day-list').evaluate((list) => ({
+        top: list.scrollTop,
+        frames: (window as unknown as { scrolledFrames: number }).scrolledFrames,
+      }));
+      const figures = frameFigures(frames);
+      const scrolling = frameFigures(frames.filter((frame) => frame.scrolled));
       console.info(
-        `year scroll at 4x CPU slowdown: ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, ` +
-          `p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1]!.toFixed(1)} ms`,
+        `year scroll at 4x CPU slowdown, ${Math.round(moved.top - startTop)} px in ${moved.frames} ` +
+          `frames of scrolling:\n  all frames: ${describeFigures(figures)}\n` +
+          `  frames that scrolled: ${describeFigures(scrolling)}`,
       );
+      // The swipes moved the list; most frames fit a display frame, and the frames that scroll the
+      // list stay within two of them even on a busy machine.
+      expect(moved.top - startTop).toBeGreaterThan(2000);
+      expect(figures.work.median).toBeLessThan(FRAME_BUDGET);
+      expect(scrolling.frames).toBeGreaterThan(0);
+      expect(scrolling.work.median).toBeLessThan(2 * FRAME_BUDGET);
       // The rows drawn stay few wherever the list stands.
       expect((await page.getByRole('listitem').count()) < 40).toBe(true);
-      expect(at(0.5)).toBeLessThanOrEqual(17);
     });
   });
 });
