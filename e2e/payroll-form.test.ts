@@ -63,6 +63,9 @@ async function juneAgreement(prefix: string) {
   return fixture;
 }
 
+/** A text with its runs of blanks (non-breaking ones too) as one space. */
+const flat = (text: string) => text.replace(/\s+/g, ' ');
+
 const REFUSED_AMOUNTS = [
   ['abc', 'Inserisci un numero valido'],
   ['0', 'Inserisci un valore maggiore di 0'],
@@ -183,7 +186,6 @@ describe('the payroll form', () => {
         await details.getByText('Busta paga 1 giu - 30 giu').waitFor({ timeout: 20_000 });
         const [file] = await paystubExports(user, stored.id);
         const pdf = await pdfFirstPage(file!.url);
-        const flat = (text: string) => text.replace(/\s+/g, ' ');
         expect(pdf.ink).toBeGreaterThan(0.005);
         expect(flat(pdf.text)).toMatch(/Periodo: 1 giu(?:no)?( 2026)? - 30 giu(?:no)? 2026/);
         expect(flat(pdf.text)).toContain(`Retribuzione lorda ${flat(stored.grossPayText)}`);
@@ -195,8 +197,7 @@ describe('the payroll form', () => {
         const heading = tab.getByRole('heading', { name: '2026', exact: true });
         const paystub = tab.getByRole('button', { name: /^1 giu - 30 giu 2026/ });
         await paystub.waitFor();
-        const plain = (text: string) => text.replace(/\s+/g, ' ');
-        expect(plain(await paystub.innerText())).toContain(plain(stored.netPayText));
+        expect(flat(await paystub.innerText())).toContain(flat(stored.netPayText));
         const [headingBox, paystubBox] = [await heading.boundingBox(), await paystub.boundingBox()];
         expect(headingBox!.y).toBeLessThan(paystubBox!.y);
       });
