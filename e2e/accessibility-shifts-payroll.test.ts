@@ -1,12 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeTestAuths } from '../test/support/stack-client';
+import { callAs, closeTestAuths } from '../test/support/stack-client';
+import { joinedEmployee } from './support/accounts';
 import { expectAccessible } from './support/accessibility';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { topPage } from './support/flows';
 import { employerElsewhere, italianEmployer, zonedTime, type AgreementFixture } from './support/payroll';
-import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
+import { fullPage, openPayrollForm, PAYROLL_TEXTS } from './support/payroll-screens';
 import { addPayroll } from './support/records';
 import { browserBack, LOGIN } from './support/screens';
 import { scrollToDay, todayIn, weekdayOf } from './support/shift-days';
@@ -40,7 +41,7 @@ const LANGUAGES = {
     exportPaystub: 'ESPORTA COME PDF',
     exportMode: 'Modalità di esportazione',
     report: /^1 febbraio - 28 febbraio/,
-    reportTitle: 'Maria Rossi Busta Paga',
+    reportTitle: { employer: 'Maria Rossi Busta Paga', employee: 'Busta Paga' },
   },
   en: {
     zone: 'America/New_York',
@@ -63,11 +64,13 @@ const LANGUAGES = {
     exportPaystub: 'EXPORT AS PDF',
     exportMode: 'Export Mode',
     report: /^February 1 - February 28/,
-    reportTitle: 'Maria Rossi Payroll',
+    reportTitle: { employer: 'Maria Rossi Payroll', employee: 'New Paystub' },
   },
 } as const;
 
 type Texts = (typeof LANGUAGES)[keyof typeof LANGUAGES];
+type Role = 'employer' | 'employee';
+const CONNECTING = `query ($id: String!) { getOneAgreement(id: $id) { connectingId } }`;
 
 /** Stores a legacy report of February 2025 for the agreement, as older versions of the app did. */
 async function addLegacyReport({ agreementId }: AgreementFixture, zone: string): Promise<void> {
@@ -144,9 +147,9 @@ async function checkShifts(page: Page, texts: Texts): Promise<void> {
   await list.waitFor({ state: 'detached' });
 }
 
-async function checkPayroll(page: Page, texts: Texts): Promise<void> {
+async function checkPayroll(page: Page, texts: Texts, role: Role): Promise<void> {
   const T = texts.payroll;
-  await openPayrollTab(page, T);
+  await page.getByRole('tab', { name: T.tab, exact: true }).click();
   const tab = topPage(page);
   await tab.getByRole('button', { name: texts.paystub }).waitFor({ timeout: 20_000 });
   await expectAccessible(page, 'the payroll tab');
@@ -165,11 +168,12 @@ async function checkPayroll(page: Page, texts: Texts): Promise<void> {
   await details.waitFor({ state: 'detached' });
 
   await tab.getByRole('button', { name: texts.report }).click();
-  const report = fullPage(page, texts.reportTitle);
+  const report = fullPage(page, texts.reportTitle[role]);
   await report.getByRole('region').first().waitFor({ timeout: 20_000 });
   await expectAccessible(page, 'the legacy report page');
   await browserBack(page);
   await report.waitFor({ state: 'detached' });
+  if (role === 'employee') return;
 
   const form = await openPayrollForm(page, T);
   await form.getByRole('button', { name: T.addElement }).click();
@@ -179,9 +183,14 @@ async function checkPayroll(page: Page, texts: Texts): Promise<void> {
 }
 
 describe('accessibility of the Shifts and payroll screens', () => {
-  it.each(['it', 'en'] as const)(
-    'in %s an employer finds every control of the shifts and payroll screens named',
-    async (language) => {
+  it.each([
+    ['it', 'employer'],
+    ['en', 'employer'],
+    ['it', 'employee'],
+    ['en', 'employee'],
+  ] as const)(
+    'in %s the %s finds every control of the shifts and payroll screens named',
+    async (language, role) => {
       const texts = LANGUAGES[language];
       const fixture = await texts.employer();
       await addPayroll(fixture.user, fixture.agreementId, '2025-01', {
@@ -190,12 +199,18 @@ describe('accessibility of the Shifts and payroll screens', () => {
         employerTaxesSum: 200,
       });
       await addLegacyReport(fixture, texts.zone);
+      let email = fixture.email;
+      if (role === 'employee') {
+        const agreement = await callAs(fixture.user, CONNECTING, { id: fixture.agreementId });
+        const { connectingId } = agreement.getOneAgreement as { connectingId: string };
+        ({ email } = await joinedEmployee(connectingId, 'Maria', 'a11y-employee'));
+      }
 
       await onPhone({ locale: texts.locale, timezoneId: texts.zone }, async (page) => {
         await openApp(page);
-        await signInToShell(page, texts.login, fixture.email);
+        await signInToShell(page, texts.login, email);
         await checkShifts(page, texts);
-        await checkPayroll(page, texts);
+        await checkPayroll(page, texts, role);
       });
     },
     180_000,
