@@ -187,7 +187,7 @@ describe('a malformed payroll answer', () => {
         broken = answer;
         const before = answered;
         if (await retry.isVisible()) await retry.click();
-        await expect.poll(() => answered, answer[0]).toBeGreaterThan(before);
+        await expect.poll(() => answered, { message: answer[0] }).toBeGreaterThan(before);
         await tab.getByText('The paystubs could not be loaded.').waitFor({ timeout: 20_000 });
         await retry.waitFor();
         expect(await tab.getByText('No reports generated').count(), answer[0]).toBe(0);
