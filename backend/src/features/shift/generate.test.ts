@@ -118,6 +118,42 @@ describe('scheduledShifts across clock changes', () => {
     );
   });
 
+  it.each([
+    [
+      'Rome, a summer week sent in winter',
+      'it',
+      'Europe/Rome',
+      day(2024, 6, 3),
+      day(2024, 6, 7),
+      60,
+      Date.UTC(2024, 11, 2, 9),
+    ],
+    [
+      'Rome, a winter week sent in summer',
+      'it',
+      'Europe/Rome',
+      day(2024, 1, 8),
+      day(2024, 1, 12),
+      120,
+      Date.UTC(2024, 6, 2, 9),
+    ],
+    [
+      'New York, a summer week sent in winter',
+      'us',
+      'America/New_York',
+      day(2024, 7, 8),
+      day(2024, 7, 12),
+      -300,
+      Date.UTC(2024, 11, 2, 15),
+    ],
+  ])(
+    'keeps 08:00 in the home zone when the offset is the zone’s at sending (%s)',
+    (_n, country, zone, from, to, offset, sentAt) => {
+      const shifts = scheduledShifts(agreement(country), from, to, offset, 'u1', () => false, zone, sentAt);
+      expect(shifts.map((s) => wallClock(zone, s.startDate).slice(11))).toEqual(Array(5).fill('08:00'));
+    },
+  );
+
   it('asks about the whole local day, also when it has 23 hours', () => {
     const asked: [string, string][] = [];
     scheduledShifts(

@@ -50,22 +50,26 @@ function ratesOf(agreement: StoredAgreement, day: number, minutes: number): Json
 
 /**
  * Where the device's days lie: in the profile's home zone when the sent offset is that zone's at the
- * period's start (each day then follows the zone's clock changes), else at the sent offset all along.
+ * period's start or at the moment of sending (each day then follows the zone's clock changes), else at
+ * the sent offset all along.
  */
 function dayPlacement(
   firstDay: number,
   utcOffsetInMin: number,
   zone: string | null,
+  sentAt: number | null,
 ): (wallClock: number) => number {
   const fixed = (wallClock: number) => wallClock - utcOffsetInMin * 60_000;
-  if (!zone || zoneOffsetInMin(zone, zonedInstant(zone, firstDay)) !== utcOffsetInMin) return fixed;
+  if (!zone) return fixed;
+  const instants = [zonedInstant(zone, firstDay), ...(sentAt === null ? [] : [sentAt])];
+  if (!instants.some((at) => zoneOffsetInMin(zone, at) === utcOffsetInMin)) return fixed;
   return (wallClock) => zonedInstant(zone, wallClock);
 }
 
 /**
  * The scheduled shifts of the local days from `firstDay` to `lastDay` (UTC midnights standing for
- * the calendar days), placed in the profile's home zone when the device is in it, else by the
- * device's offset. Days for which `hasShift` answers true are left alone.
+ * the calendar days), placed in the profile's home zone when the device is in it (`sentAt`: the
+ * moment the device sent its offset), else by the device's offset. Days for which `hasShift` answers true are left alone.
  */
 export function scheduledShifts(
   agreement: StoredAgreement,
@@ -75,9 +79,10 @@ export function scheduledShifts(
   createdByUid: string,
   hasShift: (dayStart: string, dayEnd: string) => boolean,
   homeZone: string | null = null,
+  sentAt: number | null = null,
 ): NewShift[] {
   const schedule = scheduleOf(agreement);
-  const instantOf = dayPlacement(firstDay, utcOffsetInMin, homeZone);
+  const instantOf = dayPlacement(firstDay, utcOffsetInMin, homeZone, sentAt);
   const shifts: NewShift[] = [];
   for (let day = firstDay; day <= lastDay; day += DAY_MS) {
     const weekday = ((new Date(day).getUTCDay() + 6) % 7) + 1;

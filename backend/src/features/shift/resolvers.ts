@@ -277,6 +277,7 @@ export function shiftResolvers(services: BackendServices) {
             user.uid,
             (from, to) => shifts.list(agreement.id, from, to).length > 0,
             zoneOfProfile(user.uid),
+            now(),
           );
           for (const shift of made) shifts.create(shift);
           return made.length;
