@@ -193,6 +193,14 @@ describe('a malformed payroll answer', () => {
         expect(await tab.getByText('No reports generated').count(), answer[0]).toBe(0);
       }
 
+      // No paystub is started without the stored ones: the form would propose a period already paid.
+      await page.getByRole('button', { name: T.generate }).click();
+      const told = page.getByRole('dialog', { name: 'Error' });
+      await told.getByText('The paystubs could not be loaded.').waitFor();
+      await told.getByRole('button', { name: 'CLOSE' }).click();
+      await told.waitFor({ state: 'detached' });
+      expect(await fullPage(page, T.formTitle).count()).toBe(0);
+
       broken = null;
       await retry.click();
       await tab

@@ -355,6 +355,22 @@ describe('a new paystub', () => {
     expect(cards()).toHaveLength(2);
   });
 
+  it('opens no form while the paystubs could not be read, says so, and opens it with them after a retry', async () => {
+    serve({ cards: [paystub('jan24', '2024-01-01')] });
+    reads.cards.mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(openPayrollForm).mockResolvedValue(undefined);
+    await renderTab();
+    await tap(generate()!);
+    expect(openPayrollForm).not.toHaveBeenCalled();
+    expect(within(screen.getByRole('dialog')).getByText('The paystubs could not be loaded.')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'CLOSE' }));
+    await tap(screen.getByText('Retry'));
+    await tap(generate()!);
+    expect(openPayrollForm).toHaveBeenCalledWith(
+      expect.objectContaining({ payrollCards: [expect.objectContaining({ id: 'jan24' })] }),
+    );
+  });
+
   it('after an end of employment: no Cessazione, a green card, and the generate button only explains', async () => {
     serve({ cards: [paystub('feb24', '2024-02-01'), paystub('jan24', '2024-01-01', true)] });
     await renderTab();

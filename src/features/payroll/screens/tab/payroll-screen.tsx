@@ -71,7 +71,15 @@ export function PayrollScreen({ agreement }: { agreement: WorkAgreement }) {
   };
 
   const pushPayrollScreen = async ({ employmentEndDate }: { employmentEndDate?: Date } = {}) => {
-    const cards = current.current?.cards ?? [];
+    const cards = current.current?.cards;
+    if (!cards) {
+      // Without the stored paystubs the form would propose a period already paid.
+      if (state.status === 'error')
+        await failed(
+          tr('Non è stato possibile caricare le buste paga.', 'The paystubs could not be loaded.'),
+        );
+      return;
+    }
     if (employmentHasEnded(cards)) {
       await info(
         tr(
