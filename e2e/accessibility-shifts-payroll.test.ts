@@ -6,7 +6,13 @@ import { expectAccessible } from './support/accessibility';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { topPage } from './support/flows';
-import { employerElsewhere, italianEmployer, zonedTime, type AgreementFixture } from './support/payroll';
+import {
+  addMonthOfShifts,
+  employerElsewhere,
+  italianEmployer,
+  zonedTime,
+  type AgreementFixture,
+} from './support/payroll';
 import { fullPage, openPayrollForm, PAYROLL_TEXTS } from './support/payroll-screens';
 import { addPayroll } from './support/records';
 import { browserBack, LOGIN } from './support/screens';
@@ -87,9 +93,15 @@ async function addLegacyReport({ agreementId }: AgreementFixture, zone: string):
           startDate: zonedTime(zone, 2025, 2, 3, 8).toISOString(),
           endDate: zonedTime(zone, 2025, 2, 3, 16).toISOString(),
         },
+        {
+          startDate: zonedTime(zone, 2025, 2, 4, 8).toISOString(),
+          endDate: zonedTime(zone, 2025, 2, 4, 16).toISOString(),
+          absence: true,
+        },
       ],
       regularMinutes: 480,
       presentDays: 1,
+      absenceDays: 1,
       basicPay: 120,
       finalSalary: 120,
     }),
@@ -97,11 +109,16 @@ async function addLegacyReport({ agreementId }: AgreementFixture, zone: string):
   expect(answer.status, await answer.clone().text()).toBe(201);
 }
 
-/** A weekday of this month up to today, whose row a person taps. */
+/** The days of this month with a sick day and an unpaid absence. */
+const SICK_DAY = 1;
+const UNPAID_DAY = 2;
+
+/** An empty weekday of this month, up to today where there is one, whose row a person taps. */
 function weekdayThisMonth(zone: string): number {
   const { year, month, day } = todayIn(zone);
-  for (let d = day; d >= 1; d--) if (weekdayOf(year, month, d) < 5) return d;
-  return day;
+  const empty = (d: number) => weekdayOf(year, month, d) < 5 && d !== SICK_DAY && d !== UNPAID_DAY;
+  for (let d = day; d >= 1; d--) if (empty(d)) return d;
+  for (let d = day + 1; ; d++) if (empty(d)) return d;
 }
 
 /** Taps the day's row and waits for its sheet. */
@@ -199,6 +216,15 @@ describe('accessibility of the Shifts and payroll screens', () => {
         employerTaxesSum: 200,
       });
       await addLegacyReport(fixture, texts.zone);
+      const { year, month } = todayIn(texts.zone);
+      await addMonthOfShifts(
+        fixture.user,
+        fixture.agreementId,
+        year,
+        month,
+        { plainDays: [], sickDay: SICK_DAY, unpaidDay: UNPAID_DAY },
+        texts.zone,
+      );
       let email = fixture.email;
       if (role === 'employee') {
         const agreement = await callAs(fixture.user, CONNECTING, { id: fixture.agreementId });
