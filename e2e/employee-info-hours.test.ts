@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { callAs, closeTestAuths } from '../test/support/stack-client';
 import { employerInSetUp, finishSetUp, updateAgreement } from './support/accounts';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
-import { expectNoPageErrors, topPage } from './support/flows';
+import { topPage } from './support/flows';
 import { LOGIN, openEmployeeDetails, refuseOnce, retype, setWeekTime, weekCell } from './support/screens';
 
 const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
@@ -88,23 +88,14 @@ type Texts = typeof TEXTS;
 
 const nameField = (page: Page, texts: Texts) => topPage(page).getByLabel(`${texts.fullName}*`);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
-  await browser?.close();
   await closeTestAuths();
 });
 
 describe('an Italian employer edits an employee', () => {
   const texts = TEXTS;
   it('changes the name and the contract, and a fixed week that warns past 8 and past 10 hours', async () => {
-    const context = await newPhoneContext(browser, { locale: texts.locale });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
+    await onPhone({ locale: texts.locale }, async (page) => {
       const email = await italianEmployer();
       await openApp(page);
       await signInToShell(page, texts, email);
@@ -215,9 +206,6 @@ describe('an Italian employer edits an employee', () => {
       await topPage(page).getByRole('button', { name: texts.hoursEntry }).click();
       await expect.poll(() => weekCell(page, texts.tuesday, texts.end).innerText()).toMatch(/17:15|5:15\sPM/);
       await topPage(page).getByText(texts.daily10).waitFor();
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,18 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths } from '../test/support/stack-client';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { onPhone, openApp } from './support/browser';
 import { finishedEmployerOf, signInToShell } from './support/employers';
 import { expectAccessible } from './support/accessibility';
-import { expectNoPageErrors, topPage } from './support/flows';
+import { topPage } from './support/flows';
 import { LOGIN, openEmployeeDetails } from './support/screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
-  await browser?.close();
   await closeTestAuths();
 });
 
@@ -50,11 +45,7 @@ async function confirm(page: Page, answer: string): Promise<void> {
 
 describe('the Italian salary sections', () => {
   it('expert mode unlocks the contribution lines; a line added and one deleted are stored, and turning expert mode off reopens the screen with them', async () => {
-    const context = await newPhoneContext(browser, { locale: 'it-IT' });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    try {
+    await onPhone({ locale: 'it-IT' }, async (page) => {
       const { email } = await finishedEmployerOf('IT', 'EUR', ['Maria Rossi'], { step: -1 });
       await openApp(page);
       await signInToShell(page, LOGIN.it, email);
@@ -155,9 +146,6 @@ describe('the Italian salary sections', () => {
 
       await page.goBack();
       await topPage(page).getByText('Dettagli dipendente').waitFor();
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-    }
+    });
   }, 180_000);
 });

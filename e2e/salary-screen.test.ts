@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { WorkAgreement } from '../src/features/agreement/data-access/work-agreement';
 import { GET_ONE_AGREEMENT } from '../src/features/agreement/services/agreement-operations';
 import { computeSamplePayroll } from '../src/features/payroll/data-access/sample-payroll';
@@ -7,9 +7,9 @@ import type { User } from 'firebase/auth';
 import { callAs, closeTestAuths } from '../test/support/stack-client';
 import { employerWithAgreements, updateAgreement } from './support/accounts';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
-import { expectNoPageErrors, topPage } from './support/flows';
+import { topPage } from './support/flows';
 import { LOGIN, openEmployeeDetails, refuseOnce, retypeLabelled } from './support/screens';
 
 const FIVE_DAYS = [0, 1, 2, 3, 4].map((index) => ({ index, startTime: 480, endTime: 960, minutes: 480 }));
@@ -78,27 +78,13 @@ async function openSalaryFromDetails(page: Page, texts: SalaryTexts): Promise<vo
     .waitFor();
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
-  await browser?.close();
   await closeTestAuths();
 });
 
-async function phonePage(locale: string) {
-  const context = await newPhoneContext(browser, { locale });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return { context, page, errors };
-}
-
 describe('the salary screen of a British employer', () => {
   it('shows the stored wage and its cost, saves a new rate shown again, refuses bad input and keeps the edits of a refused save', async () => {
-    const { context, page, errors } = await phonePage('en-GB');
-    try {
+    await onPhone({ locale: 'en-GB' }, async (page) => {
       const { email, user, id } = await employerWithAgreement('GB', 'GBP', {
         payrollType: 'WEEKLY',
         payrollInterval: 'WEEK_1',
@@ -169,10 +155,7 @@ describe('the salary screen of a British employer', () => {
         .toBe('14.75');
       await page.goBack();
       await topPage(page).getByText(ENGLISH.details).waitFor();
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -189,8 +172,7 @@ const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 
 describe('the salary screen of an Italian employer', () => {
   it('warns below the contractual minimum (closing keeps the screen, agreeing stores it), stores the minimum without asking, and shows the cost of the sample period', async () => {
-    const { context, page, errors } = await phonePage('it-IT');
-    try {
+    await onPhone({ locale: 'it-IT' }, async (page) => {
       const { email, user, id } = await employerWithAgreement('IT', 'EUR', {});
       const created = await storedAgreement(user, id);
       const minimum = created.minHourlyWage!;
@@ -248,9 +230,6 @@ describe('the salary screen of an Italian employer', () => {
       await expect
         .poll(async () => plain(await payLine.innerText()))
         .toContain(`${minimum.toFixed(2).replace('.', ',')} €`);
-      expectNoPageErrors(errors);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

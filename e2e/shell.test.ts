@@ -1,5 +1,5 @@
 import type { User } from 'firebase/auth';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   closeTestAuths,
@@ -8,8 +8,8 @@ import {
   TEST_PASSWORD,
   uniqueEmail,
 } from '../test/support/stack-client';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
-import { expectNoPageErrors, nextCode, typeInto } from './support/flows';
+import { onPhone, openApp } from './support/browser';
+import { nextCode, typeInto } from './support/flows';
 
 const CREATE = `mutation Create($input: CreateAgreementDto!, $firstTime: Boolean) {
   createOneAgreement(input: $input, firstTime: $firstTime) { id }
@@ -150,27 +150,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const figures = (values: number[]) =>
   `min ${Math.min(...values).toFixed(0)}, median ${median(values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} ms`;
 
-/** Runs `flow` on a fresh phone-sized page in `locale`; fails on any uncaught page error. */
-async function onPhone(locale: string, flow: (page: Page, context: BrowserContext) => Promise<void>) {
-  const browser = await launchBrowser();
-  const context = await newPhoneContext(browser, { locale });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  try {
-    await flow(page, context);
-    expectNoPageErrors(errors);
-  } finally {
-    await context.close();
-    await browser.close();
-  }
-}
-
 const MASK_TEXT = 'In order to acess this functionality, finish the setup first.';
 
 describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
   it('while the set-up is not finished, a masked tab answers with the message and keeps Home', async () => {
-    await onPhone(texts.locale, async (page) => {
+    await onPhone({ locale: texts.locale }, async (page) => {
       const { email } = await newEmployer(texts.country, texts.currency);
       await openApp(page);
       await signIn(page, texts, email);
@@ -185,7 +169,7 @@ describe.each(LANGUAGES)('the navigation shell in $locale', (texts) => {
   });
 
   it('switches every tab and shows its body, within 100 ms of the tap at a 4x slower CPU', async () => {
-    await onPhone(texts.locale, async (page, context) => {
+    await onPhone({ locale: texts.locale }, async (page, context) => {
       const { email } = await employerWithTwoAgreements(texts.country, texts.currency);
       await openApp(page);
       await signIn(page, texts, email);
