@@ -65,6 +65,8 @@ describe('the look of the Shifts and payroll screens', () => {
       await openApp(page);
       await signInToShell(page, LOGIN.en, email);
       await page.getByRole('tab', { name: 'Shifts', exact: true }).click();
+      const today = await box(page.getByRole('button', { name: 'Today', exact: true }));
+      expect(today.height).toBeGreaterThanOrEqual(TOUCH);
 
       // Both arrows of the overnight shift keep their size beside "11:30 AM (Dec 11)".
       const night = await scrollToDay(page, NIGHT_DAY);
