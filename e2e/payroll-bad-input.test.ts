@@ -14,7 +14,7 @@ import {
 } from './support/payroll';
 import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
 import { addPayroll } from './support/records';
-import { LOGIN, retype } from './support/screens';
+import { browserBack, LOGIN, retype } from './support/screens';
 
 afterAll(() => closeTestAuths());
 
@@ -127,6 +127,46 @@ describe('the amount of a custom element', () => {
       await form.getByText('-£25.00').waitFor();
     });
     expect(await storedPayrollCards(user, agreementId)).toEqual([]);
+  });
+});
+
+const REFUSED_VACATION_HOURS = [
+  ['abc', /^Inserisci un numero valido$/],
+  ['-2', /^Inserisci un valore maggiore di 0$/],
+  ['0', /^Inserisci un valore maggiore di 0$/],
+  ['9999', /^Inserisci un valore non superiore a: \d/],
+] as const;
+
+describe('the hours of unused vacation paid out', () => {
+  it('refuses what is no number, not above 0 or more than the hours left, keeping the page', async () => {
+    const T = PAYROLL_TEXTS.it;
+    const { email, user, agreementId } = await italianEmployer({
+      prefix: 'payroll-vacation-hours',
+      contractType: 'NON_LIVEIN',
+      level: 'B',
+      hiringDate: '2026-06-01',
+    });
+    await addMonthOfShifts(user, agreementId, 2026, 6, { plainDays: [1, 3, 4, 5] });
+
+    await onPhone({ locale: 'it-IT', timezoneId: ROME }, async (page) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.it, email);
+      await openPayrollTab(page, T);
+      const form = await openPayrollForm(page, T);
+      await form.getByRole('button', { name: T.addElement }).click();
+      const element = fullPage(page, T.elementTitle);
+      await element.getByRole('button', { name: new RegExp(T.elementType) }).click();
+      await page.getByRole('option', { name: 'Ferie non godute' }).click();
+      const hours = element.getByPlaceholder('Inserisci il numero di ore');
+      for (const [typed, message] of REFUSED_VACATION_HOURS) {
+        await retype(page, hours, typed);
+        await element.getByRole('button', { name: T.save }).click();
+        await element.getByText(message).waitFor();
+      }
+      await browserBack(page);
+      await element.waitFor({ state: 'detached' });
+      expect(await form.getByText('Ferie non godute').count()).toBe(0);
+    });
   });
 });
 
