@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { signInWithEmailAndPassword, type User } from 'firebase/auth';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import {
   closeTestAuths,
   callAs,
@@ -13,7 +10,7 @@ import {
   uniqueEmail,
 } from '../test/support/stack-client';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { fakeCameraFilming, openApp, withOwnBrowsers } from './support/browser';
 import {
   expectNoPageErrors,
   finishFirstSetup,
@@ -73,38 +70,14 @@ async function profileOf(email: string) {
   };
 }
 
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+const phones = withOwnBrowsers();
 afterAll(closeTestAuths);
-
-/** A phone-sized page in a browser of its own, launched with `args`. */
-async function pageInBrowser(args: string[], cleanup = async () => {}) {
-  const browser = await launchBrowser({ args });
-  cleanups.push(async () => {
-    await browser.close();
-    await cleanup();
-  });
-  const page = await (await newPhoneContext(browser)).newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (e) => pageErrors.push(e));
-  return { page, pageErrors };
-}
 
 /** A phone-sized page whose camera shows a QR code of `qrText` (the browser grants the camera by itself). */
 async function pageWithCameraShowing(qrText: string): Promise<{ page: Page; pageErrors: Error[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'pellarin-qr-'));
-  const video = join(dir, 'qr.y4m');
+  const video = phones.videoPath();
   writeQrVideo(video, qrText);
-  return pageInBrowser(
-    [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-    async () => rmSync(dir, { recursive: true, force: true }),
-  );
+  return phones.newPhone(fakeCameraFilming(video));
 }
 
 /** A new employee signs up in the browser and, in the first set-up, opens the connection screen of Italy. */
@@ -216,7 +189,7 @@ describe('an employee whose browser cannot use the camera', () => {
 
   it('is asked to allow the camera when refusing it, and sent to the settings once it is blocked', async () => {
     // A camera, and no one to accept the browser's question: it is refused, then blocked.
-    const { page, pageErrors } = await pageInBrowser(['--use-fake-device-for-media-stream']);
+    const { page, pageErrors } = await phones.newPhone(['--use-fake-device-for-media-stream']);
     const sent = connectionRequests(page);
     await newEmployeeAtScanner(page, uniqueEmail('refuses'));
     await scanIsRefusedWith(
@@ -233,7 +206,7 @@ describe('an employee whose browser cannot use the camera', () => {
 
   it('is told that there is no camera', async () => {
     // The camera is allowed, but the machine has none.
-    const { page, pageErrors } = await pageInBrowser(['--use-fake-ui-for-media-stream']);
+    const { page, pageErrors } = await phones.newPhone(['--use-fake-ui-for-media-stream']);
     await newEmployeeAtScanner(page, uniqueEmail('nocamera'));
     await scanIsRefusedWith(page, 'The camera is not available on this device');
     await scanIsRefusedWith(page, 'The camera is not available on this device');

@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { callAs, closeTestAuths, testAuth, TEST_PASSWORD, uniqueEmail } from '../test/support/stack-client';
 import { employerWithAgreements } from './support/accounts';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { fakeCameraFilming, openApp, withOwnBrowsers } from './support/browser';
 import { signInToShell } from './support/employers';
 import { expectNoPageErrors, finishFirstSetup, newConfirmedAccount } from './support/flows';
 import { writeImageVideo } from './support/qr-video';
@@ -25,37 +22,8 @@ const TEXTS = {
   connected: 'Username has connected to you successfully',
 };
 
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+const phones = withOwnBrowsers();
 afterAll(closeTestAuths);
-
-/** A phone in a browser of its own, launched with `args`; its uncaught errors are collected. */
-async function newPhone(args: string[] = []) {
-  const browser = await launchBrowser({ args });
-  cleanups.push(() => browser.close());
-  const context = await newPhoneContext(browser, { locale: 'en-US' });
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (e) => pageErrors.push(e));
-  return { context, page, pageErrors };
-}
-
-/** Chromium switches for a camera, allowed without asking, that films the video at `path`. */
-function fakeCameraFilming(path: string): string[] {
-  return [
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${path}`,
-  ];
-}
-
-function newVideoPath(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'pellarin-screen-'));
-  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
-  return join(dir, 'screen.y4m');
-}
 
 async function profileOf(email: string) {
   const { user } = await signInWithEmailAndPassword(testAuth(), email, TEST_PASSWORD);
@@ -86,16 +54,16 @@ describe('an employer inviting an employee who holds another phone', () => {
       update: { step: -1 },
       prefix: 'inviter',
     });
-    const first = await newPhone();
+    const first = await phones.newPhone();
     await openInvitation(first.page, email);
     let reloads = 0;
     first.page.on('load', () => reloads++);
 
     // The second phone's camera is pointed at the QR code on the first phone's screen.
-    const video = newVideoPath();
+    const video = phones.videoPath();
     const qr = first.page.getByRole('img', { name: TEXTS.qr });
     writeImageVideo(video, await screenshotPixels(first.context, qr));
-    const second = await newPhone(fakeCameraFilming(video));
+    const second = await phones.newPhone(fakeCameraFilming(video));
     const employeeEmail = uniqueEmail('invited');
     await openApp(second.page);
     await newConfirmedAccount(second.page, employeeEmail);

@@ -1,4 +1,7 @@
 /** Debian's Chromium driven by playwright-core at a phone-sized window. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -115,4 +118,42 @@ export async function onPhone(
     await context.close();
     await browser.close();
   }
+}
+
+/** Chromium switches for a camera, allowed without asking, that films the video at `path`. */
+export function fakeCameraFilming(path: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${path}`,
+  ];
+}
+
+/**
+ * Registers the hooks of a test file whose tests open phones in browsers of their own (launched with
+ * switches, such as a fake camera): after each test, what it opened is closed and removed, latest first.
+ */
+export function withOwnBrowsers() {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+  return {
+    /** A phone-sized page in a browser launched with `args`; its uncaught errors are collected. */
+    async newPhone(args: string[] = []) {
+      const browser = await launchBrowser({ args });
+      cleanups.push(() => browser.close());
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e));
+      return { context, page, pageErrors };
+    },
+    /** A path for a fake camera's video, in a folder removed after the test. */
+    videoPath(): string {
+      const dir = mkdtempSync(join(tmpdir(), 'pellarin-camera-'));
+      cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+      return join(dir, 'camera.y4m');
+    },
+  };
 }
