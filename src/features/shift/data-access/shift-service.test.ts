@@ -74,6 +74,22 @@ describe('ShiftService.readShifts', () => {
   });
 });
 
+describe('ShiftService.readShiftsExports', () => {
+  it.each([
+    ['an error answer', () => gql.sendQuery.mockRejectedValue(gqlError())],
+    ['a malformed answer', () => gql.sendQuery.mockRejectedValue(new MalformedAnswerError('no data'))],
+    ['an answer that is no list', () => gql.sendQuery.mockResolvedValue({ getShiftsExports: 1 })],
+  ])('rejects on %s instead of answering no exports', async (_, answer) => {
+    answer();
+    await expect(shiftService.readShiftsExports('ag1')).rejects.toThrow();
+  });
+
+  it('answers an agreement without exports as an empty list', async () => {
+    gql.sendQuery.mockResolvedValue([]);
+    expect(await shiftService.readShiftsExports('ag1')).toEqual([]);
+  });
+});
+
 describe('ShiftService mutations', () => {
   it('starts a shift without a location variable when none is given', async () => {
     gql.sendMutation.mockResolvedValue('new-id');

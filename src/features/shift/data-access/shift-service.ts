@@ -113,13 +113,20 @@ export class ShiftService {
   }
 
   getShiftsExports(workAgreementId: string): Promise<ServerFile[]> {
-    return guarded(
+    return this.readShiftsExports(workAgreementId).catch(() => []);
+  }
+
+  /** The agreement's shift exports; rejects when they could not be read, so that a failure never reads as none. */
+  async readShiftsExports(workAgreementId: string): Promise<ServerFile[]> {
+    const files = await guarded<unknown, ServerFile[] | null>(
       () => sendQuery(GET_SHIFTS_EXPORTS, 'getShiftsExports', { workAgreementId }),
       (answer) => asMapList(answer, 'getShiftsExports').map(ServerFile.fromMap),
-      [],
+      null,
       { result: 'Gql Exception ', thrown: 'GQL e: ' },
       { readAfterResultError: true },
     );
+    if (files === null) throw new Error('the shift exports could not be read');
+    return files;
   }
 
   /** Generates the schedule's shifts for the days from start to end and deletes the listed ones. */

@@ -6,14 +6,14 @@ import { exportShiftsAndOpenList } from './export-shifts';
 import { openShiftExportsScreen } from './shift-exports-screen';
 
 const mocks = vi.hoisted(() => ({
-  getShiftsExports: vi.fn(),
+  readShiftsExports: vi.fn(),
   exportShifts: vi.fn(),
   getOneAgreementById: vi.fn(),
   updateOneAgreement: vi.fn(),
   deleteServerFile: vi.fn(),
 }));
 vi.mock('../../data-access/shift-service', () => ({
-  shiftService: { getShiftsExports: mocks.getShiftsExports, exportShifts: mocks.exportShifts },
+  shiftService: { readShiftsExports: mocks.readShiftsExports, exportShifts: mocks.exportShifts },
 }));
 vi.mock('../../../agreement/services/agreement-service', () => ({
   agreementService: {
@@ -72,25 +72,44 @@ afterEach(() => vi.clearAllMocks());
 describe('ShiftExportsScreen', () => {
   it('shows the spinner, then the empty text for an agreement without exports', async () => {
     let answer!: (files: ServerFile[]) => void;
-    mocks.getShiftsExports.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mocks.readShiftsExports.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openList();
     expect(screen.getByRole('dialog', { name: 'Shifts Exports' })).toBeTruthy();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
     await act(async () => answer([]));
     expect(screen.getByText('No any exports generated')).toBeTruthy();
-    expect(mocks.getShiftsExports).toHaveBeenCalledWith('a1');
+    expect(mocks.readShiftsExports).toHaveBeenCalledWith('a1');
   });
+
+  it.each([
+    ['en', 'The exports could not be loaded.', 'Retry'],
+    ['it', 'Le esportazioni non sono state caricate.', 'Riprova'],
+  ] as const)(
+    'in %s says a failed read failed, never that there are no exports, and reads again on retry',
+    async (language, text, retry) => {
+      useLanguage(language);
+      mocks.readShiftsExports.mockRejectedValueOnce(new Error('the shift exports could not be read'));
+      mocks.readShiftsExports.mockResolvedValueOnce([may]);
+      await openList();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/No any exports generated|Nessuna esportazione generata/)).toBeNull();
+      fireEvent.click(screen.getByText(retry));
+      await flush();
+      expect(cardNames()).toEqual(['Shifts May 1 - May 31']);
+      expect(mocks.readShiftsExports).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('speaks Italian for the Italian interface', async () => {
     useLanguage('it');
-    mocks.getShiftsExports.mockResolvedValue([]);
+    mocks.readShiftsExports.mockResolvedValue([]);
     await openList();
     expect(screen.getByRole('dialog', { name: 'Esporta turni' })).toBeTruthy();
     expect(screen.getByText('Nessuna esportazione generata')).toBeTruthy();
   });
 
   it('shows one card per export in the order of the answer, each with share and delete', async () => {
-    mocks.getShiftsExports.mockResolvedValue([june, may]);
+    mocks.readShiftsExports.mockResolvedValue([june, may]);
     await openList();
     expect(cardNames()).toEqual(['Shifts Jun 1 - Jun 30', 'Shifts May 1 - May 31']);
     expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(2);
@@ -102,8 +121,8 @@ describe('ShiftExportsScreen', () => {
     ['an export among others keeps the others', ['x2', 'x1', 'x3'], ['x2', 'x3'], [june], null],
     ['an export the agreement does not list sends the list unchanged', ['x2'], ['x2'], [june], null],
   ])('removing %s', async (_, stored, sent, after, text) => {
-    mocks.getShiftsExports.mockResolvedValueOnce([may, ...after]);
-    mocks.getShiftsExports.mockResolvedValueOnce(after);
+    mocks.readShiftsExports.mockResolvedValueOnce([may, ...after]);
+    mocks.readShiftsExports.mockResolvedValueOnce(after);
     mocks.getOneAgreementById.mockResolvedValue({ shiftsExports: stored });
     await openList();
     await deleteCard('Shifts May 1 - May 31');
@@ -111,14 +130,14 @@ describe('ShiftExportsScreen', () => {
     expect(mocks.deleteServerFile).toHaveBeenCalledWith('x1', 'a1');
     expect(mocks.getOneAgreementById).toHaveBeenCalledWith('a1');
     expect(mocks.updateOneAgreement).toHaveBeenCalledWith('a1', { shiftsExports: sent });
-    expect(mocks.getShiftsExports).toHaveBeenCalledTimes(2);
+    expect(mocks.readShiftsExports).toHaveBeenCalledTimes(2);
     expect(cardNames()).toEqual(after.map((f) => f.name));
     if (text) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('reloads without an update when the agreement cannot be read', async () => {
-    mocks.getShiftsExports.mockResolvedValueOnce([may]).mockResolvedValueOnce([]);
+    mocks.readShiftsExports.mockResolvedValueOnce([may]).mockResolvedValueOnce([]);
     mocks.getOneAgreementById.mockResolvedValue(null);
     await openList();
     await deleteCard('Shifts May 1 - May 31');
@@ -128,7 +147,7 @@ describe('ShiftExportsScreen', () => {
   });
 
   it('keeps the export listed and the agreement untouched when the server did not delete it', async () => {
-    mocks.getShiftsExports.mockResolvedValue([may]);
+    mocks.readShiftsExports.mockResolvedValue([may]);
     mocks.deleteServerFile.mockResolvedValue('failed');
     await openList();
     await deleteCard('Shifts May 1 - May 31');
@@ -139,7 +158,7 @@ describe('ShiftExportsScreen', () => {
   });
 
   it('goes back with the back arrow', async () => {
-    mocks.getShiftsExports.mockResolvedValue([]);
+    mocks.readShiftsExports.mockResolvedValue([]);
     await openList();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await flush();
@@ -154,7 +173,7 @@ describe('exportShiftsAndOpenList', () => {
   it('exports under the overlay and then opens the list', async () => {
     let answer!: (text: string) => void;
     mocks.exportShifts.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    mocks.getShiftsExports.mockResolvedValue([may]);
+    mocks.readShiftsExports.mockResolvedValue([may]);
     const done = openOverlay(() => exportShiftsAndOpenList('a1', start, end, 'Shifts May 1 - May 31'));
     await flush();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -177,6 +196,6 @@ describe('exportShiftsAndOpenList', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
     expect(await done).toBe(false);
     expect(screen.queryByRole('dialog', { name: 'Shifts Exports' })).toBeNull();
-    expect(mocks.getShiftsExports).not.toHaveBeenCalled();
+    expect(mocks.readShiftsExports).not.toHaveBeenCalled();
   });
 });

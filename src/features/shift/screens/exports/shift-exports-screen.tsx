@@ -23,7 +23,7 @@ export async function removeFromShiftsExports(agreementId: string, fileId: strin
 
 /** The PDF exports of an agreement's shifts: each can be opened, shared and deleted. */
 export function ShiftExportsScreen({ agreementId, onBack }: { agreementId: string; onBack: () => void }) {
-  const load = useLoad(() => shiftService.getShiftsExports(agreementId), [agreementId], {
+  const load = useLoad(() => shiftService.readShiftsExports(agreementId), [agreementId], {
     isEmpty: (files) => files.length === 0,
   });
 
@@ -37,6 +37,7 @@ export function ShiftExportsScreen({ agreementId, onBack }: { agreementId: strin
       <div className="shift-exports">
         <LoadStateView
           load={load}
+          errorText={tr('Le esportazioni non sono state caricate.', 'The exports could not be loaded.')}
           empty={
             <p className="shift-exports-empty">
               {tr('Nessuna esportazione generata', 'No any exports generated')}
