@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState, type UIEvent } from 'react';
-import { PULL_THRESHOLD, usePull } from '../../../shared/widgets/pull-to-refresh/use-pull';
+import { PullIndicator } from '../../../shared/widgets/pull-to-refresh/pull-indicator';
+import { usePull } from '../../../shared/widgets/pull-to-refresh/use-pull';
 import { appDataService } from '../../app-data-acess/app-data-service';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import type { Shift } from '../data-access/shift';
@@ -124,14 +123,7 @@ export function DayList({
   }
   return (
     <div ref={list} className="day-list" onScroll={onScroll} {...handlers}>
-      <div className="day-list-pull" style={{ height: pull }} aria-hidden="true">
-        {pull > 0 && (
-          <IonIcon
-            icon={arrowDown}
-            style={{ transform: `rotate(${Math.min(pull / PULL_THRESHOLD, 1) * 180}deg)` }}
-          />
-        )}
-      </div>
+      <PullIndicator pull={pull} />
       <div className="day-list-inner" role="list" style={{ height: offsets[offsets.length - 1] }}>
         {rows}
       </div>
