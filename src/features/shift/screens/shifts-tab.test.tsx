@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
 import { analytics, loggingAnalytics } from '../../../shared/services/analytics';
 import { utcMidnight } from '../../../shared/services/utils/dates';
-import { clearOverlays } from '../../../shared/widgets/overlay/overlay-store';
+import { clearOverlays, currentSnackBar } from '../../../shared/widgets/overlay/overlay-store';
 import { OverlayHost } from '../../../shared/widgets/overlay/overlay-host';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementMap } from '../../agreement/data-access/test-fixtures/agreement-map';
@@ -83,7 +83,7 @@ afterEach(() => {
 
 describe('ShiftScreen as the tab', () => {
   it('loads this month and shows each day with its line, the holiday marked', async () => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([
       shift('night', {
         startDate: at(13, 22),
         endDate: at(14, 6),
@@ -119,7 +119,7 @@ describe('ShiftScreen as the tab', () => {
   });
 
   it('masks the days before hiring and names both days on a tap', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     expect(within(rowOf(2).parentElement!.parentElement!).getByTestId('disabled-mask-veil')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('ShiftScreen as the tab', () => {
   });
 
   it('goes to last month from the range sheet with a new full load and no Today button', async () => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /This Month/ }));
@@ -149,7 +149,7 @@ describe('ShiftScreen as the tab', () => {
   });
 
   it('takes a custom range from the picker, holding today, with no Today button', async () => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /This Month/ }));
@@ -181,7 +181,7 @@ describe('ShiftScreen as the tab', () => {
   });
 
   it('keeps the range and loads nothing when the custom picker is cancelled, and closes the sheet', async () => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /This Month/ }));
@@ -196,7 +196,7 @@ describe('ShiftScreen as the tab', () => {
   });
 
   it('reloads quietly on the refresh signal, without the spinner', async () => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     getShifts.mockResolvedValue([shift('late', { startDate: at(20, 9), endDate: at(20, 17) })]);
@@ -209,13 +209,47 @@ describe('ShiftScreen as the tab', () => {
 
   it('draws only the rows near the viewport, around today', async () => {
     viewport = 300;
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     const drawn = rows().map((row) => Number(row.querySelector('.day-row-day')!.textContent));
     expect(drawn.length).toBeLessThan(31);
     expect(drawn).toContain(15);
     expect(screen.getByRole('list').style.height).toBe(`${31 * 60}px`);
+  });
+
+  const late = () => shift('late', { startDate: at(20, 9), endDate: at(20, 17) });
+
+  it.each([
+    ['en', 'The shifts could not be loaded.', 'Retry'],
+    ['it', 'Impossibile caricare i turni.', 'Riprova'],
+  ] as const)(
+    'in %s says a failed load failed with a retry instead of showing empty days',
+    async (language, text, retry) => {
+      AppLocale.setResolved(language);
+      const read = vi.spyOn(shiftService, 'readShifts').mockRejectedValueOnce(new Error('not read'));
+      read.mockResolvedValueOnce([late()]);
+      renderTab();
+      await flush();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryAllByTestId('day-row')).toEqual([]);
+      fireEvent.click(screen.getByText(retry));
+      await flush();
+      expect(rowOf(20).querySelector('.day-row-shift')).toBeTruthy();
+      expect(read).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('keeps the days shown and says so when a quiet reload fails', async () => {
+    const read = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([late()]);
+    renderTab();
+    await flush();
+    read.mockRejectedValue(new Error('not read'));
+    appEventsService.raise('shiftsRefresh');
+    await flush();
+    await flush();
+    expect(rowOf(20).querySelector('.day-row-shift')).toBeTruthy();
+    expect(currentSnackBar()?.text).toBe('The shifts could not be loaded.');
   });
 });
 
@@ -233,7 +267,7 @@ describe('pull to refresh', () => {
     ['a long pull reloads quietly', PULL_THRESHOLD * 2 + 10, 2],
     ['a short pull does nothing', PULL_THRESHOLD, 1],
   ])('%s', async (_, dy, loads) => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     getShifts.mockResolvedValue([shift('late', { startDate: at(20, 9), endDate: at(20, 17) })]);
@@ -256,7 +290,7 @@ describe('the menu and bulk delete', () => {
     ['EMPLOYEE', ['Export as PDF', 'My Exports']],
   ])('offers a %s its entries', async (role, labels) => {
     authService.userProfile = testProfile({ role, uid: 'u-x' });
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue(two());
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue(two());
     renderTab();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
@@ -267,8 +301,8 @@ describe('the menu and bulk delete', () => {
   it('exports the range under the proposed name, logs it and opens the exports', async () => {
     const events: string[] = [];
     await analytics.initAnalytics({ ...loggingAnalytics, logEvent: (name) => events.push(name) });
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
-    vi.spyOn(shiftService, 'getShiftsExports').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShiftsExports').mockResolvedValue([]);
     const exportShifts = vi.spyOn(shiftService, 'exportShifts').mockResolvedValue('ok');
     renderTab();
     await flush();
@@ -288,14 +322,14 @@ describe('the menu and bulk delete', () => {
       '2024-05-31T00:00:00.000Z',
       'Shifts May 1 - May 31',
     ]);
-    expect(shiftService.getShiftsExports).toHaveBeenCalledWith('ag1');
+    expect(shiftService.readShiftsExports).toHaveBeenCalledWith('ag1');
   });
 
   it.each([
     ['confirmed by the backend empties the list', true, 0],
     ['refused by the backend keeps the list and says so', false, 2],
   ])('a bulk delete %s', async (_, confirmed, left) => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue(two());
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue(two());
     const deleteMany = vi.spyOn(shiftService, 'deleteManyShifts').mockResolvedValue(confirmed);
     renderTab();
     await flush();
@@ -316,7 +350,7 @@ describe('the menu and bulk delete', () => {
   });
 
   it('sends an empty list of ids for a range without shifts, and nothing on cancel', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     const deleteMany = vi.spyOn(shiftService, 'deleteManyShifts').mockResolvedValue(true);
     renderTab();
     await flush();
@@ -351,7 +385,7 @@ describe('absences and running shifts in the rows', () => {
     });
 
   it('shows a paid absence and deletes it once the backend confirmed', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([absence({})]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([absence({})]);
     const del = vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(true);
     renderTab();
     await flush();
@@ -367,7 +401,7 @@ describe('absences and running shifts in the rows', () => {
   });
 
   it('keeps an absence the backend did not delete', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([absence({ isAbsencePaid: false, rates: null })]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([absence({ isAbsencePaid: false, rates: null })]);
     vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(false);
     renderTab();
     await flush();
@@ -382,7 +416,7 @@ describe('absences and running shifts in the rows', () => {
 
   it("tells an employee that the employer's absence cannot be deleted", async () => {
     authService.userProfile = testProfile({ role: 'EMPLOYEE', uid: 'u-employee' });
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([absence({ createdByUid: 'u-employer' })]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([absence({ createdByUid: 'u-employer' })]);
     const del = vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(true);
     renderTab();
     await flush();
@@ -396,7 +430,7 @@ describe('absences and running shifts in the rows', () => {
 
   it('asks to stop a running shift, stops it and reloads quietly', async () => {
     const running = shift('run', { startDate: at(15, 8), endDate: at(15, 8), duration: 0, isRunning: true });
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([running]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([running]);
     const stop = vi.spyOn(shiftService, 'stopShift').mockResolvedValue('stopped');
     renderTab();
     await flush();
@@ -416,7 +450,7 @@ describe('absences and running shifts in the rows', () => {
 
 describe('review mode', () => {
   it('shows the given shifts without loading and hands the list back on back', async () => {
-    const getShifts = vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    const getShifts = vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     vi.spyOn(shiftService, 'deleteOneShift').mockResolvedValue(true);
     const given = [
       shift('w', { startDate: at(6, 9), endDate: at(6, 17) }),
@@ -455,7 +489,7 @@ describe('review mode', () => {
 
   it("replaces the given shifts with the server's shifts of the same range on a pull", async () => {
     const getShifts = vi
-      .spyOn(shiftService, 'getShifts')
+      .spyOn(shiftService, 'readShifts')
       .mockResolvedValue([shift('server', { startDate: at(8, 9), endDate: at(8, 10) })]);
     render(
       <IonApp>
@@ -489,7 +523,7 @@ describe('the sheet of an empty day', () => {
     ['an unscheduled day masks paid leave', 16, 'report paid leave'],
     ['a holiday without a schedule masks unpaid leave', 23, 'report unpaid leave'],
   ])('%s and says why', async (_, day, button) => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     renderTab();
     await flush();
     await open(day);
@@ -507,7 +541,7 @@ describe('the sheet of an empty day', () => {
     ['unpaid leave on a scheduled Monday', 20, 'report unpaid leave', 'unpaid', 540],
     ['paid leave on a holiday without a schedule', 23, 'report paid leave', 'paid', null],
   ])('opens %s and shows the recorded leave', async (_, day, button, type, minutes) => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     const leave = shift('leave', {
       startDate: at(day, 0),
       endDate: at(day, 9),
@@ -529,7 +563,7 @@ describe('the sheet of an empty day', () => {
   });
 
   it('adds nothing when the leave dialog is closed without a leave', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     vi.mocked(showLeaveDialog).mockResolvedValue(undefined);
     renderTab();
     await flush();
@@ -545,7 +579,7 @@ describe('opening the shift form', () => {
   const worked = () => shift('w', { startDate: at(20, 9), endDate: at(20, 17), duration: 480 });
 
   it('opens a shift of the day and moves it to the day it was saved on', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([worked()]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([worked()]);
     vi.mocked(openShiftForm).mockResolvedValue({
       saved: shift('w', { startDate: at(21, 9), endDate: at(21, 12), duration: 180 }),
     });
@@ -567,7 +601,7 @@ describe('opening the shift form', () => {
     ['a deletion removes the shift', { deleted: true } as const, false],
     ['back without a result keeps it', undefined, true],
   ])('%s', async (_, result, kept) => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([worked()]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([worked()]);
     vi.mocked(openShiftForm).mockResolvedValue(result);
     renderTab();
     await flush();
@@ -577,7 +611,7 @@ describe('opening the shift form', () => {
   });
 
   it('reports presence on an empty day through the form for a new shift', async () => {
-    vi.spyOn(shiftService, 'getShifts').mockResolvedValue([]);
+    vi.spyOn(shiftService, 'readShifts').mockResolvedValue([]);
     vi.mocked(openShiftForm).mockResolvedValue({
       saved: shift('new', { startDate: at(16, 8), endDate: at(16, 10), duration: 120 }),
     });

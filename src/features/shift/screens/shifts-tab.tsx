@@ -7,7 +7,9 @@ import { showSaveFileDialog } from '../../../shared/widgets/dialogs/save-file-di
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
 import { analytics } from '../../../shared/services/analytics';
 import { FullPage } from '../../../shared/widgets/full-page';
+import { ErrorWithRetry } from '../../../shared/widgets/load-state/load-state-view';
 import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { defaultSnackBar } from '../../../shared/widgets/overlay/snack-bar';
 import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
 import { showDateRangePicker } from '../../../shared/widgets/pickers/date-range-picker';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
@@ -96,6 +98,7 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
   );
   const [shifts, setShifts] = useState<Shift[]>(() => (review ? [...reviewShifts] : []));
   const [loading, setLoading] = useState(!review);
+  const [failed, setFailed] = useState(false);
   const [scrollRequest, setScrollRequest] = useState<ScrollRequest | null>(null);
   const profile = useObservable(authService.userProfileSubject) ?? NO_PROFILE;
   const days = useMemo(() => calendarDaysOf(range), [range]);
@@ -118,8 +121,19 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
   const load = useCallback(
     async (target: { option: SelectedRangeOption; range: DateRange }, refresh: boolean) => {
       if (!refresh) setLoading(true);
-      const loaded = await shiftService.getShifts(agreement.id, target.range.start, target.range.end);
+      let loaded: Shift[];
+      try {
+        loaded = await shiftService.readShifts(agreement.id, target.range.start, target.range.end);
+      } catch {
+        if (!alive.current) return;
+        // A quiet reload keeps the days shown; a full load shows the failure with a retry, never empty days.
+        if (refresh) defaultSnackBar(tr('Impossibile caricare i turni.', 'The shifts could not be loaded.'));
+        else setFailed(true);
+        setLoading(false);
+        return;
+      }
       if (!alive.current) return;
+      setFailed(false);
       setShifts(loaded);
       setLoading(false);
       if (!refresh) setScrollRequest(scrollAfterLoad(target.option, calendarDaysOf(target.range)));
@@ -293,7 +307,16 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
           </button>
         )}
       </div>
-      {list}
+      {failed ? (
+        <div className="shifts-tab-failed">
+          <ErrorWithRetry
+            text={tr('Impossibile caricare i turni.', 'The shifts could not be loaded.')}
+            onRetry={() => void load(shown.current, false)}
+          />
+        </div>
+      ) : (
+        list
+      )}
       <button
         type="button"
         className="shifts-tab-menu"
