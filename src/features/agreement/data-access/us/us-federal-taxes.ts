@@ -1,5 +1,16 @@
-import { toDoubleOrZero } from '../../../../shared/services/utils/conversions';
-import { reqBool, reqString, type ServerMap } from '../../../../shared/services/utils/map-readers';
+import {
+  optDecimal,
+  reqBool,
+  reqString,
+  type ServerMap,
+} from '../../../../shared/services/utils/map-readers';
+
+/** An amount: absent or empty reads 0, a text that is no number fails the read. */
+const amount = (map: ServerMap, key: string): number => optDecimal(map, key) ?? 0;
+
+/** An exemption box: absent reads false (not exempt); any other kind than a boolean fails the read. */
+const exemption = (map: ServerMap, key: string): boolean =>
+  map[key] === null || map[key] === undefined ? false : reqBool(map, key);
 
 /** The employee's US federal withholding settings. */
 export class UsFederalTaxes {
@@ -17,20 +28,20 @@ export class UsFederalTaxes {
     public additionalMedicareExempt = false,
   ) {}
 
-  /** The bools and the filing status are required; the amounts read as 0 when absent or unreadable. */
+  /** The withholding flags and the filing status are required; absent amounts read 0, absent exemptions false. */
   static fromMap(map: ServerMap): UsFederalTaxes {
     return new UsFederalTaxes(
       reqBool(map, 'withheldFederalTax'),
       reqString(map, 'fillingStatus'),
       reqBool(map, 'twoJobs'),
-      toDoubleOrZero(map.dependentsAmount),
-      toDoubleOrZero(map.otherIncome),
-      toDoubleOrZero(map.deductions),
-      toDoubleOrZero(map.additionalWithholdings),
-      reqBool(map, 'incomeTaxExempt'),
-      reqBool(map, 'socialSecurityExempt'),
-      reqBool(map, 'medicareExempt'),
-      reqBool(map, 'additionalMedicareExempt'),
+      amount(map, 'dependentsAmount'),
+      amount(map, 'otherIncome'),
+      amount(map, 'deductions'),
+      amount(map, 'additionalWithholdings'),
+      exemption(map, 'incomeTaxExempt'),
+      exemption(map, 'socialSecurityExempt'),
+      exemption(map, 'medicareExempt'),
+      exemption(map, 'additionalMedicareExempt'),
     );
   }
 

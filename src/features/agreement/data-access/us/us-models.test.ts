@@ -164,7 +164,7 @@ describe('UsFederalTaxes', () => {
     twoJobs: true,
     dependentsAmount: '2000',
     otherIncome: null,
-    deductions: 'x',
+    deductions: '',
     additionalWithholdings: 15,
     incomeTaxExempt: false,
     socialSecurityExempt: true,
@@ -178,7 +178,27 @@ describe('UsFederalTaxes', () => {
     expect(Object.keys(map)).toEqual(Object.keys(taxes));
   });
 
-  it('fails without a required flag', () => {
-    expect(() => UsFederalTaxes.fromMap({ ...taxes, medicareExempt: null })).toThrow();
+  it.each([
+    ['no withholding flag', { withheldFederalTax: null }],
+    ['no two-jobs flag', { twoJobs: undefined }],
+    ['a filing status that is no text', { fillingStatus: 1 }],
+    ['an amount that is no number', { deductions: 'x' }],
+    ['an amount of another kind', { otherIncome: true }],
+    ['an exemption that is no boolean', { medicareExempt: 'yes' }],
+  ])('fails with %s', (_, broken) => {
+    expect(() => UsFederalTaxes.fromMap({ ...taxes, ...broken })).toThrow();
+  });
+
+  it('reads absent exemptions as not exempt', () => {
+    const withoutExemptions = Object.fromEntries(
+      Object.entries(taxes).filter(([key]) => !key.endsWith('Exempt')),
+    );
+    const read = UsFederalTaxes.fromMap(withoutExemptions);
+    expect([
+      read.incomeTaxExempt,
+      read.socialSecurityExempt,
+      read.medicareExempt,
+      read.additionalMedicareExempt,
+    ]).toEqual([false, false, false, false]);
   });
 });
