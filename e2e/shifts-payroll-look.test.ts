@@ -4,7 +4,7 @@ import { closeTestAuths } from '../test/support/stack-client';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { topPage } from './support/flows';
-import { addMonthOfShifts, employerElsewhere, zonedTime } from './support/payroll';
+import { addMonthOfShifts, employerElsewhere, italianEmployer, zonedTime } from './support/payroll';
 import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
 import { addPayroll, addShifts } from './support/records';
 import { browserBack, LOGIN } from './support/screens';
@@ -118,6 +118,37 @@ describe('the look of the Shifts and payroll screens', () => {
       const cardTrash = tab.getByRole('button', { name: 'Delete the paystub' }).locator('ion-icon');
       expect(await colourOf(trash)).toBe(await colourOf(cardTrash));
       expect(await colourOf(trash)).toBe('rgb(244, 67, 54)');
+    });
+  }, 120_000);
+
+  it("gives the settings icon of an Italian paystub's benefits panel a finger's size", async () => {
+    const { email, user, agreementId } = await italianEmployer({
+      prefix: 'look-it',
+      contractType: 'NON_LIVEIN',
+      level: 'B',
+      hiringDate: '2025-01-01',
+    });
+    await addPayroll(user, agreementId, '2025-01', {
+      netPay: 1000,
+      employeeTaxesSum: 100,
+      employerTaxesSum: 200,
+    });
+    await onPhone({ locale: 'it-IT', timezoneId: 'Europe/Rome' }, async (page) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.it, email);
+      const T = PAYROLL_TEXTS.it;
+      await openPayrollTab(page, T);
+      await topPage(page)
+        .getByRole('button', { name: /^€ 1,00/ })
+        .click();
+      const details = fullPage(page, T.summary);
+      const settings = details.getByRole('button', { name: 'Gestione dei benefici contrattuali' });
+      await settings.waitFor({ timeout: 20_000 });
+      const { width, height } = await box(settings);
+      expect(
+        [width, height].every((side) => side >= TOUCH),
+        `${width}x${height}`,
+      ).toBe(true);
     });
   }, 120_000);
 });
