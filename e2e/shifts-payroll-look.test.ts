@@ -121,7 +121,7 @@ describe('the look of the Shifts and payroll screens', () => {
     });
   }, 120_000);
 
-  it("gives the settings icon of an Italian paystub's benefits panel a finger's size", async () => {
+  it("gives the settings icon of an Italian paystub's benefits panel a finger's size and the panel room", async () => {
     const { email, user, agreementId } = await italianEmployer({
       prefix: 'look-it',
       contractType: 'NON_LIVEIN',
@@ -149,6 +149,13 @@ describe('the look of the Shifts and payroll screens', () => {
         [width, height].every((side) => side >= TOUCH),
         `${width}x${height}`,
       ).toBe(true);
+      // The benefits panel stands apart from the shifts panel above it.
+      const gap = await details
+        .locator('.payroll-benefits')
+        .evaluate(
+          (el) => el.getBoundingClientRect().top - el.previousElementSibling!.getBoundingClientRect().bottom,
+        );
+      expect(gap).toBeGreaterThanOrEqual(8);
     });
   }, 120_000);
 });
