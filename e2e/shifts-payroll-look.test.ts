@@ -68,6 +68,17 @@ describe('the look of the Shifts and payroll screens', () => {
       const today = await box(page.getByRole('button', { name: 'Today', exact: true }));
       expect(today.height).toBeGreaterThanOrEqual(TOUCH);
 
+      // The range sheet opens at the height of its three rows, not over most of the screen.
+      await page.getByRole('button', { name: /^This Month \(/ }).click();
+      const sheet = page.getByRole('dialog', { name: 'Select the period' });
+      await sheet.getByRole('button', { name: 'Custom' }).waitFor();
+      await page.waitForTimeout(400);
+      const custom = await box(sheet.getByRole('button', { name: 'Custom' }));
+      expect(custom.y + custom.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      expect((await box(sheet)).y).toBeGreaterThan(page.viewportSize()!.height / 2);
+      await browserBack(page);
+      await sheet.waitFor({ state: 'detached' });
+
       // Both arrows of the overnight shift keep their size beside "11:30 AM (Dec 11)".
       const night = await scrollToDay(page, NIGHT_DAY);
       await night.getByText('11:30 AM').waitFor();
