@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newAgreementData, refreshContributionLines } from './defaults';
-import { mergePriorPayroll, defaultPriorPayroll } from './us-settings';
+import { mergePriorPayroll, priorPayrollSkeleton } from './us-defaults';
 import { checkUpdate } from './validate';
 
 const now = Date.UTC(2025, 5, 1);
@@ -92,7 +92,7 @@ describe('update checks', () => {
 
 describe('prior payroll', () => {
   it('takes the sent amounts of known lines and quarters only', () => {
-    const stored = defaultPriorPayroll(2025);
+    const stored = priorPayrollSkeleton(2025);
     const merged = mergePriorPayroll(stored, {
       basics: [
         {

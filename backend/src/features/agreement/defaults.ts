@@ -1,5 +1,6 @@
 import { inpsRate, italyValuesOf, type LevelPay } from './italy-values';
 import type { JsonObject } from './store';
+import { emptyWeekSchedule } from './us-defaults';
 
 /** Weeks in a month, as the app converts wages. */
 export const WEEKS_PER_MONTH = 4.3334;
@@ -237,6 +238,7 @@ function usDefaults(input: CreateInput): JsonObject {
     ...commonDefaults(input),
     minHourlyWage: 7.25,
     minWageLearnMoreLink: 'https://www.dol.gov/agencies/whd/minimum-wage',
+    weekSchedule: emptyWeekSchedule(),
   };
 }
 

@@ -8,20 +8,35 @@ import { joinedLocale } from './joined-locale';
 import { BenefitStore } from './benefits';
 import { newAgreementData, refreshContributionLines, type CreateInput } from './defaults';
 import { AgreementStore, type JsonObject, type StoredAgreement } from './store';
-import { UsSettingsStore, mergePriorPayroll } from './us-settings';
+import { UsSettingsStore } from './us-settings';
 import {
-  benefitAmountProblem,
-  checkMonetaryBenefits,
-  checkShape,
-  checkUpdate,
-  US_FEDERAL,
-  US_TIME_OFF,
-} from './validate';
+  defaultUsBenefits,
+  defaultUsEmployerTaxes,
+  defaultUsFederal,
+  defaultUsStateTaxes,
+  defaultUsWage,
+  mergePriorPayroll,
+  PRIOR_GROUPS,
+  priorPayrollOf,
+  priorPayrollSkeleton,
+  priorPayrollYear,
+  yearAndQuarter,
+} from './us-defaults';
+import {
+  checkCustomLines,
+  checkPriorPayroll,
+  checkUsBenefits,
+  checkUsEmployerTaxes,
+  checkUsFederal,
+  checkUsStateTaxes,
+  checkUsWage,
+} from './us-validate';
+import { benefitAmountProblem, checkUpdate, isMap, US_FEDERAL } from './validate';
 
 const MAX_NAME_LENGTH = 100;
 const MAX_JSON_BYTES = 64 * 1024;
-const PAYROLL_FREQUENCIES = ['WEEKLY', 'BIWEEKLY', 'SEMIMONTHLY', 'MONTHLY'];
-const WAGE_TYPES = ['HOURLY', 'SALARY'];
+/** The agreements a US household employer may hold (a business employer has no limit). */
+export const US_HOUSEHOLD_MAX_AGREEMENTS = 3;
 /** What an employee may change of an agreement: the shift exports they make. */
 const EMPLOYEE_KEYS = ['shiftsExports'];
 
@@ -53,6 +68,18 @@ export function agreementResolvers(services: BackendServices) {
   const us = new UsSettingsStore(services.db);
 
   const { requirePartyOf, requireEmployerOf } = agreementGuard(store);
+
+  /** The state of an agreement's employer, "AK" when the profile names none. */
+  const employerState = (uid: string) => profiles.find(uid)?.usState ?? 'AK';
+  const utcYear = () => new Date(now()).getUTCFullYear();
+
+  /** The caller as an employer, for the employer's own US taxes. */
+  function requireEmployer(ctx: RequestContext) {
+    const user = requireUser(ctx);
+    const profile = profiles.find(user.uid);
+    if (!profile || profile.role !== 'EMPLOYER') throw forbidden('only employers have employer taxes');
+    return profile;
+  }
 
   function view(agreement: StoredAgreement): JsonObject {
     const employer = profiles.find(agreement.employerUid);
@@ -99,14 +126,18 @@ export function agreementResolvers(services: BackendServices) {
       benefits.balances(requirePartyOf(requireUser(ctx), agreementId)),
 
     getUsWage(_, { agreementId, utcOffsetInMin }: { agreementId: string; utcOffsetInMin: number }, ctx) {
-      const agreement = requirePartyOf(requireUser(ctx), agreementId);
+      const agreement = requireEmployerOf(requireUser(ctx), agreementId);
       if (Math.abs(utcOffsetInMin) > 14 * 60) throw badInput('utcOffsetInMin is not an offset from UTC');
-      const year = new Date(now() + utcOffsetInMin * 60_000).getUTCFullYear();
-      return { wage: us.get(agreement.id, 'wage'), priorPayroll: us.get(agreement.id, 'priorPayroll', year) };
+      const { year, quarter } = yearAndQuarter(now(), utcOffsetInMin);
+      return {
+        wage: us.find(agreement.id, 'wage') ?? defaultUsWage(),
+        priorPayroll: priorPayrollOf(us.find(agreement.id, 'priorPayroll'), year, quarter),
+      };
     },
 
     getUsFederalTaxes(_, { agreementId }: { agreementId: string }, ctx) {
-      const taxes = us.get(requirePartyOf(requireUser(ctx), agreementId).id, 'federal');
+      const stored = us.find(requireEmployerOf(requireUser(ctx), agreementId).id, 'federal');
+      const taxes = { ...defaultUsFederal(), ...stored };
       return Object.fromEntries(
         Object.entries(taxes).map(([k, v]) => [
           k,
@@ -115,13 +146,26 @@ export function agreementResolvers(services: BackendServices) {
       );
     },
 
-    getUsStateTaxes: (_, { agreementId }: { agreementId: string }, ctx) =>
-      us.get(requirePartyOf(requireUser(ctx), agreementId).id, 'state'),
+    getUsStateTaxes(_, { agreementId }: { agreementId: string }, ctx) {
+      const agreement = requireEmployerOf(requireUser(ctx), agreementId);
+      return us.find(agreement.id, 'state') ?? defaultUsStateTaxes(employerState(agreement.employerUid));
+    },
 
-    getUsEmployerTaxes: (_, __, ctx) => us.employerTaxes(requireUser(ctx).uid),
+    getUsEmployerTaxes(_, __, ctx) {
+      const profile = requireEmployer(ctx);
+      const defaults = defaultUsEmployerTaxes(profile.usState ?? 'AK', utcYear());
+      const stored = us.findEmployerTaxes(profile.uid) ?? {};
+      return {
+        federalTaxes: isMap(stored.federalTaxes) ? stored.federalTaxes : defaults.federalTaxes,
+        stateTaxes: isMap(stored.stateTaxes) ? stored.stateTaxes : defaults.stateTaxes,
+        customTaxes: Array.isArray(stored.customTaxes) ? stored.customTaxes : defaults.customTaxes,
+      };
+    },
 
-    getUsBenefits: (_, { agreementId }: { agreementId: string }, ctx) =>
-      us.get(requirePartyOf(requireUser(ctx), agreementId).id, 'benefits'),
+    getUsBenefits(_, { agreementId }: { agreementId: string }, ctx) {
+      const agreement = requireEmployerOf(requireUser(ctx), agreementId);
+      return { ...defaultUsBenefits(), ...us.find(agreement.id, 'benefits') };
+    },
   };
 
   const Mutation: Record<string, Args<never>> = {
@@ -130,6 +174,16 @@ export function agreementResolvers(services: BackendServices) {
       const profile = profiles.find(user.uid);
       if (!profile) throw notFound('profile not found; sign in again');
       if (profile.role !== 'EMPLOYER') throw forbidden('only employers create agreements');
+      if (
+        profile.country.toLowerCase() === 'us' &&
+        !profile.businessEmployer &&
+        store.listFor(user.uid).filter((a) => a.employerUid === user.uid).length >=
+          US_HOUSEHOLD_MAX_AGREEMENTS
+      ) {
+        throw forbidden(
+          `a household employer can have at most ${US_HOUSEHOLD_MAX_AGREEMENTS} work agreements`,
+        );
+      }
       const data = newAgreementData(
         profile.country,
         {
@@ -169,6 +223,8 @@ export function agreementResolvers(services: BackendServices) {
         patch.occupation = checkName('occupation', patch.occupation, true);
       checkFileIds(agreement, 'files', patch.files);
       checkFileIds(agreement, 'shiftsExports', patch.shiftsExports);
+      checkCustomLines('employeeTaxes', patch.employeeTaxes);
+      checkCustomLines('employerTaxes', patch.employerTaxes);
       checkJsonSize('the update', patch);
       return view(store.patch(id, patch)!);
     },
@@ -273,31 +329,21 @@ export function agreementResolvers(services: BackendServices) {
 
     updateUsWage(_, args: { agreementId: string; wageDef: JsonObject; priorPayroll: JsonObject }, ctx) {
       const agreement = requireEmployerOf(requireUser(ctx), args.agreementId);
-      const { payrollFrequency, wageType, wage } = args.wageDef;
-      if (!PAYROLL_FREQUENCIES.includes(payrollFrequency as string))
-        throw badInput('unknown payrollFrequency');
-      if (!WAGE_TYPES.includes(wageType as string)) throw badInput('unknown wageType');
-      const amount = toNumberOrNull(wage);
-      if (
-        wage !== null &&
-        wage !== undefined &&
-        wage !== '' &&
-        (amount === null || amount < 0 || typeof wage === 'boolean')
-      ) {
-        throw badInput('wage must be a number of at least 0');
-      }
-      us.put(agreement.id, 'wage', { payrollFrequency, wageType, wage: amount });
-      us.put(
-        agreement.id,
-        'priorPayroll',
-        mergePriorPayroll(us.get(agreement.id, 'priorPayroll'), args.priorPayroll),
-      );
+      const wage = checkUsWage(args.wageDef);
+      checkPriorPayroll(args.priorPayroll, PRIOR_GROUPS);
+      const year = priorPayrollYear(now(), args.priorPayroll);
+      const stored = us.find(agreement.id, 'priorPayroll');
+      const base = stored && Number(stored.year) === year ? stored : priorPayrollSkeleton(year);
+      services.db.transaction(() => {
+        us.put(agreement.id, 'wage', wage);
+        us.put(agreement.id, 'priorPayroll', mergePriorPayroll(base, args.priorPayroll));
+      })();
       return true;
     },
 
     updateUsFederalTaxes(_, { agreementId, taxes }: { agreementId: string; taxes: JsonObject }, ctx) {
       const agreement = requireEmployerOf(requireUser(ctx), agreementId);
-      checkShape('taxes', taxes, US_FEDERAL);
+      checkUsFederal(taxes);
       const stored = Object.fromEntries(
         Object.keys(US_FEDERAL).map((k) => [
           k,
@@ -310,18 +356,21 @@ export function agreementResolvers(services: BackendServices) {
 
     updateUsStateTaxes(_, { agreementId, taxes }: { agreementId: string; taxes: JsonObject }, ctx) {
       const agreement = requireEmployerOf(requireUser(ctx), agreementId);
+      checkUsStateTaxes(taxes);
       checkJsonSize('taxes', taxes);
       us.put(agreement.id, 'state', taxes);
       return true;
     },
 
     updateUsEmployerTaxes(_, { taxes }: { taxes: JsonObject }, ctx) {
-      const user = requireUser(ctx);
-      const profile = profiles.find(user.uid);
-      if (!profile || profile.role !== 'EMPLOYER') throw forbidden('only employers have employer taxes');
+      const profile = requireEmployer(ctx);
+      checkUsEmployerTaxes(taxes);
       checkJsonSize('taxes', taxes);
-      us.putEmployerTaxes(user.uid, taxes);
-      profiles.update(user.uid, { hadCompletedTaxInfo: true });
+      const { federalTaxes, stateTaxes, customTaxes } = taxes;
+      services.db.transaction(() => {
+        us.putEmployerTaxes(profile.uid, { federalTaxes, stateTaxes, customTaxes });
+        profiles.update(profile.uid, { hadCompletedTaxInfo: true });
+      })();
       return true;
     },
 
@@ -336,9 +385,7 @@ export function agreementResolvers(services: BackendServices) {
       ctx,
     ) {
       const agreement = requireEmployerOf(requireUser(ctx), args.agreementId);
-      checkShape('paidVacation', args.paidVacation, US_TIME_OFF);
-      checkShape('paidSick', args.paidSick, US_TIME_OFF);
-      checkMonetaryBenefits(args.monetaryBenefits);
+      checkUsBenefits(args.paidVacation, args.paidSick, args.monetaryBenefits);
       const value = {
         paidVacation: args.paidVacation,
         paidSick: args.paidSick,
