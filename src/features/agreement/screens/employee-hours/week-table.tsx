@@ -6,6 +6,7 @@ import { capitalize } from '../../../../shared/services/utils/text';
 import type { WeekSchedule } from '../../data-access/agreement-parts';
 import { showsAsEmpty, sortByLocalFirstDay, type DayEdge } from './hours-rules';
 import { timeOfDayText, weekdayName } from './week-texts';
+import './week-table.css';
 
 export type WeeklyScheduleTableProps = {
   schedule: readonly WeekSchedule[];
@@ -14,11 +15,15 @@ export type WeeklyScheduleTableProps = {
   isItaly: boolean;
   onCellTap: (index: number, edge: DayEdge) => void;
   onClear: (index: number) => void;
+  /** A time of 00:00 shows as a time; otherwise it shows as an empty cell. */
+  midnightShowsAsTime?: boolean;
 };
 
-function DayCell({ day, edge, onTap }: { day: WeekSchedule; edge: DayEdge; onTap: () => void }) {
+type DayCellProps = { day: WeekSchedule; edge: DayEdge; midnightShowsAsTime: boolean; onTap: () => void };
+
+function DayCell({ day, edge, midnightShowsAsTime, onTap }: DayCellProps) {
   const minutes = edge === 'start' ? day.startTime : day.endTime;
-  const empty = showsAsEmpty(minutes);
+  const empty = midnightShowsAsTime ? minutes === null : showsAsEmpty(minutes);
   const what = edge === 'start' ? tr('inizio', 'start time') : tr('fine', 'end time');
   return (
     <td>
@@ -42,6 +47,7 @@ export function WeeklyScheduleTable({
   isItaly,
   onCellTap,
   onClear,
+  midnightShowsAsTime = false,
 }: WeeklyScheduleTableProps) {
   const rows = sortByLocalFirstDay(schedule, (day) => day.index, sundayFirst);
   const hours = capitalize(tr('ore', 'hours'));
@@ -68,8 +74,18 @@ export function WeeklyScheduleTable({
               </td>
             ) : (
               <>
-                <DayCell day={day} edge="start" onTap={() => onCellTap(day.index, 'start')} />
-                <DayCell day={day} edge="end" onTap={() => onCellTap(day.index, 'end')} />
+                <DayCell
+                  day={day}
+                  edge="start"
+                  midnightShowsAsTime={midnightShowsAsTime}
+                  onTap={() => onCellTap(day.index, 'start')}
+                />
+                <DayCell
+                  day={day}
+                  edge="end"
+                  midnightShowsAsTime={midnightShowsAsTime}
+                  onTap={() => onCellTap(day.index, 'end')}
+                />
                 <td>
                   {day.startTime !== null && (
                     <button
