@@ -137,6 +137,14 @@ describe('reading', () => {
     expect(saveIsDisabled()).toBe(false);
   });
 
+  it('is titled in Italian for an Italian speaker, its texts in English', async () => {
+    useLanguage('it');
+    await open();
+    const italian = screen.getByRole('dialog', { name: 'Benefici contrattuali' });
+    expect(within(italian).getByText('Paid Time Off')).toBeTruthy();
+    expect(within(italian).getByRole('button', { name: 'Add a benefit' })).toBeTruthy();
+  });
+
   it('puts Y in the sentence when the second accrual field is emptied', async () => {
     await open();
     await type(field('Paid Vacation', 'hours worked'), '');
