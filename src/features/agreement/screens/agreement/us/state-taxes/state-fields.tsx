@@ -53,6 +53,30 @@ export function StateCheckbox({
   );
 }
 
+/** A switch row that turns a part of the taxes on or off. */
+export function StateSwitchRow({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+}) {
+  return (
+    <label className="state-switch-row">
+      <span className="state-switch-label">{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="state-switch"
+        checked={checked}
+        onChange={(event) => onToggle(event.target.checked)}
+      />
+    </label>
+  );
+}
+
 /** A labelled money field that reports a one-entry map from `fieldKey` to the typed amount. */
 export function UsStateAdditionalWithholdingsField({
   fieldKey,
