@@ -205,7 +205,7 @@ describe('a US employer with the US settings', () => {
   it('writes and reads federal, state, employer and benefit settings', async () => {
     const federal = await agreementService.getUsFederalTax(id);
     expect(federal.toMap()).toMatchObject({ withheldFederalTax: true, fillingStatus: 'SINGLE' });
-    federal.fillingStatus = 'MARRIED_JOINTLY';
+    federal.fillingStatus = 'HEAD_HOUSEHOLD';
     federal.dependentsAmount = 2000;
     expect(await agreementService.updateUsFederalTax(id, federal)).toBe(true);
     expect((await agreementService.getUsFederalTax(id)).toMap()).toEqual(federal.toMap());
