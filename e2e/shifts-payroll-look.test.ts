@@ -8,7 +8,7 @@ import { addMonthOfShifts, employerElsewhere, italianEmployer, zonedTime } from 
 import { fullPage, openPayrollForm, openPayrollTab, PAYROLL_TEXTS } from './support/payroll-screens';
 import { addPayroll, addShifts } from './support/records';
 import { browserBack, LOGIN } from './support/screens';
-import { scrollToDay, todayIn } from './support/shift-days';
+import { daysInMonth, scrollToDay, todayIn } from './support/shift-days';
 
 afterAll(() => closeTestAuths());
 
@@ -67,6 +67,16 @@ describe('the look of the Shifts and payroll screens', () => {
       await page.getByRole('tab', { name: 'Shifts', exact: true }).click();
       const today = await box(page.getByRole('button', { name: 'Today', exact: true }));
       expect(today.height).toBeGreaterThanOrEqual(TOUCH);
+
+      // Scrolled to its end, the month's last day lies above the floating menu button.
+      const lastDay = daysInMonth(year, month);
+      const last = await scrollToDay(page, lastDay);
+      const list = await box(page.locator('.day-list'));
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(300);
+      const menu = await box(page.getByRole('button', { name: 'More actions' }));
+      const lastRow = await box(last);
+      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(Math.min(menu.y, list.y + list.height));
 
       // The range sheet opens at the height of its three rows, not over most of the screen.
       await page.getByRole('button', { name: /^This Month \(/ }).click();
