@@ -32,7 +32,7 @@ let stateWrites: Record<string, unknown>[];
 let agreementWrites: Record<string, unknown>[];
 let writeAnswer: boolean;
 
-function useState(usState: string | null) {
+function signInWithState(usState: string | null) {
   const profile = testProfile({ country: 'US', currency: 'USD', usState, selectedAgreement: 'ag1' });
   profile.uiCurrencySymbol = '$';
   authService.userProfile = profile;
@@ -40,7 +40,7 @@ function useState(usState: string | null) {
 
 beforeEach(() => {
   useLanguage('en');
-  useState('NY');
+  signInWithState('NY');
   stateValues = {};
   stateWrites = [];
   agreementWrites = [];
@@ -100,7 +100,7 @@ describe('the state of the profile', () => {
       'This is not currently supported. You can use Custom Definitions below to define any withholdings.',
     ],
   ])('%s: the title %j, its card, no switch and the custom definitions', async (usState, title, card) => {
-    useState(usState);
+    signInWithState(usState);
     await open();
     expect(page().getAttribute('aria-label')).toBe(title);
     expect(inPage().getByRole('note').textContent).toBe(card);
@@ -125,7 +125,7 @@ describe('the state of the profile', () => {
   });
 
   it('California: the stored values show under the switch', async () => {
-    useState('CA');
+    signInWithState('CA');
     stateValues = { withheldStateTax: true, regularAllowances: 2, sdiExempt: true };
     await open();
     expect(inPage().getByRole('switch', { name: 'Withhold State Taxes' })).toHaveProperty('checked', true);
