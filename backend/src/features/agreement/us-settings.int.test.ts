@@ -640,13 +640,15 @@ describe('bad input is refused with the field named, and nothing is stored', () 
     });
   });
 
-  it('a disabled leave may be saved with its fields empty', async () => {
+  it('values hidden by a switch are kept as sent: a disabled leave, an employer share left off', async () => {
     const off = { ...SICK, enabled: false, hoursPerYear: null };
-    await ok(employer, UPDATE_BENEFITS, { id: agreementId, v: VACATION, s: off, m: [HEALTH, ROTH] });
-    expect(
-      ((await ok(employer, GET_BENEFITS, { id: agreementId })).getUsBenefits as { paidSick: object })
-        .paidSick,
-    ).toEqual(off);
+    const noShare = { ...ROTH, employerAmountType: 'PERCENTAGE', employerAmountPerPayroll: 150 };
+    await ok(employer, UPDATE_BENEFITS, { id: agreementId, v: VACATION, s: off, m: [HEALTH, noShare] });
+    expect((await ok(employer, GET_BENEFITS, { id: agreementId })).getUsBenefits).toEqual({
+      paidVacation: VACATION,
+      paidSick: off,
+      monetaryBenefits: [HEALTH, noShare],
+    });
   });
 });
 

@@ -178,7 +178,7 @@ function checkTimeOff(what: string, benefit: JsonObject): void {
   checkAmount(what, benefit, 'hoursPerYear', {
     required: enabled && upfront,
     positive: enabled && upfront,
-    max: MAX_HOURS_PER_YEAR,
+    max: enabled ? MAX_HOURS_PER_YEAR : undefined,
   });
   for (const key of ['accHours', 'accPeriodHours'])
     checkAmount(what, benefit, key, { required: enabled && !upfront, positive: enabled && !upfront });
@@ -200,7 +200,7 @@ function checkMonetaryBenefit(what: string, benefit: JsonObject): void {
     ],
   ];
   for (const [amountKey, limitKey, type, taken] of sides) {
-    const max = type === 'PERCENTAGE' ? 100 : undefined;
+    const max = taken && type === 'PERCENTAGE' ? 100 : undefined;
     const amount = checkAmount(what, benefit, amountKey, { required: taken, positive: taken, max });
     const limit = checkAmount(what, benefit, limitKey);
     if (taken && type === 'FIXED' && amount !== null && limit !== null && limit < amount)
