@@ -17,6 +17,7 @@ import { employeeHoursDetailEntry } from './employee-hours/employee-hours-detail
 import { employeeInfoDetailEntry } from './employee-info/employee-info-detail-entry';
 import { InviteEmployeeCard } from './invite-employee-card';
 import { salaryDetailEntry } from './salary/salary-detail-entry';
+import { usWageDetailEntry } from './agreement/us/wage/wage-detail-entry';
 import '../../../shared/widgets/layout/buttons.css';
 import './work-agreement-details-screen.css';
 
@@ -32,7 +33,7 @@ export type DetailEntry = {
 
 /** The edit screens of a US employer and of everybody else, in their order. */
 const ENTRIES: { us: DetailEntry[]; other: DetailEntry[] } = {
-  us: [employeeInfoDetailEntry],
+  us: [employeeInfoDetailEntry, usWageDetailEntry],
   other: [employeeInfoDetailEntry, employeeHoursDetailEntry, benefitsDetailEntry, salaryDetailEntry],
 };
 
