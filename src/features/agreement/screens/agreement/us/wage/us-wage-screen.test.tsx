@@ -225,6 +225,20 @@ describe('the wage', () => {
     expect(messages()).toContain('Enter a value of at most 100');
     expect(log).toEqual(['read agreement']);
   });
+  it('speaks Italian where it has Italian texts', async () => {
+    useLanguage('it');
+    await open();
+    await type(amount(), '0');
+    expect(messages()).toContain('Inserisci un valore maggiore di 0');
+    await tap(panel('Itemized earnings'));
+    const period = within(line('Phone')).getByRole('combobox', { name: 'Phone: periodo' });
+    expect([...period.querySelectorAll('option')].map((option) => option.textContent)).toEqual([
+      'per ora',
+      'per giorno',
+      'per payroll',
+    ]);
+    expect(within(line('Phone')).getByRole('button', { name: 'Elimina Phone' })).toBeTruthy();
+  });
 });
 
 describe('saving', () => {
