@@ -18,6 +18,8 @@ import { employeeInfoDetailEntry } from './employee-info/employee-info-detail-en
 import { InviteEmployeeCard } from './invite-employee-card';
 import { salaryDetailEntry } from './salary/salary-detail-entry';
 import { usWageDetailEntry } from './agreement/us/wage/wage-detail-entry';
+import { usWeekScheduleDetailEntry } from './agreement/us/week-schedule/week-schedule-detail-entry';
+import { usFederalTaxesDetailEntry } from './agreement/us/federal-taxes/federal-taxes-detail-entry';
 import '../../../shared/widgets/layout/buttons.css';
 import './work-agreement-details-screen.css';
 
@@ -33,7 +35,7 @@ export type DetailEntry = {
 
 /** The edit screens of a US employer and of everybody else, in their order. */
 const ENTRIES: { us: DetailEntry[]; other: DetailEntry[] } = {
-  us: [employeeInfoDetailEntry, usWageDetailEntry],
+  us: [employeeInfoDetailEntry, usWageDetailEntry, usWeekScheduleDetailEntry, usFederalTaxesDetailEntry],
   other: [employeeInfoDetailEntry, employeeHoursDetailEntry, benefitsDetailEntry, salaryDetailEntry],
 };
 

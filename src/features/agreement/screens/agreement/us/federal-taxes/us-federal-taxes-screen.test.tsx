@@ -10,6 +10,7 @@ import { agreementMap } from '../../../../data-access/test-fixtures/agreement-ma
 import { UsFederalTaxes } from '../../../../data-access/us/us-federal-taxes';
 import { WorkAgreement } from '../../../../data-access/work-agreement';
 import { agreementService } from '../../../../services/agreement-service';
+import { usFederalTaxesDetailEntry } from './federal-taxes-detail-entry';
 import { openUsFederalTaxes } from './us-federal-taxes-screen';
 
 const STORED_TAXES = {
@@ -35,6 +36,8 @@ type Setup = {
   agreementReads?: boolean[];
   /** Whether the settings update is taken. */
   taxesSaved?: boolean;
+  /** Opened from the employee detail screen's entry. */
+  viaDetails?: boolean;
 };
 
 async function openScreen({
@@ -44,6 +47,7 @@ async function openScreen({
   settingsReads = [],
   agreementReads = [],
   taxesSaved = true,
+  viaDetails = false,
 }: Setup = {}) {
   authService.userProfile = testProfile({ country: 'US', selectedAgreement: 'ag1' });
   let agreementCount = 0;
@@ -67,9 +71,8 @@ async function openScreen({
   render(<MyApp prefs={AppPreferences.inMemory()} home={<p>Home</p>} />);
   const outcome: { closed: boolean; result: unknown } = { closed: false, result: undefined };
   await act(async () => {
-    void openUsFederalTaxes('ag1', firstSetup).then((result) =>
-      Object.assign(outcome, { closed: true, result }),
-    );
+    const opened = viaDetails ? usFederalTaxesDetailEntry.open('ag1') : openUsFederalTaxes('ag1', firstSetup);
+    void opened.then((result) => Object.assign(outcome, { closed: true, result }));
   });
   await screen.findByRole('dialog', { name: 'Federal Taxes' });
   return { sentTaxes, sentAgreements, outcome };
@@ -146,6 +149,16 @@ describe('the federal taxes from the set-up card', () => {
       expect((outcome.result as WorkAgreement).step).toBe(saved);
     },
   );
+});
+
+describe('from the employee detail screen', () => {
+  it('stores the settings and leaves the set-up step alone', async () => {
+    const { sentTaxes, sentAgreements, outcome } = await openScreen({ viaDetails: true, step: 2 });
+    await save();
+    expect(sentTaxes).toHaveLength(1);
+    expect(sentAgreements.map((a) => a.step)).toEqual([2]);
+    expect(outcome.closed).toBe(true);
+  });
 });
 
 describe('the W-4 amounts', () => {

@@ -10,6 +10,7 @@ import { agreementMap } from '../../../../data-access/test-fixtures/agreement-ma
 import { WorkAgreement } from '../../../../data-access/work-agreement';
 import { agreementService } from '../../../../services/agreement-service';
 import { openUsEmployeeHours } from './us-employee-hours';
+import { usWeekScheduleDetailEntry } from './week-schedule-detail-entry';
 
 type Setup = {
   stored?: Record<string, unknown>;
@@ -20,6 +21,8 @@ type Setup = {
   updates?: boolean[];
   /** The device's language tag, which chooses the date formats. */
   language?: string;
+  /** Opened from the employee detail screen's entry. */
+  viaDetails?: boolean;
 };
 
 const US_WEEK = {
@@ -38,6 +41,7 @@ async function openScreen({
   reads = [],
   updates = [],
   language = 'en-US',
+  viaDetails = false,
 }: Setup = {}) {
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
   authService.userProfile = testProfile({ country: 'US', selectedAgreement: 'ag1' });
@@ -56,9 +60,10 @@ async function openScreen({
   render(<MyApp prefs={AppPreferences.inMemory()} home={<p>Home</p>} />);
   const outcome: { closed: boolean; result: unknown } = { closed: false, result: undefined };
   await act(async () => {
-    void openUsEmployeeHours('ag1', firstSetup).then((result) =>
-      Object.assign(outcome, { closed: true, result }),
-    );
+    const opened = viaDetails
+      ? usWeekScheduleDetailEntry.open('ag1')
+      : openUsEmployeeHours('ag1', firstSetup);
+    void opened.then((result) => Object.assign(outcome, { closed: true, result }));
   });
   await screen.findByRole('dialog', { name: 'Week Schedule' });
   return { sent, read, selected, outcome };
@@ -228,6 +233,17 @@ describe('saving', () => {
     await save();
     expect(sent[0]).toMatchObject({ step: -1, fixedWeekSchedule: false, minutesPerWeek: 480 });
     expect(sentDays(sent[0])[3]).toEqual(DAY_9_TO_5(3));
+    expect(selected).toHaveBeenCalledTimes(1);
+    expect(outcome).toEqual({ closed: true, result: undefined });
+  });
+
+  it('opened from the employee detail screen, leaves the set-up step alone', async () => {
+    const { sent, selected, outcome } = await openScreen({
+      viaDetails: true,
+      stored: { weekSchedule: [DAY_9_TO_5(0)], minutesPerWeek: 480 },
+    });
+    await save();
+    expect(sent.map((s) => s.step)).toEqual([2]);
     expect(selected).toHaveBeenCalledTimes(1);
     expect(outcome).toEqual({ closed: true, result: undefined });
   });
