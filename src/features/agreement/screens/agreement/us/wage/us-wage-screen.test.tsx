@@ -217,14 +217,32 @@ describe('the wage', () => {
     expect(page()).toBeTruthy();
   });
 
-  it('a rate over 100 % or letters in a line block the save', async () => {
-    await open();
-    await tap(panel('Custom withholdings'));
-    await type(within(line('Union dues')).getByRole('textbox'), '101');
-    await tap(saveButton());
-    expect(messages()).toContain('Enter a value of at most 100');
-    expect(log).toEqual(['read agreement']);
-  });
+  it.each([
+    {
+      panelTitle: 'Custom withholdings',
+      name: 'Union dues',
+      text: '101',
+      message: 'Enter a value of at most 100',
+    },
+    { panelTitle: 'Itemized earnings', name: 'Phone', text: '5x', message: 'Enter a valid number' },
+    {
+      panelTitle: 'Custom contributions',
+      name: 'Workers comp',
+      text: '-1',
+      message: 'Enter a value of 0 or more',
+    },
+  ])(
+    '"$text" in $name is refused with "$message" and nothing is sent',
+    async ({ panelTitle, name, text, message }) => {
+      await open();
+      await tap(panel(panelTitle));
+      await type(within(line(name)).getByRole('textbox'), text);
+      await tap(saveButton());
+      expect(messages()).toContain(message);
+      expect(log).toEqual(['read agreement']);
+    },
+  );
+
   it('speaks Italian where it has Italian texts', async () => {
     useLanguage('it');
     await open();
