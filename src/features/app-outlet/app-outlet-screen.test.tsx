@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import {
   documentsOutline,
   ellipsisHorizontal,
@@ -200,10 +200,12 @@ describe("the shell's tab bodies", () => {
     });
   });
 
-  it('shows the US set-up page while the set-up is not finished', async () => {
+  it('shows the US set-up card while the set-up is not finished', async () => {
     authService.userProfile = profile('US', 'INITIAL_SETUP');
+    vi.spyOn(agreementService, 'getOneAgreementById').mockResolvedValue(agreement('ag1'));
     await showShell();
-    expect(await screen.findByRole('heading', { name: 'Set-up' })).toBeTruthy();
+    const card = await screen.findByRole('region', { name: 'Set-up' });
+    expect(await within(card).findByRole('heading', { name: 'Employer Setup' })).toBeTruthy();
     expect(screen.queryByTestId('tab-body-home')).toBeNull();
   });
 
