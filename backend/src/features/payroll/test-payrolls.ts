@@ -1,19 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import type { User } from 'firebase/auth';
 import { expect } from 'vitest';
-import { graphqlRequest } from '../../../../test/support/stack-client';
+import { backendClient } from '../../../../test/support/backend-client';
 import type { RunningBackend } from '../../server';
 
 /** Test helpers of the payroll feature: a signed-in caller, a stored Italian paystub, its PDF as text. */
 export function payrollClient(backend: () => RunningBackend) {
-  const send = (user: User, query: string, variables?: Record<string, unknown>) =>
-    graphqlRequest(query, { token: user, variables, url: backend().italyUrl });
-
-  async function ok(user: User, query: string, variables?: Record<string, unknown>) {
-    const answer = await send(user, query, variables);
-    expect(answer.errors, JSON.stringify(answer.errors)).toBeUndefined();
-    return answer.data!;
-  }
+  const base = backendClient(() => backend().italyUrl);
+  const { send, ok } = base;
 
   /** The first error's message and code. */
   async function refused(user: User, query: string, variables?: Record<string, unknown>) {
@@ -23,14 +17,8 @@ export function payrollClient(backend: () => RunningBackend) {
     return { message: error!.message, code: (error!.extensions as { code?: string } | undefined)?.code };
   }
 
-  async function profile(user: User, firstName: string, country = 'IT') {
-    await ok(user, 'mutation ($input: SyncUser!) { syncProfile(input: $input, emailLang: "it") { id } }', {
-      input: { uid: user.uid, email: user.email, firstName },
-    });
-    await ok(user, 'mutation ($c: String!) { updateMyProfile(input: { country: $c }) { id } }', {
-      c: country,
-    });
-  }
+  /** Stores the user's profile; the country is Italy unless given. */
+  const profile = (user: User, firstName: string, country = 'IT') => base.profile(user, firstName, country);
 
   /** An agreement of the employer that the employee has joined. */
   async function agreement(employer: User, employee: User | null, employeeName: string): Promise<string> {
