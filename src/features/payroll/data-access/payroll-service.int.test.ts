@@ -1,14 +1,11 @@
 import { newAppUser, signInAppUser } from '../../../../test/support/app-users';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { RunningBackend } from '../../../../backend/src/server';
-import { closeTestAuths, startTestBackend } from '../../../../test/support/stack-client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withAppBackend } from '../../../../test/support/app-backend';
 import { AppLocale } from '../../../l10n/app-locale';
 import { durUtil } from '../../../shared/services/duration-util';
-import { configureApiHosts } from '../../../shared/services/graphql-service';
 import { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
 import { authService } from '../../auth/auth-service';
-import { pointAtAuthEmulator } from '../../auth/identity';
 import { Shift } from '../../shift/data-access/shift';
 import { ShiftRate } from '../../shift/data-access/shift-rate';
 import { shiftService } from '../../shift/data-access/shift-service';
@@ -20,7 +17,8 @@ import type { PayrollContext } from './payroll-context';
 import { generateItalyPayroll } from './payroll-runs';
 import { payrollService } from './payroll-service';
 
-let backend: RunningBackend;
+withAppBackend({ publicUrlItaly: 'https://it.example.test' }, 'it');
+
 let employer: { email: string };
 let employee: { email: string };
 let agreementId: string;
@@ -85,10 +83,6 @@ const stored = (payroll: PayrollV2Input) => ({
 });
 
 beforeAll(async () => {
-  backend = await startTestBackend({ publicUrlItaly: 'https://it.example.test' });
-  configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
-  pointAtAuthEmulator(inject('authEmulatorUrl'));
-  AppLocale.setResolved('it');
   AppLocale.LOCALE_NAME = 'it_IT';
   AppLocale.defaultFormattingLocale = 'it';
 
@@ -112,10 +106,6 @@ beforeAll(async () => {
   employee = await newUser({ country: 'IT', role: 'EMPLOYEE', wizardStep: 'INITIAL_SETUP' });
   expect(await agreementService.employeeConnect(connectingId)).toBe('connected');
   await signInAs(employer.email);
-});
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('payroll records on the stand-in backend', () => {
