@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../l10n/app-locale';
 import { MyApp } from '../../../root/my-app';
@@ -134,7 +134,7 @@ describe('the first name beside the personal information', () => {
 });
 
 describe("the employer's own data rows", () => {
-  const ROWS = ['Personal Info', 'Company details'];
+  const ROWS = ['Personal Info', 'Company details', 'Employer taxes', 'Company taxes'];
   const showRows = (
     role: string,
     businessEmployer: boolean,
@@ -150,8 +150,20 @@ describe("the employer's own data rows", () => {
   it.each([
     { role: 'EMPLOYER', business: false, country: 'IT', selected: true, rows: ['Personal Info'] },
     { role: 'EMPLOYER', business: true, country: 'IT', selected: true, rows: ['Company details'] },
-    { role: 'EMPLOYER', business: false, country: 'US', selected: true, rows: ['Personal Info'] },
-    { role: 'EMPLOYER', business: true, country: 'US', selected: true, rows: ['Company details'] },
+    {
+      role: 'EMPLOYER',
+      business: false,
+      country: 'US',
+      selected: true,
+      rows: ['Personal Info', 'Employer taxes'],
+    },
+    {
+      role: 'EMPLOYER',
+      business: true,
+      country: 'US',
+      selected: true,
+      rows: ['Company details', 'Company taxes'],
+    },
     { role: 'EMPLOYER', business: false, country: 'GB', selected: true, rows: ['Personal Info'] },
     { role: 'EMPLOYER', business: false, country: 'IT', selected: false, rows: [] },
     { role: 'EMPLOYER', business: true, country: 'US', selected: false, rows: [] },
@@ -165,6 +177,21 @@ describe("the employer's own data rows", () => {
       expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
     },
   );
+
+  it.each([
+    { business: false, row: 'Employer taxes', title: 'Employer Taxes' },
+    { business: true, row: 'Company taxes', title: 'Company Taxes' },
+  ])('"$row" opens "$title" outside the set-up', async ({ business, row, title }) => {
+    vi.spyOn(agreementService, 'tryGetUsEmployerTaxes').mockResolvedValue({
+      federalTaxes: {},
+      stateTaxes: {},
+      customTaxes: [],
+    });
+    showRows('EMPLOYER', business, 'US', true);
+    await tap(row);
+    const page = await screen.findByRole('dialog', { name: title });
+    expect(await within(page).findByRole('button', { name: 'SAVE', hidden: true })).toBeTruthy();
+  });
 
   it('is "Info Personali" in Italian', () => {
     AppLocale.setResolved('it');

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { businessOutline, personOutline, trashOutline } from 'ionicons/icons';
+import { businessOutline, calculatorOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { rootNavigator } from '../../../root/root-navigator-key';
@@ -139,22 +139,29 @@ function NameForm() {
   );
 }
 
-export type EmployerRow = 'personalInfo' | 'companyInfo';
+export type EmployerRow = 'personalInfo' | 'companyInfo' | 'employerTaxes';
 
 /**
- * The employer's own data rows: the personal or the company information, only while an agreement is
- * selected. (The US employer taxes row joins them with its screen.)
+ * The employer's own data rows: the personal or the company information, and for a US employer the
+ * employer taxes, only while an agreement is selected.
  */
 export function employerRows(
-  profile: Pick<UserProfile, 'role' | 'businessEmployer'> | undefined,
+  profile: Pick<UserProfile, 'role' | 'businessEmployer' | 'country'> | undefined,
   agreementSelected: boolean,
 ): EmployerRow[] {
   if (profile?.role !== 'EMPLOYER' || !agreementSelected) return [];
-  return [profile.businessEmployer ? 'companyInfo' : 'personalInfo'];
+  const rows: EmployerRow[] = [profile.businessEmployer ? 'companyInfo' : 'personalInfo'];
+  if (profile.country.toLowerCase() === 'us') rows.push('employerTaxes');
+  return rows;
 }
 
 /** Opens an employer information screen outside the set-up; each loads with its own chunk. */
 async function openEmployerRow(row: EmployerRow): Promise<void> {
+  if (row === 'employerTaxes') {
+    const { openUsEmployerTaxes } =
+      await import('../../agreement/screens/agreement/us/employer-taxes/us-employer-taxes-screen');
+    return openUsEmployerTaxes({ firstSetup: false });
+  }
   const Screen =
     row === 'personalInfo'
       ? (await import('../../agreement/screens/employer-personal-info-screen')).EmployerPersonalInfoScreen
@@ -166,7 +173,14 @@ function EmployerRows() {
   const profile = useUserProfile();
   const agreementSelected = Boolean(useObservable(agreementService.selectedAgreementSubject));
   return employerRows(profile, agreementSelected).map((row) =>
-    row === 'personalInfo' ? (
+    row === 'employerTaxes' ? (
+      <SettingsItem
+        key={row}
+        icon={calculatorOutline}
+        title={profile?.businessEmployer ? 'Company taxes' : 'Employer taxes'}
+        onTap={() => void openEmployerRow(row)}
+      />
+    ) : row === 'personalInfo' ? (
       <SettingsItem
         key={row}
         icon={personOutline}

@@ -10,13 +10,14 @@ const agreementOf = (result: unknown): WorkAgreement | null =>
  * until it closes.
  */
 export const setupStepScreens = {
-  async employer(navigator: NavigatorHandle, businessEmployer: boolean): Promise<void> {
+  /** `isSetup` is the US card's: a change of the US state there needs no confirmation. */
+  async employer(navigator: NavigatorHandle, businessEmployer: boolean, isSetup = false): Promise<void> {
     if (businessEmployer) {
       const { EmployerCompanyInfoScreen } = await import('../employer-company-info-screen');
-      await navigator.push(<EmployerCompanyInfoScreen isSetup={false} />);
+      await navigator.push(<EmployerCompanyInfoScreen isSetup={isSetup} />);
     } else {
       const { EmployerPersonalInfoScreen } = await import('../employer-personal-info-screen');
-      await navigator.push(<EmployerPersonalInfoScreen isSetup={false} />);
+      await navigator.push(<EmployerPersonalInfoScreen isSetup={isSetup} />);
     }
   },
   async employee(

@@ -223,6 +223,27 @@ describe('the rows', () => {
 });
 
 describe('opening the steps', () => {
+  it.each([
+    [false, 'EmployerPersonalInfoScreen'],
+    [true, 'EmployerCompanyInfoScreen'],
+  ])('business %s: every closed row leads to %s, opened as a set-up step', async (business, name) => {
+    showCard({}, setupProfile({ hadCompletedPersonalInfo: false, businessEmployer: business }));
+    for (const target of [/Employer taxes|Company taxes/, /Employee information/, /CONTINUE/]) {
+      await tap(row(target));
+      expect(lastOpened()).toEqual({ screen: name, args: { isSetup: true } });
+      await tap(within(await screen.findByRole('region', { name })).getByText('Leave'));
+    }
+    steps.onSave[name] = () => {
+      authService.userProfile = setupProfile({ hadCompletedTaxInfo: false, businessEmployer: business });
+    };
+    await tap(row(/Your information|Company details/));
+    await tap(within(await screen.findByRole('region', { name })).getByText('Save'));
+    expect((await drawn()).slice(1, 3)).toEqual([
+      `${business ? 'Company details' : 'Your information'}: done`,
+      `${business ? 'Company taxes' : 'Employer taxes'}: due`,
+    ]);
+  });
+
   it('with the employer information done and its taxes not, leads to the employer taxes', async () => {
     showCard({}, setupProfile({ hadCompletedTaxInfo: false }));
     for (const target of [/Employee information/, /Wage/, /CONTINUE/]) {

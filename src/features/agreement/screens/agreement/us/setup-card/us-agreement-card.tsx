@@ -100,7 +100,7 @@ export function UsAgreementCard({ agreementId = null, mode, onDone }: UsAgreemen
   const openRow = async (row: UsSetupRow, agreement: WorkAgreement | null) => {
     switch (row) {
       case 'employer':
-        return setupStepScreens.employer(navigator, business);
+        return setupStepScreens.employer(navigator, business, true);
       case 'employerTaxes':
         return openEmployerTaxesStep();
       case 'employee': {
