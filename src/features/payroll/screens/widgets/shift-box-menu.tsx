@@ -1,8 +1,6 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { tr } from '../../../../l10n/app-locale';
-import { focusWhenShown } from '../../../../shared/widgets/focus-when-shown';
-import { useDismissKeys, useOverlayZIndex } from '../../../../shared/widgets/overlay-layer';
-import { presentOverlay } from '../../../../shared/widgets/overlay/overlay-store';
+import { POPUP_MENU_ENTRY, PopupMenu, showPopupMenu } from '../../../../shared/widgets/menus/popup-menu';
 import type { ShiftAction, ShiftMenuEntry } from './shift-box-texts';
 import './shift-box.css';
 
@@ -24,10 +22,6 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
 
 /** The entries under the menu button; a tap outside, back or Escape closes it without a choice. */
 function ShiftBoxMenu({ entries, anchor, close }: MenuProps) {
-  const zIndex = useOverlayZIndex();
-  const first = useRef<HTMLButtonElement>(null);
-  useDismissKeys(() => close(null));
-  useEffect(() => focusWhenShown(first.current!), []);
   const right = Math.max(8, window.innerWidth - anchor.right);
   // In the lower half of the screen the menu opens upwards, so that rows at the bottom keep it in view.
   const place =
@@ -35,22 +29,19 @@ function ShiftBoxMenu({ entries, anchor, close }: MenuProps) {
       ? { bottom: window.innerHeight - anchor.top + 4, right }
       : { top: anchor.bottom + 4, right };
   return (
-    <div className="shift-menu-tint" style={{ zIndex }} onClick={() => close(null)}>
-      <div
-        role="menu"
-        aria-label={tr('Azioni del turno', 'Shift actions')}
-        className="shift-menu"
-        style={place}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={moveFocus}
-      >
-        {entries.map((entry, i) => (
+    <PopupMenu
+      label={tr('Azioni del turno', 'Shift actions')}
+      className="shift-menu"
+      place={place}
+      close={() => close(null)}
+    >
+      <div onKeyDown={moveFocus}>
+        {entries.map((entry) => (
           <button
             key={entry.action}
-            ref={i === 0 ? first : undefined}
             type="button"
             role="menuitem"
-            className="shift-menu-entry"
+            className={`${POPUP_MENU_ENTRY} shift-menu-entry`}
             onClick={() => close(entry.action)}
           >
             <span>{entry.label}</span>
@@ -58,19 +49,16 @@ function ShiftBoxMenu({ entries, anchor, close }: MenuProps) {
           </button>
         ))}
       </div>
-    </div>
+    </PopupMenu>
   );
 }
 
 /** Opens a shift's menu under `opener`; completes with the chosen action, or null. The focus returns to the opener. */
-export async function showShiftBoxMenu(
+export function showShiftBoxMenu(
   opener: HTMLElement,
   entries: readonly ShiftMenuEntry[],
 ): Promise<ShiftAction | null> {
-  const anchor = opener.getBoundingClientRect();
-  const action = await presentOverlay<ShiftAction | null>((close) => (
+  return showPopupMenu<ShiftAction>(opener, (anchor, close) => (
     <ShiftBoxMenu entries={entries} anchor={anchor} close={close} />
   ));
-  if (opener.isConnected) opener.focus();
-  return action;
 }
