@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
 import { useObservable } from '../../../shared/hooks/use-observable';
 import { showSaveFileDialog } from '../../../shared/widgets/dialogs/save-file-dialog';
@@ -15,7 +15,7 @@ import { showDateRangePicker } from '../../../shared/widgets/pickers/date-range-
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { appEventsService } from '../../app-outlet/app-events-service';
 import { authService } from '../../auth/auth-service';
-import { pageHeight } from '../../../shared/widgets/pull-to-refresh/use-pull';
+import { useShellHeight } from '../../../shared/widgets/pull-to-refresh/use-shell-height';
 import type { DateRange } from '../data-access/date-patterns';
 import type { Shift } from '../data-access/shift';
 import { shiftService } from '../data-access/shift-service';
@@ -60,28 +60,6 @@ function scrollAfterLoad(option: SelectedRangeOption, days: readonly Date[]): Sc
   return today >= 0 ? { index: today, alignment: 0.4 } : { index: 0, alignment: 0 };
 }
 
-/** The height the shell leaves below the element's top; measured again on resize and once shown. */
-function useShellPageHeight(page: React.RefObject<HTMLDivElement | null>): number | undefined {
-  const [height, setHeight] = useState<number>();
-  useLayoutEffect(() => {
-    const element = page.current;
-    if (!element) return;
-    const measure = () => {
-      if (element.getClientRects().length === 0) return;
-      setHeight(pageHeight(window.innerHeight, element.getBoundingClientRect().top));
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    const shown = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    shown?.observe(element);
-    return () => {
-      window.removeEventListener('resize', measure);
-      shown?.disconnect();
-    };
-  });
-  return height;
-}
-
 /**
  * The attendance record of one agreement as a list of its days: this month, last month or a custom
  * range, with a menu to export the range as a PDF, open the exports and, for employers, delete
@@ -103,7 +81,7 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
   const profile = useObservable(authService.userProfileSubject) ?? NO_PROFILE;
   const days = useMemo(() => calendarDaysOf(range), [range]);
   const page = useRef<HTMLDivElement>(null);
-  const height = useShellPageHeight(page);
+  const height = useShellHeight(page);
 
   const alive = useRef(true);
   useEffect(() => {

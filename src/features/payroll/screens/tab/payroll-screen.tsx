@@ -4,6 +4,7 @@ import { useObservable } from '../../../../shared/hooks/use-observable';
 import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
 import { ErrorWithRetry, LoadingView } from '../../../../shared/widgets/load-state/load-state-view';
 import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { useShellHeight } from '../../../../shared/widgets/pull-to-refresh/use-shell-height';
 import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { agreementService } from '../../../agreement/services/agreement-service';
 import { appEventsService } from '../../../app-outlet/app-events-service';
@@ -18,7 +19,6 @@ import { PayrollPullList } from './payroll-pull-list';
 import { deletableNow, employmentHasEnded, endOfEmploymentDays, thirteenthFileOf } from './payroll-tab-rules';
 import { PaystubRow, ReportRow, YearHeading } from './payroll-tab-rows';
 import { usePayrollLists, type PayrollLists } from './use-payroll-lists';
-import { useShellHeight } from './use-shell-height';
 import './payroll-screen.css';
 
 const info = (text: string) => showUtilDialog({ type: UtilDialogTypes.info, text });

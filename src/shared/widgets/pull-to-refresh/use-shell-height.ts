@@ -1,7 +1,10 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { pageHeight } from '../../../../shared/widgets/pull-to-refresh/use-pull';
+import { pageHeight } from './use-pull';
 
-/** The height the shell leaves below the element's top; measured again on resize and once shown. */
+/**
+ * The height the shell leaves below the element's top; measured again on resize, once shown, and after
+ * each render (the element may be another one by then).
+ */
 export function useShellHeight(element: RefObject<HTMLElement | null>): number | undefined {
   const [height, setHeight] = useState<number>();
   useLayoutEffect(() => {
@@ -20,6 +23,6 @@ export function useShellHeight(element: RefObject<HTMLElement | null>): number |
       window.removeEventListener('resize', measure);
       shown?.disconnect();
     };
-  }, [element]);
+  });
   return height;
 }
