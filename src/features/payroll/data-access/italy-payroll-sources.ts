@@ -1,4 +1,4 @@
-import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../shared/widgets/overlay/under-loading-overlay';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { agreementService } from '../../agreement/services/agreement-service';
 import type { ItalyPayrollSources } from './payroll-runs';
@@ -7,14 +7,11 @@ import { payrollService } from './payroll-service';
 /** Brings the agreement's contract values to the period's year, unless they are already there or set by hand. */
 async function agreementOfYear(agreement: WorkAgreement, year: number): Promise<WorkAgreement> {
   if (agreement.valuesYear === year || agreement.expertMode) return agreement;
-  loadingOverlay.show();
-  try {
+  return underLoadingOverlay(async () => {
     await payrollService.updateItalyValuesYear(agreement.id, year);
     await agreementService.loadSelectedAgreement();
     return agreementService.selectedAgreement ?? agreement;
-  } finally {
-    loadingOverlay.dismiss();
-  }
+  });
 }
 
 /** The Italian run's reads from the agreement and payroll services. */

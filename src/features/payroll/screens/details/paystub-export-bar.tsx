@@ -10,7 +10,7 @@ import { showSaveFileDialog } from '../../../../shared/widgets/dialogs/save-file
 import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
 import { FileCard } from '../../../../shared/widgets/file-card/file-card';
 import { ErrorWithRetry, LoadingView } from '../../../../shared/widgets/load-state/load-state-view';
-import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../../shared/widgets/overlay/under-loading-overlay';
 import { defaultSnackBar } from '../../../../shared/widgets/overlay/snack-bar';
 import { authService } from '../../../auth/auth-service';
 import type { PayrollV2Input } from '../../data-access/payroll-records';
@@ -59,10 +59,8 @@ export function PaystubExportBar({
     });
     if (!fileName) return;
     analytics.instance.logEvent('export_payroll');
-    loadingOverlay.show();
-    let exported = false;
-    try {
-      exported = await payrollService.exportPayrollV2(
+    const exported = await underLoadingOverlay(() =>
+      payrollService.exportPayrollV2(
         record.id,
         fileName,
         includeShifts,
@@ -71,10 +69,8 @@ export function PaystubExportBar({
         options.includeEmployerContributions,
         options.includeYtd,
         record.startDate,
-      );
-    } finally {
-      loadingOverlay.dismiss();
-    }
+      ),
+    );
     if (!exported)
       defaultSnackBar(tr('Impossibile esportare la busta paga.', 'The paystub could not be exported.'));
     exports.retry();

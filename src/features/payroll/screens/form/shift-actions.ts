@@ -2,7 +2,7 @@ import { tr } from '../../../../l10n/app-locale';
 import { analytics } from '../../../../shared/services/analytics';
 import { calendarDay } from '../../../../shared/services/utils/dates';
 import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
-import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../../shared/widgets/overlay/under-loading-overlay';
 import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { appEventsService } from '../../../app-outlet/app-events-service';
 import { formatDate, type DateRange } from '../../../shift/data-access/date-patterns';
@@ -12,16 +12,6 @@ import { ShiftLeaveDialogType, showLeaveDialog } from '../../../shift/screens/le
 import { scheduledLeaveMinutes } from '../../../shift/screens/leave/leave-rules';
 import { openShiftForm } from '../../../shift/screens/shift-form';
 import type { ShiftAction } from '../widgets/shift-box-texts';
-
-/** Runs with the loading overlay shown. */
-async function withOverlay<T>(work: () => Promise<T>): Promise<T> {
-  loadingOverlay.show();
-  try {
-    return await work();
-  } finally {
-    loadingOverlay.dismiss();
-  }
-}
 
 const deleteFailed = () =>
   showUtilDialog({
@@ -59,7 +49,7 @@ export async function autoFillShifts(
   analytics.instance.logEvent('autofill_shifts');
   const { year, month } = calendarDay(period.start);
   const end = employmentEnd ? new Date(year, month + 1, 0) : period.end;
-  await withOverlay(() =>
+  await underLoadingOverlay(() =>
     shiftService.autoGenerateShifts(
       agreement.id,
       period.start,
@@ -80,7 +70,7 @@ async function replaceByLeave(agreement: WorkAgreement, shift: Shift, type: Shif
     type,
   });
   if (!leave) return false;
-  const deleted = await withOverlay(() => shiftService.deleteOneShift(shift.id));
+  const deleted = await underLoadingOverlay(() => shiftService.deleteOneShift(shift.id));
   if (!deleted) await deleteFailed();
   return true;
 }
@@ -116,7 +106,7 @@ export async function runShiftAction(
     case 'DELETE': {
       const answer = await showUtilDialog({ type: UtilDialogTypes.deleteConfirmation });
       if (answer !== true) return false;
-      changed = await withOverlay(() => shiftService.deleteOneShift(shift.id));
+      changed = await underLoadingOverlay(() => shiftService.deleteOneShift(shift.id));
       if (!changed) await deleteFailed();
       break;
     }

@@ -8,7 +8,7 @@ import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dial
 import { FileCard } from '../../../../shared/widgets/file-card/file-card';
 import { FullPage } from '../../../../shared/widgets/full-page';
 import { LoadingView, LoadStateView } from '../../../../shared/widgets/load-state/load-state-view';
-import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../../shared/widgets/overlay/under-loading-overlay';
 import { presentOverlay } from '../../../../shared/widgets/overlay/overlay-store';
 import { authService } from '../../../auth/auth-service';
 import { formatDate } from '../../../shift/data-access/date-patterns';
@@ -22,16 +22,6 @@ import './payroll-details-screen.css';
 export type LegacyDetailsResult = { deleted: true };
 
 const failed = (text: string) => showUtilDialog({ type: UtilDialogTypes.error, text });
-
-/** Runs a write under the loading overlay; its answer. */
-async function underOverlay<T>(write: () => Promise<T>): Promise<T> {
-  loadingOverlay.show();
-  try {
-    return await write();
-  } finally {
-    loadingOverlay.dismiss();
-  }
-}
 
 async function loadReport(id: string): Promise<PayrollReport> {
   const report = await payrollService.getOnePayroll(id);
@@ -74,7 +64,7 @@ function Exports({ report, employer }: { report: PayrollReport; employer: boolea
       uploadBtnText: tr('Esporta', 'Export'),
     });
     if (!name) return;
-    const exported = await underOverlay(() =>
+    const exported = await underLoadingOverlay(() =>
       payrollService.exportPayroll(report.id, name, report.startDate),
     );
     if (!exported)
@@ -154,7 +144,7 @@ export function PayrollDetailsScreen({
       ),
     });
     if (yes !== true) return;
-    const deleted = await underOverlay(() => payrollService.deleteOnePayroll(reportId));
+    const deleted = await underLoadingOverlay(() => payrollService.deleteOnePayroll(reportId));
     if (deleted) onClose({ deleted: true });
     else
       await failed(tr('Non è stato possibile eliminare la busta paga.', 'The paystub could not be deleted.'));

@@ -3,7 +3,7 @@ import { tr } from '../../../../l10n/app-locale';
 import { useObservable } from '../../../../shared/hooks/use-observable';
 import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
 import { ErrorWithRetry, LoadingView } from '../../../../shared/widgets/load-state/load-state-view';
-import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../../shared/widgets/overlay/under-loading-overlay';
 import { useShellHeight } from '../../../../shared/widgets/pull-to-refresh/use-shell-height';
 import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { agreementService } from '../../../agreement/services/agreement-service';
@@ -33,15 +33,6 @@ const confirmDelete = () =>
 function raisePayrollChanged() {
   appEventsService.raise('paymentsSummaryRefresh');
   appEventsService.raise('benefitsSummaryRefresh');
-}
-
-async function underOverlay<T>(write: () => Promise<T>): Promise<T> {
-  loadingOverlay.show();
-  try {
-    return await write();
-  } finally {
-    loadingOverlay.dismiss();
-  }
 }
 
 /**
@@ -103,7 +94,7 @@ export function PayrollScreen({ agreement }: { agreement: WorkAgreement }) {
 
   const deletePaystub = async (card: PayrollV2Card) => {
     if ((await confirmDelete()) !== true) return;
-    const deleted = await underOverlay(async () => {
+    const deleted = await underLoadingOverlay(async () => {
       const done = await payrollService.deleteOnePayrollV2(card.id);
       await agreementService.loadSelectedAgreement();
       return done;
@@ -116,7 +107,7 @@ export function PayrollScreen({ agreement }: { agreement: WorkAgreement }) {
 
   const deleteThirteenth = async (file: ItalyThirteenthPayroll) => {
     if ((await confirmDelete()) !== true) return;
-    const deleted = await underOverlay(() => payrollService.deleteOneItalyThirteenPayroll(file.id));
+    const deleted = await underLoadingOverlay(() => payrollService.deleteOneItalyThirteenPayroll(file.id));
     if (deleted) dropThirteenth(file.id);
     else await failed(tr('Non è stato possibile eliminare il file.', 'The file could not be deleted.'));
   };
