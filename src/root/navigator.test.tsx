@@ -87,3 +87,47 @@ describe('the back action', () => {
     expect(exits).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the selection when pages change', () => {
+  /** Places the selection in the element with `id`: a caret at its start, or a range over its text. */
+  const select = (id: string, kind: 'caret' | 'range') => {
+    const node = document.getElementById(id)!;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (kind === 'caret') range.collapse(true);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  };
+
+  it.each([
+    { change: 'replaced', selected: 'caret', kept: false },
+    { change: 'popped', selected: 'caret', kept: false },
+    { change: 'replaced', selected: 'range', kept: true },
+    { change: 'popped', selected: 'range', kept: true },
+  ] as const)(
+    'a $selected left when the page holding it is $change is dropped unless the user selected text',
+    ({ change, selected, kept }) => {
+      const { handle, push } = setUp();
+      push(<p id="leaving">signing in</p>);
+      render(<p id="staying">kept text</p>);
+      if (selected === 'range') select('staying', 'range');
+      else select('leaving', 'caret');
+      act(() => (change === 'popped' ? handle.current!.pop() : handle.current!.replaceAll(<p>shell</p>)));
+      expect(document.getSelection()!.rangeCount).toBe(kept ? 1 : 0);
+    },
+  );
+
+  it('keeps the caret while a field of the page shown has the focus', () => {
+    const { handle, push } = setUp();
+    render(
+      <p id="staying">
+        <input aria-label="search" />
+      </p>,
+    );
+    push(<p id="leaving">form</p>);
+    screen.getByLabelText('search').focus();
+    select('staying', 'caret');
+    act(() => handle.current!.pop());
+    expect(document.getSelection()!.rangeCount).toBe(1);
+  });
+});

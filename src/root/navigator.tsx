@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -42,6 +43,20 @@ const route = (element: ReactNode, resolve: (result: unknown) => void = () => {}
   element,
   resolve,
 });
+
+/**
+ * Drops the caret a page left behind when it left the stack with a focused field: Chromium keeps
+ * resolving such a caret on every frame, walking the document, which slows every scroll after it.
+ * A range the user selected, and the caret of a field that has the focus, stay.
+ */
+function dropLeftoverCaret(): void {
+  const selection = document.getSelection();
+  if (!selection || selection.type === 'Range') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && (active.isContentEditable || active.matches('input, textarea')))
+    return;
+  selection.removeAllRanges();
+}
 
 export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef?: Ref<NavigatorHandle> }) {
   const routes = useRef<Route[]>([route(home)]);
@@ -93,6 +108,7 @@ export function StackNavigator({ home, handleRef }: { home: ReactNode; handleRef
   const onTop = (id: number) => routes.current[routes.current.length - 1]?.id === id;
 
   const stack = routes.current;
+  useLayoutEffect(dropLeftoverCaret, [stack]);
   return (
     <NavigatorContext.Provider value={handle}>
       {stack.map((r, index) => {
