@@ -17,6 +17,7 @@ import { payrollService } from '../../data-access/payroll-service';
 import { AttedenceTable } from './attendance-table';
 import { reportExportName, reportPeriodText, summaryRows } from './legacy-payroll-texts';
 import '../../../../shared/widgets/layout/buttons.css';
+import { FigureCard, FigureRow } from '../widgets/figure-card';
 import './payroll-details-screen.css';
 
 export type LegacyDetailsResult = { deleted: true };
@@ -30,26 +31,12 @@ async function loadReport(id: string): Promise<PayrollReport> {
 }
 
 function Summary({ report, symbol }: { report: PayrollReport; symbol: string }) {
-  const title = tr('Riepilogo', 'Summary');
   return (
-    <section className="legacy-payroll-summary" aria-label={title}>
-      <h3 className="legacy-payroll-card-title">{title}</h3>
+    <FigureCard title={tr('Riepilogo', 'Summary')}>
       {summaryRows(report, symbol).map((row, index) => (
-        <dl key={index} className="legacy-payroll-summary-row">
-          {row.map((figure) => (
-            <div
-              key={figure.label}
-              className={
-                figure.total ? 'legacy-payroll-figure legacy-payroll-total' : 'legacy-payroll-figure'
-              }
-            >
-              <dt>{figure.label}</dt>
-              <dd>{figure.value}</dd>
-            </div>
-          ))}
-        </dl>
+        <FigureRow key={index} figures={row} className="legacy-payroll-summary-row" />
       ))}
-    </section>
+    </FigureCard>
   );
 }
 

@@ -3,9 +3,7 @@ import { capitalize } from '../../../../shared/services/utils/text';
 import { minsToStringFloat } from '../../../../shared/services/utils/time-texts';
 import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import type { PayrollV2Input } from '../../data-access/payroll-records';
-import './payroll-attendance-summary.css';
-
-type Figure = { label: string; value: string };
+import { FigureCard, FigureRow, type Figure } from './figure-card';
 
 /** The attendance figures of a payroll record: hours worked, then presence and absence days. */
 export function attendanceFigures(
@@ -22,24 +20,12 @@ export function attendanceFigures(
 
 /** The attendance card of a payroll record. */
 export function AttendenceSummary({ payroll }: { payroll: PayrollV2Input }) {
-  const title = tr('Presenza', 'Attendance');
   const [hours, days] = attendanceFigures(payroll);
-  const row = (figures: Figure[]) => (
-    <dl className="payroll-attendance-row">
-      {figures.map((figure) => (
-        <div key={figure.label} className="payroll-attendance-figure">
-          <dt>{figure.label}</dt>
-          <dd>{figure.value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
   return (
-    <section className="payroll-attendance" aria-label={title}>
-      <h3 className="payroll-attendance-title">{title}</h3>
-      {row(hours)}
+    <FigureCard title={tr('Presenza', 'Attendance')}>
+      <FigureRow figures={hours} />
       <AppDivider thin marginTop={8} marginBottom={8} />
-      {row(days)}
-    </section>
+      <FigureRow figures={days} />
+    </FigureCard>
   );
 }
