@@ -1,10 +1,10 @@
 /** The set-up of integration tests that drive the app's own services against a backend of their own. */
-import { afterAll, beforeAll, inject } from 'vitest';
+import { beforeAll, inject } from 'vitest';
 import type { BackendOptions, RunningBackend } from '../../backend/src/server';
 import { pointAtAuthEmulator } from '../../src/features/auth/identity';
 import { AppLocale } from '../../src/l10n/app-locale';
 import { configureApiHosts } from '../../src/shared/services/graphql-service';
-import { closeTestAuths, startTestBackend } from './stack-client';
+import { withTestBackend } from './test-backend';
 
 /**
  * Before the file's tests, starts a backend with `options`, points the app's API hosts and identity at it
@@ -15,16 +15,11 @@ export function withAppBackend(
   options: Partial<BackendOptions> = {},
   language: 'en' | 'it' = 'en',
 ): () => RunningBackend {
-  let backend: RunningBackend | undefined;
-  beforeAll(async () => {
-    backend = await startTestBackend(options);
-    configureApiHosts({ italy: backend.italyUrl, us: backend.usUrl });
+  const backend = withTestBackend(options);
+  beforeAll(() => {
+    configureApiHosts({ italy: backend().italyUrl, us: backend().usUrl });
     pointAtAuthEmulator(inject('authEmulatorUrl'));
     AppLocale.setResolved(language);
   });
-  afterAll(async () => {
-    await backend?.close();
-    await closeTestAuths();
-  });
-  return () => backend!;
+  return backend;
 }

@@ -1,21 +1,20 @@
 import type { User } from 'firebase/auth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  closeTestAuths,
   manualClock,
   signUpTestUser,
   startTestBackend,
   uniqueEmail,
 } from '../../../../test/support/stack-client';
-import type { RunningBackend } from '../../server';
+import { withTestBackend } from '../../../../test/support/test-backend';
 import { payrollClient, pdfText } from './test-payrolls';
 
-let backend: RunningBackend;
+const backend = withTestBackend({ clock: manualClock(Date.UTC(2024, 2, 2, 9)) });
 let employer: User;
 let employee: User;
 let stranger: User;
 let agreementId: string;
-const client = payrollClient(() => backend);
+const client = payrollClient(backend);
 
 const REPORT_FIELDS = `id employeeName employerName createdAt startDate endDate paymentType
   shifts { id startDate endDate duration absence }
@@ -49,7 +48,7 @@ const FEBRUARY = {
   finalSalary: 1214.5,
 };
 
-async function seed(body: unknown, url = backend.italyUrl) {
+async function seed(body: unknown, url = backend().italyUrl) {
   const answer = await fetch(`${url}/dev/legacy-payrolls`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -81,7 +80,6 @@ async function exported(user: User, payrollId: string, locale: string): Promise<
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({ clock: manualClock(Date.UTC(2024, 2, 2, 9)) });
   [employer, employee, stranger] = await Promise.all([
     signUpTestUser(uniqueEmail('legacy-er')),
     signUpTestUser(uniqueEmail('legacy-ee')),
@@ -91,11 +89,6 @@ beforeAll(async () => {
   await client.profile(employee, 'Maria');
   await client.profile(stranger, 'Ugo');
   agreementId = await client.agreement(employer, employee, 'Maria Rossi');
-});
-
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('seeding a legacy report (development only)', () => {

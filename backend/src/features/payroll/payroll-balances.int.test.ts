@@ -1,18 +1,12 @@
 import type { User } from 'firebase/auth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  closeTestAuths,
-  manualClock,
-  signUpTestUser,
-  startTestBackend,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
-import type { RunningBackend } from '../../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { manualClock, signUpTestUser, uniqueEmail } from '../../../../test/support/stack-client';
+import { withTestBackend } from '../../../../test/support/test-backend';
 import { italianPaystub, payrollClient } from './test-payrolls';
 
-let backend: RunningBackend;
+const backend = withTestBackend({ clock: manualClock(Date.UTC(2027, 1, 2, 9)) });
 let employer: User;
-const client = payrollClient(() => backend);
+const client = payrollClient(backend);
 
 type Tracking = {
   benefitType: string;
@@ -56,14 +50,8 @@ const accrual = (benefitType: string, accruedThisPeriod: number) => ({
 });
 
 beforeAll(async () => {
-  backend = await startTestBackend({ clock: manualClock(Date.UTC(2027, 1, 2, 9)) });
   employer = await signUpTestUser(uniqueEmail('balances-er'));
   await client.profile(employer, 'Luca');
-});
-
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('the year of a payroll at the turn of the year', () => {

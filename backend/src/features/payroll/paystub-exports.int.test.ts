@@ -1,23 +1,17 @@
 import type { User } from 'firebase/auth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  closeTestAuths,
-  manualClock,
-  signUpTestUser,
-  startTestBackend,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
-import type { RunningBackend } from '../../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { manualClock, signUpTestUser, uniqueEmail } from '../../../../test/support/stack-client';
+import { withTestBackend } from '../../../../test/support/test-backend';
 import { italianPaystub, payrollClient, pdfText, wordBoxes } from './test-payrolls';
 
-let backend: RunningBackend;
+const backend = withTestBackend({ clock: manualClock(Date.UTC(2026, 3, 2, 9)) });
 let employer: User;
 let employee: User;
 let stranger: User;
 let italianAgreement: string;
 let englishEmployer: User;
 let englishAgreement: string;
-const client = payrollClient(() => backend);
+const client = payrollClient(backend);
 
 const EXPORT = `mutation ExportPayrollV2($payrollId: String!, $utcOffsetInMin: Float!, $fileName: String!,
   $includeShifts: Boolean!, $includeBenefits: Boolean, $includeEmployerContributions: Boolean,
@@ -109,7 +103,6 @@ function englishPayroll(workAgreementId: string, overrides: Record<string, unkno
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({ clock: manualClock(Date.UTC(2026, 3, 2, 9)) });
   [employer, employee, stranger, englishEmployer] = await Promise.all([
     signUpTestUser(uniqueEmail('paystub-er')),
     signUpTestUser(uniqueEmail('paystub-ee')),
@@ -122,11 +115,6 @@ beforeAll(async () => {
   await client.profile(englishEmployer, 'John', 'GB');
   italianAgreement = await client.agreement(employer, employee, 'Maria Rossi');
   englishAgreement = await client.agreement(englishEmployer, null, 'Jane Doe');
-});
-
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('an Italian paystub', () => {
@@ -513,7 +501,7 @@ describe('a long paystub', () => {
     const rounds: number[] = [];
     while (rendering) {
       const started = performance.now();
-      await fetch(`${backend.italyUrl}/health`);
+      await fetch(`${backend().italyUrl}/health`);
       await new Promise((resolve) => setTimeout(resolve, 20));
       rounds.push(performance.now() - started);
     }

@@ -1,17 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import type { User } from 'firebase/auth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { backendClient } from '../../../../test/support/backend-client';
-import {
-  closeTestAuths,
-  manualClock,
-  signUpTestUser,
-  startTestBackend,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
-import type { RunningBackend } from '../../server';
+import { manualClock, signUpTestUser, uniqueEmail } from '../../../../test/support/stack-client';
+import { withTestBackend } from '../../../../test/support/test-backend';
 
-let backend: RunningBackend;
+const backend = withTestBackend({ clock: manualClock(Date.UTC(2024, 3, 2, 9)) });
 let employer: User;
 let stranger: User;
 let agreementId: string;
@@ -25,7 +19,7 @@ const LIST = `query ($id: String!) { getShiftsExports(workAgreementId: $id) { id
 
 type Listed = { id: string; name: string; url: string; mimetype: string; size: number };
 
-const { send, ok, profile } = backendClient(() => backend.italyUrl);
+const { send, ok, profile } = backendClient(() => backend().italyUrl);
 
 const listed = async () => (await ok(employer, LIST, { id: agreementId })).getShiftsExports as Listed[];
 
@@ -48,7 +42,6 @@ async function pdfText(url: string): Promise<string> {
 const lines = (text: string) => text.split('\n').map((line) => line.trim().replace(/\s+/g, ' '));
 
 beforeAll(async () => {
-  backend = await startTestBackend({ clock: manualClock(Date.UTC(2024, 3, 2, 9)) });
   [employer, stranger] = await Promise.all([
     signUpTestUser(uniqueEmail('export-er')),
     signUpTestUser(uniqueEmail('export-x')),
@@ -80,11 +73,6 @@ beforeAll(async () => {
   ];
   for (const input of shifts)
     await ok(employer, shift, { input: { workAgreementId: agreementId, ...input } });
-});
-
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('ExportShifts', () => {

@@ -1,15 +1,10 @@
 import type { User } from 'firebase/auth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { backendClient } from '../../../../test/support/backend-client';
-import {
-  closeTestAuths,
-  signUpTestUser,
-  startTestBackend,
-  uniqueEmail,
-} from '../../../../test/support/stack-client';
-import type { RunningBackend } from '../../server';
+import { signUpTestUser, uniqueEmail } from '../../../../test/support/stack-client';
+import { withTestBackend } from '../../../../test/support/test-backend';
 
-let backend: RunningBackend;
+const backend = withTestBackend();
 let employer: User;
 let agreementId: string;
 
@@ -18,7 +13,7 @@ const UPDATE =
   'mutation ($id: String!, $update: UpdateShiftDto!) { updateOneShift(id: $id, update: $update) { id } }';
 const READ = 'query ($id: String!) { shift(id: $id) { startDate endDate rates } }';
 
-const client = backendClient(() => backend.italyUrl);
+const client = backendClient(() => backend().italyUrl);
 const send = (query: string, variables?: Record<string, unknown>) => client.send(employer, query, variables);
 const ok = (query: string, variables?: Record<string, unknown>) => client.ok(employer, query, variables);
 
@@ -31,7 +26,6 @@ const MORNING = { startDate: '2024-03-04T08:00:00.000Z', endDate: '2024-03-04T12
 let morningId: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   employer = await signUpTestUser(uniqueEmail('refuse-er'));
   await client.profile(employer, 'Luca', 'IT');
   const created = await ok(
@@ -40,11 +34,6 @@ beforeAll(async () => {
   agreementId = (created.createOneAgreement as { id: string }).id;
   const answer = await create(MORNING);
   morningId = (answer.data!.createOneShift as { id: string }).id;
-});
-
-afterAll(async () => {
-  await backend?.close();
-  await closeTestAuths();
 });
 
 describe('shifts the stand-in refuses', () => {
