@@ -12,7 +12,7 @@ import { minutesToHM } from '../../../shared/services/utils/time-texts';
 import { DisabledMask } from '../../../shared/widgets/dialogs/disabled-mask';
 import { InlineIcon } from '../../../shared/widgets/icons/inline-icon';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
-import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../shared/widgets/overlay/under-loading-overlay';
 import type { WorkAgreement } from '../../agreement/data-access/work-agreement';
 import { getReportedByType } from '../../agreement/services/agreement-lookups';
 import { TickingClock } from '../../agreement/widgets/ticking-clock';
@@ -159,13 +159,7 @@ async function deleteAbsence(
     text: tr("Sei sicuro di voler cancellare l'assenza?", 'Are you sure you want to delete the absence?'),
   });
   if (yes !== true) return;
-  loadingOverlay.show();
-  let deleted = false;
-  try {
-    deleted = await shiftService.deleteOneShift(shift.id);
-  } finally {
-    loadingOverlay.dismiss();
-  }
+  const deleted = await underLoadingOverlay(() => shiftService.deleteOneShift(shift.id));
   // The list changes only once the backend confirmed.
   if (deleted) onShiftDeleted(shift);
   else {

@@ -22,7 +22,7 @@ import { showAppDatePicker } from '../../../shared/widgets/form-fields/date-pick
 import { TextFormField } from '../../../shared/widgets/form-fields/text-form-field';
 import { FullPage } from '../../../shared/widgets/full-page';
 import { ErrorWithRetry, LoadingView } from '../../../shared/widgets/load-state/load-state-view';
-import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../shared/widgets/overlay/under-loading-overlay';
 import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
 import { defaultSnackBar } from '../../../shared/widgets/overlay/snack-bar';
 import { AppExpansionPanel } from '../../../shared/widgets/panels/expansion-panels';
@@ -247,19 +247,14 @@ function ShiftFormPage({
     target.startDate = draft.clockIn;
     target.endDate = draft.clockOut;
     target.rates = draft.rates;
-    loadingOverlay.show();
-    let saved: Shift | null;
-    try {
+    const saved = await underLoadingOverlay(() => {
       if (isNew) {
         analytics.instance.logEvent('create_shift');
-        saved = await shiftService.createOneShift(target.toCreateMap());
-      } else {
-        analytics.instance.logEvent('update_shift');
-        saved = await shiftService.updateOneShift(target.id, target.toUpdateMap());
+        return shiftService.createOneShift(target.toCreateMap());
       }
-    } finally {
-      loadingOverlay.dismiss();
-    }
+      analytics.instance.logEvent('update_shift');
+      return shiftService.updateOneShift(target.id, target.toUpdateMap());
+    });
     if (saved) return close({ saved });
     await showUtilDialog({
       type: UtilDialogTypes.error,
@@ -284,13 +279,7 @@ function ShiftFormPage({
       text: tr('Sei sicuro di voler cancellare il turno?', 'Are you sure you want to delete the shift?'),
     });
     if (answer !== true) return;
-    loadingOverlay.show();
-    let deleted = false;
-    try {
-      deleted = await shiftService.deleteOneShift(shift.id);
-    } finally {
-      loadingOverlay.dismiss();
-    }
+    const deleted = await underLoadingOverlay(() => shiftService.deleteOneShift(shift.id));
     if (deleted) return close({ deleted: true });
     await showUtilDialog({
       type: UtilDialogTypes.error,

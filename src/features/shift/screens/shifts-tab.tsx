@@ -8,7 +8,7 @@ import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs
 import { analytics } from '../../../shared/services/analytics';
 import { FullPage } from '../../../shared/widgets/full-page';
 import { ErrorWithRetry } from '../../../shared/widgets/load-state/load-state-view';
-import { loadingOverlay } from '../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../shared/widgets/overlay/under-loading-overlay';
 import { defaultSnackBar } from '../../../shared/widgets/overlay/snack-bar';
 import { presentOverlay } from '../../../shared/widgets/overlay/overlay-store';
 import { showDateRangePicker } from '../../../shared/widgets/pickers/date-range-picker';
@@ -161,14 +161,11 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
   const onStopShift = useCallback(
     async (_shift: Shift) => {
       appEventsService.raise('attendanceSummaryRefresh');
-      loadingOverlay.show();
-      try {
+      await underLoadingOverlay(async () => {
         await shiftService.stopShift(agreement.id);
         await load(shown.current, true);
         appEventsService.raise('homeShiftCardRefresh');
-      } finally {
-        loadingOverlay.dismiss();
-      }
+      });
     },
     [agreement.id, load],
   );
@@ -181,14 +178,11 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
     });
     if (yes !== true) return;
     const ids = current.current.map((shift) => shift.id);
-    loadingOverlay.show();
-    let deleted = false;
-    try {
-      deleted = await shiftService.deleteManyShifts(agreement.id, ids);
+    const deleted = await underLoadingOverlay(async () => {
+      const done = await shiftService.deleteManyShifts(agreement.id, ids);
       appEventsService.raise('attendanceSummaryRefresh');
-    } finally {
-      loadingOverlay.dismiss();
-    }
+      return done;
+    });
     // The list empties only once the backend confirmed.
     if (deleted && alive.current) setShifts([]);
     else if (!deleted) {

@@ -1,6 +1,6 @@
 import { tr } from '../../../../l10n/app-locale';
 import { showUtilDialog, UtilDialogTypes } from '../../../../shared/widgets/dialogs/util-dialog';
-import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
+import { underLoadingOverlay } from '../../../../shared/widgets/overlay/under-loading-overlay';
 import { shiftService } from '../../data-access/shift-service';
 import { openShiftExportsScreen } from './shift-exports-screen';
 
@@ -14,13 +14,9 @@ export async function exportShiftsAndOpenList(
   end: Date,
   fileName: string,
 ): Promise<boolean> {
-  loadingOverlay.show();
-  let answer: string;
-  try {
-    answer = await shiftService.exportShifts(agreementId, start, end, fileName);
-  } finally {
-    loadingOverlay.dismiss();
-  }
+  const answer = await underLoadingOverlay(() =>
+    shiftService.exportShifts(agreementId, start, end, fileName),
+  );
   if (answer === 'failed') {
     await showUtilDialog({
       type: UtilDialogTypes.error,
