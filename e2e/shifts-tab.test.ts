@@ -171,8 +171,8 @@ describe('the Shifts tab', () => {
     await addShifts(user, agreements[0]!.id, yearOfShifts(year));
     await onPhone({ locale: 'it-IT', timezoneId: ZONE }, async (page, context) => {
       await openApp(page);
-      await signInToShell(page, LOGIN.it, email);
-      // On the phone a finger taps and swipes.
+      // On the phone a finger taps and swipes: no mouse pointer hovers over the list.
+      await signInToShell(page, LOGIN.it, email, { touch: true });
       await page.getByRole('tab', { name: 'Turni', exact: true }).tap();
       await page.getByRole('button', { name: /^Questo Mese \(/ }).tap({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Personalizzato' }).tap();
@@ -235,12 +235,13 @@ describe('the Shifts tab', () => {
           `frames of scrolling:\n  all frames: ${describeFigures(figures)}\n` +
           `  frames that scrolled: ${describeFigures(scrolling)}`,
       );
-      // The swipes moved the list; most frames fit a display frame, and the frames that scroll the
-      // list stay within two of them even on a busy machine.
+      // The swipes moved the list; most frames, and most of those that scroll the list, fit a display
+      // frame even on a busy machine.
       expect(moved.top - startTop).toBeGreaterThan(2000);
       expect(figures.work.median).toBeLessThan(FRAME_BUDGET);
       expect(scrolling.frames).toBeGreaterThan(0);
-      expect(scrolling.work.median).toBeLessThan(2 * FRAME_BUDGET);
+      expect(scrolling.work.median).toBeLessThan(FRAME_BUDGET);
+      expect(scrolling.overBudget).toBeLessThan(scrolling.frames / 2);
       // The rows drawn stay few wherever the list stands.
       expect((await page.getByRole('listitem').count()) < 40).toBe(true);
     });

@@ -118,7 +118,8 @@ export function frameFigures(frames: readonly Frame[]): FrameFigures {
 export const describeFigures = (f: FrameFigures): string =>
   `${f.frames} frames, main-thread work per frame median ${f.work.median.toFixed(1)} ms, ` +
   `p95 ${f.work.p95.toFixed(1)} ms, max ${f.work.max.toFixed(1)} ms; ` +
-  `${f.overBudget} over ${FRAME_BUDGET} ms, ${f.dropped} dropped (> ${DROPPED_INTERVAL} ms apart)`;
+  `${f.overBudget} (${f.frames ? Math.round((100 * f.overBudget) / f.frames) : 0} %) over ${FRAME_BUDGET} ms, ` +
+  `${f.dropped} dropped (> ${DROPPED_INTERVAL} ms apart)`;
 
 /**
  * Traces the page while `act` runs and gives its frames. The page asks for a frame at every vsync
