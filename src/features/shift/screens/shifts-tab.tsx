@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../l10n/app-locale';
+import { useAlive } from '../../../shared/hooks/use-alive';
 import { useObservable } from '../../../shared/hooks/use-observable';
 import { showSaveFileDialog } from '../../../shared/widgets/dialogs/save-file-dialog';
 import { showUtilDialog, UtilDialogTypes } from '../../../shared/widgets/dialogs/util-dialog';
@@ -83,13 +84,7 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
   const page = useRef<HTMLDivElement>(null);
   const height = useShellHeight(page);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // The working list as the last change left it, for the hand-back on back.
   const current = useRef(shifts);
@@ -116,7 +111,7 @@ export function ShiftScreen({ agreement, reviewShifts, reviewRange, onReviewDone
       setLoading(false);
       if (!refresh) setScrollRequest(scrollAfterLoad(target.option, calendarDaysOf(target.range)));
     },
-    [agreement.id],
+    [agreement.id, alive],
   );
 
   const shown = useRef({ option, range });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useAlive } from '../../../../shared/hooks/use-alive';
 import { loadingOverlay } from '../../../../shared/widgets/overlay/loading-overlay';
 import type { BenefitTracking } from '../../../agreement/data-access/benefit-tracking';
 import type { WorkAgreement } from '../../../agreement/data-access/work-agreement';
@@ -26,13 +27,7 @@ export function usePeriodShifts(agreement: WorkAgreement, italy: boolean) {
   const infoRead = useRef(!italy);
   const shown = useRef(false);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const read = useCallback(
     async (period: DateRange) => {
@@ -63,7 +58,7 @@ export function usePeriodShifts(agreement: WorkAgreement, italy: boolean) {
         if (quiet) loadingOverlay.dismiss();
       }
     },
-    [agreement],
+    [agreement, alive],
   );
 
   return { load, read };
