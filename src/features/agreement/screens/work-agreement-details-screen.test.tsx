@@ -14,6 +14,14 @@ import { agreementMap } from '../data-access/test-fixtures/agreement-map';
 import { agreementService } from '../services/agreement-service';
 import { WorkAgreementDeatilsScreen } from './work-agreement-details-screen';
 
+const opened = vi.hoisted(() => ({ stateTaxes: vi.fn(), benefits: vi.fn() }));
+vi.mock('./agreement/us/state-taxes/state-taxes-screen', () => ({
+  openUsStateTaxesScreen: opened.stateTaxes,
+}));
+vi.mock('./agreement/us/benefits/us-benefits-screen', () => ({
+  openUsBenefitsScreen: opened.benefits,
+}));
+
 const agreement = (changes: Record<string, unknown> = {}) =>
   WorkAgreement.fromMap({ ...agreementMap(), ...changes });
 
@@ -139,6 +147,44 @@ describe('WorkAgreementDeatilsScreen', () => {
     expect(loadList).not.toHaveBeenCalled();
     await tap('CLOSE');
     expect(onDetails()).toBe(true);
+  });
+
+  it.each([
+    {
+      locale: 'en' as const,
+      titles: ['Personal Info', 'Week Schedule', 'Federal Taxes', 'State & Local Taxes', 'Benefits', 'Wage'],
+    },
+    {
+      locale: 'it' as const,
+      titles: [
+        'Info Personali',
+        'Week Schedule',
+        'Federal Taxes',
+        'State & Local Taxes',
+        'Benefici contrattuali',
+        'Wage',
+      ],
+    },
+  ])('lists the six edit screens of a US agreement in order ($locale)', async ({ locale, titles }) => {
+    AppLocale.setResolved(locale);
+    await openDetails(testProfile({ selectedAgreement: 'ag-other', country: 'US' }));
+    await screen.findByRole('heading', { name: 'Maria Rossi' });
+    const shown = titles.map((title) => screen.getByText(title));
+    for (const [index, node] of shown.slice(1).entries())
+      expect(shown[index].compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it.each([
+    { title: 'State & Local Taxes', open: opened.stateTaxes },
+    { title: 'Benefits', open: opened.benefits },
+  ])('opens $title of a US agreement for editing, leaving the set-up step alone', async ({ title, open }) => {
+    open.mockResolvedValue(undefined);
+    await openDetails(testProfile({ selectedAgreement: 'ag-other', country: 'US' }));
+    await screen.findByRole('heading', { name: 'Maria Rossi' });
+    await act(async () => {
+      fireEvent.click(screen.getByText(title));
+    });
+    expect(open.mock.calls).toEqual([[{ agreementId: 'ag1', firstSetup: false }]]);
   });
 
   it('speaks Italian', async () => {

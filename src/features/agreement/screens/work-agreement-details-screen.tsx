@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { locationOutline, trashOutline, umbrellaOutline } from 'ionicons/icons';
 import { tr } from '../../../l10n/app-locale';
 import { useRoutePop } from '../../../root/navigator';
 import { useLoad } from '../../../shared/hooks/use-load';
@@ -33,9 +33,38 @@ export type DetailEntry = {
   reloads?: boolean;
 };
 
+/** The US state and local taxes, opened for editing: the set-up step is left alone. */
+const usStateTaxesDetailEntry: DetailEntry = {
+  title: 'State & Local Taxes',
+  icon: locationOutline,
+  open: async (agreementId) => {
+    const { openUsStateTaxesScreen } = await import('./agreement/us/state-taxes/state-taxes-screen');
+    return openUsStateTaxesScreen({ agreementId, firstSetup: false });
+  },
+};
+
+/** The US benefits, opened for editing: the set-up step is left alone. */
+const usBenefitsDetailEntry: DetailEntry = {
+  get title() {
+    return tr('Benefici contrattuali', 'Benefits');
+  },
+  icon: umbrellaOutline,
+  open: async (agreementId) => {
+    const { openUsBenefitsScreen } = await import('./agreement/us/benefits/us-benefits-screen');
+    return openUsBenefitsScreen({ agreementId, firstSetup: false });
+  },
+};
+
 /** The edit screens of a US employer and of everybody else, in their order. */
 const ENTRIES: { us: DetailEntry[]; other: DetailEntry[] } = {
-  us: [employeeInfoDetailEntry, usWageDetailEntry, usWeekScheduleDetailEntry, usFederalTaxesDetailEntry],
+  us: [
+    employeeInfoDetailEntry,
+    usWeekScheduleDetailEntry,
+    usFederalTaxesDetailEntry,
+    usStateTaxesDetailEntry,
+    usBenefitsDetailEntry,
+    usWageDetailEntry,
+  ],
   other: [employeeInfoDetailEntry, employeeHoursDetailEntry, benefitsDetailEntry, salaryDetailEntry],
 };
 
