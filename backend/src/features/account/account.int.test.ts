@@ -239,6 +239,25 @@ describe('profile updates', () => {
     expect((await myProfile(user)).usState).toBe('NY');
   });
 
+  it.each([
+    ['US', 'personalInfo', { state: 'CA' }, null, 'CA'],
+    ['US', 'companyInfo', { administrativeLvl1: 'ny' }, null, 'NY'],
+    ['US', 'personalInfo', { state: 'CA' }, 'TX', 'TX'],
+    ['US', 'personalInfo', { state: 'ZZ' }, null, null],
+    ['US', 'personalInfo', {}, null, null],
+    ['IT', 'personalInfo', { state: 'CA' }, null, null],
+  ])(
+    'a %s profile saving %s %j with the state %s holds the state %s',
+    async (country, field, record, storedState, expected) => {
+      const other = await newUser();
+      await ok(other, UPDATE, { input: { country, currency: country === 'US' ? 'USD' : 'EUR' } });
+      if (storedState) await ok(other, `mutation { updateUsProfileState(state: "${storedState}") }`);
+      const mutation = field === 'personalInfo' ? 'updatePersonalInfo' : 'updateCompanyInfo';
+      await ok(other, `mutation ($m: JSONObject!) { ${mutation}(${field}: $m) }`, { m: record });
+      expect((await myProfile(other)).usState).toBe(expected);
+    },
+  );
+
   it('answers the same on the US host', async () => {
     expect(await myProfile(user, { url: inject('usApiUrl') })).toEqual(await myProfile(user));
   });

@@ -81,6 +81,17 @@ export function accountResolvers(services: BackendServices) {
     return profiles.update(user.uid, patch)!;
   }
 
+  /**
+   * A state first picked in the set-up travels inside the personal or company record alone: a US
+   * profile without a state takes it from there. A stored state changes only through its own mutation.
+   */
+  function firstStateOf(user: AuthUser, picked: unknown): ProfilePatch {
+    const profile = myProfile(user);
+    if (profile.country !== 'US' || profile.usState || typeof picked !== 'string') return {};
+    const state = picked.toUpperCase();
+    return isUsStateCode(state) ? { usState: state } : {};
+  }
+
   function profilePatch(user: AuthUser, input: UpdateUserInput): ProfilePatch {
     const patch: ProfilePatch = {};
     const role = notNull(input.role, 'role');
@@ -188,12 +199,22 @@ export function accountResolvers(services: BackendServices) {
       },
 
       updatePersonalInfo(_: unknown, args: { personalInfo: JsonObject }, ctx: RequestContext) {
-        update(requireUser(ctx), { personalInfo: args.personalInfo, hadCompletedPersonalInfo: true });
+        const user = requireUser(ctx);
+        update(user, {
+          personalInfo: args.personalInfo,
+          hadCompletedPersonalInfo: true,
+          ...firstStateOf(user, args.personalInfo.state),
+        });
         return true;
       },
 
       updateCompanyInfo(_: unknown, args: { companyInfo: JsonObject }, ctx: RequestContext) {
-        update(requireUser(ctx), { companyInfo: args.companyInfo, hadCompletedPersonalInfo: true });
+        const user = requireUser(ctx);
+        update(user, {
+          companyInfo: args.companyInfo,
+          hadCompletedPersonalInfo: true,
+          ...firstStateOf(user, args.companyInfo.administrativeLvl1),
+        });
         return true;
       },
 
