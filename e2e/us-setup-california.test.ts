@@ -264,6 +264,16 @@ describe('a US household employer in California sets up the first agreement from
       await benefits.getByRole('button', { name: 'SAVE' }).click();
       await benefits.waitFor({ state: 'detached' });
       await card(page).getByRole('button', { name: 'Wage To do' }).waitFor();
+      expect(await cardRows(page)).toEqual([
+        'Your information: Done',
+        'Employer taxes: Done',
+        'Employee information: Done',
+        'Week Schedule: Done',
+        'Federal Taxes: Done',
+        'State & Local taxes: Done',
+        'Benefits: Done',
+        'Wage: To do',
+      ]);
       await card(page)
         .getByRole('button', { name: /CONTINUE/ })
         .click();
