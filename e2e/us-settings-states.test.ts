@@ -4,8 +4,13 @@ import { closeTestAuths } from '../test/support/stack-client';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
 import { topPage } from './support/flows';
-import { LOGIN, openEmployeeDetails, retype } from './support/screens';
-import { storedEmployeeTaxLines, storedStateTaxes, usHouseholdEmployer } from './support/us-settings';
+import { browserBack, LOGIN, openEmployeeDetails, retype } from './support/screens';
+import {
+  storedEmployeeTaxLines,
+  storedStateTaxes,
+  storedStep,
+  usHouseholdEmployer,
+} from './support/us-settings';
 
 const TEXTS = { ...LOGIN.en, more: 'More', details: 'Employee Details' } as const;
 const CITY = '(City Tax) Select the appropriate city if applicable';
@@ -115,7 +120,7 @@ describe('a New York household employer edits the state taxes of an employee', (
       ]);
 
       screen = await reopen(page, 'New York Taxes');
-      expect(await shownLines(screen)).toEqual(['Union dues 10%', 'Union dues 20%']);
+      await expect.poll(() => shownLines(screen)).toEqual(['Union dues 10%', 'Union dues 20%']);
       await screen.getByRole('button', { name: 'Edit Union dues' }).nth(1).click();
       const form = page.getByRole('dialog', { name: 'Modify Tax' });
       await retype(page, form.getByPlaceholder('Amount per payroll'), '25');
@@ -128,7 +133,7 @@ describe('a New York household employer edits the state taxes of an employee', (
       ]);
 
       screen = await reopen(page, 'New York Taxes');
-      expect(await shownLines(screen)).toEqual(['Union dues 10%', 'Union dues 25%']);
+      await expect.poll(() => shownLines(screen)).toEqual(['Union dues 10%', 'Union dues 25%']);
       await screen.getByRole('button', { name: 'Delete Union dues' }).first().click();
       await page.getByRole('button', { name: 'YES' }).click();
       await expect.poll(() => shownLines(screen)).toEqual(['Union dues 25%']);
@@ -136,7 +141,7 @@ describe('a New York household employer edits the state taxes of an employee', (
       expect(await storedEmployeeTaxLines(user, agreement.id)).toEqual([{ name: 'Union dues', value: 25 }]);
 
       screen = await reopen(page, 'New York Taxes');
-      expect(await shownLines(screen)).toEqual(['Union dues 25%']);
+      await expect.poll(() => shownLines(screen)).toEqual(['Union dues 25%']);
     });
   });
 });
@@ -150,6 +155,33 @@ describe('a Texas household employer opens the state taxes of an employee', () =
       await screen.getByText('Texas does not have employee tax to withhold.').waitFor();
       await expect(screen.getByRole('switch', { name: 'Withhold State Taxes' }).count()).resolves.toBe(0);
       await screen.getByRole('button', { name: 'Add a custom employee tax' }).waitFor();
+    });
+  });
+});
+
+describe('the detail screen of a finished US agreement', () => {
+  it('opens the state taxes and the benefits for editing, and their saves leave the agreement finished', async () => {
+    const { email, user, agreement } = await usHouseholdEmployer('NY', 'us-ny-details');
+    await onPhone({ locale: 'en-US' }, async (page) => {
+      await openApp(page);
+      const screen = await openStateTaxes(page, email, 'New York Taxes');
+      await screen.getByRole('checkbox', { name: 'Exempt from State Income Tax' }).click();
+      await save(page, screen);
+      expect(await storedStateTaxes(user, agreement.id)).toMatchObject({ stateIncomeTaxExempt: true });
+
+      await topPage(page).getByRole('button', { name: 'Benefits' }).click();
+      const benefits = page.getByRole('dialog', { name: 'Benefits' });
+      await benefits.getByRole('button', { name: 'SAVE' }).click();
+      await benefits.waitFor({ state: 'detached' });
+      await topPage(page).getByText(TEXTS.details).waitFor();
+      expect(await storedStep(user, agreement.id)).toBe(-1);
+
+      const again = await reopen(page, 'New York Taxes');
+      const exempt = again.getByRole('checkbox', { name: 'Exempt from State Income Tax' });
+      await expect.poll(() => exempt.isChecked()).toBe(true);
+      await browserBack(page);
+      await page.getByRole('dialog', { name: 'New York Taxes' }).waitFor({ state: 'detached' });
+      await topPage(page).getByRole('heading', { name: 'Jane Doe' }).waitFor();
     });
   });
 });

@@ -6,6 +6,7 @@ import { employerWithAgreements, type Account, type Agreement } from './accounts
 const STATE = `mutation State($state: String!) { updateUsProfileState(state: $state) }`;
 const STATE_TAXES = `query State($agreementId: String!) { getUsStateTaxes(agreementId: $agreementId) }`;
 const AGREEMENT_TAXES = `query Agreement($id: String!) { getOneAgreement(id: $id) { employeeTaxes } }`;
+const AGREEMENT_STEP = `query Step($id: String!) { getOneAgreement(id: $id) { step } }`;
 
 /**
  * A US household employer living in `usState`, with a finished set-up and one finished agreement
@@ -45,4 +46,10 @@ export async function storedEmployeeTaxLines(
     value: number;
   }[];
   return lines.map(({ name, value }) => ({ name, value }));
+}
+
+/** The set-up step of the agreement as the stand-in holds it (-1 once finished). */
+export async function storedStep(user: User, agreementId: string): Promise<number> {
+  const data = await callAs(user, AGREEMENT_STEP, { id: agreementId });
+  return (data.getOneAgreement as { step: number }).step;
 }
