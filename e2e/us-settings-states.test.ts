@@ -146,6 +146,32 @@ describe('a New York household employer edits the state taxes of an employee', (
   });
 });
 
+describe('a custom line with a bad value', () => {
+  it('keeps the tax form open with the field error, and nothing is stored', async () => {
+    const { email, user, agreement } = await usHouseholdEmployer('NY', 'us-ny-bad-line');
+    await onPhone({ locale: 'en-US' }, async (page) => {
+      await openApp(page);
+      const screen = await openStateTaxes(page, email, 'New York Taxes');
+      await screen.getByRole('button', { name: 'Add a custom employee tax' }).click();
+      const form = page.getByRole('dialog', { name: 'New Tax' });
+      await form.getByPlaceholder('Tax name').click();
+      await page.keyboard.type('Union dues');
+      for (const { typed, error } of [
+        { typed: '150', error: 'Enter a value of at most 100' },
+        { typed: '0', error: 'Enter a value greater than 0' },
+      ]) {
+        await retype(page, form.getByPlaceholder('Amount per payroll'), typed);
+        await form.getByRole('button', { name: 'ADD', exact: true }).click();
+        await form.getByText(error).waitFor();
+      }
+      await browserBack(page);
+      await form.waitFor({ state: 'detached' });
+      await save(page, screen);
+      expect(await storedEmployeeTaxLines(user, agreement.id)).toEqual([]);
+    });
+  });
+});
+
 describe('a Texas household employer opens the state taxes of an employee', () => {
   it('sees that Texas has no employee tax to withhold, and no state rows', async () => {
     const { email } = await usHouseholdEmployer('TX', 'us-tx');
