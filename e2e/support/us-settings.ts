@@ -53,3 +53,14 @@ export async function storedStep(user: User, agreementId: string): Promise<numbe
   const data = await callAs(user, AGREEMENT_STEP, { id: agreementId });
   return (data.getOneAgreement as { step: number }).step;
 }
+
+/** A US settings answer the stand-in holds for the signed-in user, by its query and answer field. */
+export async function storedUsSettings(
+  user: User,
+  query: string,
+  field: string,
+  variables: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const data = await callAs(user, query, variables);
+  return data[field] as Record<string, unknown>;
+}
