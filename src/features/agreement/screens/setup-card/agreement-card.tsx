@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import {
-  arrowForward,
   businessOutline,
   calendarOutline,
   cardOutline,
@@ -8,19 +6,16 @@ import {
   personOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import { tr } from '../../../../l10n/app-locale';
 import { useNavigator } from '../../../../root/navigator';
-import { useLoad } from '../../../../shared/hooks/use-load';
 import { capitalize } from '../../../../shared/services/utils/text';
-import { LoadStateView } from '../../../../shared/widgets/load-state/load-state-view';
 import { useUserProfile } from '../../../auth/use-user-profile';
 import type { WorkAgreement } from '../../data-access/work-agreement';
 import { agreementService } from '../../services/agreement-service';
 import { continueTarget, setupSteps, type SetupFacts, type SetupStep } from './setup-card-rules';
+import { SetupCardFrame, SetupContinueButton, useSetupCard } from './setup-card-frame';
 import { setupStepScreens } from './setup-step-screens';
 import { StepItem } from './step-item';
-import './agreement-card.css';
 
 /** Where a set-up card stands: the shell's first set-up, or the page that adds a further employee. */
 export enum AgreementCardMode {
@@ -135,10 +130,7 @@ function StepRows({
           />
         );
       })}
-      <button type="button" className="agreement-card-continue" onClick={onContinueTap}>
-        {tr('continua', 'continue').toUpperCase()}
-        <IonIcon icon={arrowForward} aria-hidden="true" />
-      </button>
+      <SetupContinueButton onClick={onContinueTap} />
     </>
   );
 }
@@ -151,11 +143,7 @@ function StepRows({
 export function AgreementCard({ agreementId = null, mode, onFinish }: AgreementCardProps) {
   const navigator = useNavigator();
   const profile = useUserProfile();
-  const [initialId] = useState(agreementId);
-  const load = useLoad(() => readAgreement(initialId), [initialId]);
-  // The agreement a step screen gave back replaces the one read.
-  const [returned, setReturned] = useState<WorkAgreement | null>(null);
-  const opening = useRef(false);
+  const { load, returned, setReturned, openOnce } = useSetupCard(agreementId, readAgreement);
   const firstSetup = mode === AgreementCardMode.FirstSetup;
   const business = profile?.businessEmployer === true;
 
@@ -194,42 +182,29 @@ export function AgreementCard({ agreementId = null, mode, onFinish }: AgreementC
       agreementStep: agreement ? agreement.step : null,
     };
     const open = (step: SetupStep | null) => {
-      // One step screen at a time: a second tap while one opens is ignored.
-      if (!step || opening.current) return;
-      opening.current = true;
-      void openStep(step, agreement).finally(() => {
-        opening.current = false;
-      });
+      if (step) openOnce(() => openStep(step, agreement));
     };
     return <StepRows facts={facts} business={business} open={open} />;
   };
 
   return (
-    <section className="agreement-card" aria-label={tr('Configurazione', 'Set-up')}>
-      {firstSetup && (
-        <>
-          <h2 className="agreement-card-greeting">
-            {tr(
-              'Benvenuto/a su Pellarin.\nGiusto pochi passaggi per iniziare',
-              'Welcome to Pellarin\nJust a few steps to get you going',
-            )}
-          </h2>
-          <hr className="agreement-card-line" />
-        </>
-      )}
-      {returned ? (
-        rows(returned)
-      ) : (
-        <LoadStateView
-          load={load}
-          errorText={tr(
-            'Non è stato possibile caricare il contratto.',
-            'The work agreement could not be loaded.',
-          )}
-        >
-          {(loaded) => rows(loaded)}
-        </LoadStateView>
-      )}
-    </section>
+    <SetupCardFrame
+      load={load}
+      returned={returned}
+      rows={rows}
+      before={
+        firstSetup && (
+          <>
+            <h2 className="agreement-card-greeting">
+              {tr(
+                'Benvenuto/a su Pellarin.\nGiusto pochi passaggi per iniziare',
+                'Welcome to Pellarin\nJust a few steps to get you going',
+              )}
+            </h2>
+            <hr className="agreement-card-line" />
+          </>
+        )
+      }
+    />
   );
 }

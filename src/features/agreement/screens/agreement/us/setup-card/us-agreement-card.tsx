@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import {
-  arrowForward,
   businessOutline,
   calculatorOutline,
   calendarOutline,
@@ -11,21 +9,19 @@ import {
   personOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { tr } from '../../../../../../l10n/app-locale';
 import { useNavigator } from '../../../../../../root/navigator';
-import { useLoad } from '../../../../../../shared/hooks/use-load';
-import { LoadStateView } from '../../../../../../shared/widgets/load-state/load-state-view';
 import { authService } from '../../../../../auth/auth-service';
 import { useUserProfile } from '../../../../../auth/use-user-profile';
 import type { WorkAgreement } from '../../../../data-access/work-agreement';
 import { agreementService } from '../../../../services/agreement-service';
 import { AgreementCardMode } from '../../../setup-card/agreement-card';
+import { SetupCardFrame, SetupContinueButton, useSetupCard } from '../../../setup-card/setup-card-frame';
 import { setupStepScreens } from '../../../setup-card/setup-step-screens';
 import { StepItem } from '../../../setup-card/step-item';
 import { usContinueTarget, usSetupRows, type UsSetupFacts, type UsSetupRow } from './us-setup-card-rules';
 import { openEmployerTaxesStep, US_STEP_SCREENS } from './us-step-screens';
-import '../../../setup-card/agreement-card.css';
 import './us-agreement-card.css';
 
 export type UsAgreementCardProps = {
@@ -89,11 +85,7 @@ async function readStart(agreementId: string | null): Promise<WorkAgreement | nu
 export function UsAgreementCard({ agreementId = null, mode, onDone }: UsAgreementCardProps) {
   const navigator = useNavigator();
   const profile = useUserProfile();
-  const [initialId] = useState(agreementId);
-  const load = useLoad(() => readStart(initialId), [initialId]);
-  // The agreement a step screen gave back replaces the one read.
-  const [returned, setReturned] = useState<WorkAgreement | null>(null);
-  const opening = useRef(false);
+  const { load, returned, setReturned, openOnce } = useSetupCard(agreementId, readStart);
   const firstSetup = mode === AgreementCardMode.FirstSetup;
   const business = profile?.businessEmployer === true;
 
@@ -133,12 +125,7 @@ export function UsAgreementCard({ agreementId = null, mode, onDone }: UsAgreemen
       agreementStep: agreement ? agreement.step : null,
     };
     const open = (row: UsSetupRow | null) => {
-      // One step screen at a time: a second tap while one opens is ignored.
-      if (!row || opening.current) return;
-      opening.current = true;
-      void openRow(row, agreement).finally(() => {
-        opening.current = false;
-      });
+      if (row) openOnce(() => openRow(row, agreement));
     };
     const onContinue = () => open(usContinueTarget(facts));
     return (
@@ -161,29 +148,10 @@ export function UsAgreementCard({ agreementId = null, mode, onDone }: UsAgreemen
             </Fragment>
           );
         })}
-        <button type="button" className="agreement-card-continue" onClick={onContinue}>
-          {tr('continua', 'continue').toUpperCase()}
-          <IonIcon icon={arrowForward} aria-hidden="true" />
-        </button>
+        <SetupContinueButton onClick={onContinue} />
       </>
     );
   };
 
-  return (
-    <section className="agreement-card" aria-label={tr('Configurazione', 'Set-up')}>
-      {returned ? (
-        rows(returned)
-      ) : (
-        <LoadStateView
-          load={load}
-          errorText={tr(
-            'Non è stato possibile caricare il contratto.',
-            'The work agreement could not be loaded.',
-          )}
-        >
-          {(loaded) => rows(loaded)}
-        </LoadStateView>
-      )}
-    </section>
-  );
+  return <SetupCardFrame load={load} returned={returned} rows={rows} />;
 }
