@@ -29,74 +29,35 @@ async function employerMayDelete(): Promise<boolean> {
   return false;
 }
 
+export type PaystubFilesBarProps = {
+  /** The payroll whose exports are listed; a new id reads them again. */
+  payrollId: string;
+  /** Reads the exports; a rejection is a failed read shown with its retry. */
+  readExports: () => Promise<ServerFile[]>;
+  /** Runs one export; answers whether one was requested, after which the list is read again. */
+  onExport: () => Promise<boolean>;
+  /** Takes a deleted file off the payroll; answers whether that worked. */
+  detach: (file: ServerFile) => Promise<boolean>;
+};
+
 /**
- * The bottom bar of the payroll details: a progress indicator while the exports load or one is being
- * taken off, the export button while the payroll has no export, otherwise one row per export.
+ * The bottom bar of a paystub's details: a progress indicator while the exports load or one is being
+ * taken off, the export button while the payroll has no export, otherwise one row per export. Only
+ * the employer deletes an export; an employee is told so before any confirmation.
  */
-export function PaystubExportBar({
-  record,
-  prefs,
-}: {
-  record: PayrollV2Input & { id: string };
-  prefs: AppPreferences | undefined;
-}) {
-  const exports = useLoad(() => payrollService.readPayrollV2Exports(record.id), [record.id], {
+export function PaystubFilesBar({ payrollId, readExports, onExport, detach }: PaystubFilesBarProps) {
+  const exports = useLoad(readExports, [payrollId], {
     isEmpty: (files) => files.length === 0,
   });
   const [detaching, setDetaching] = useState(false);
   // One export at a time: a second tap while the sheet or the name dialog is open does nothing.
   const exporting = useRef(false);
 
-  async function saveFileAndExport(
-    includeShifts: boolean,
-    options: ExportOptions = ALL_EXPORT_OPTIONS,
-    currencySetting: CurrencySetting | null = null,
-  ) {
-    const fileName = await showSaveFileDialog({
-      initialValue: paystubFileName(record),
-      headerText: tr('Esporta busta paga', 'Export the Paystub'),
-      uploadBtnText: tr('Esporta', 'Export'),
-    });
-    if (!fileName) return;
-    analytics.instance.logEvent('export_payroll');
-    const exported = await underLoadingOverlay(() =>
-      payrollService.exportPayrollV2(
-        record.id,
-        fileName,
-        includeShifts,
-        currencySetting,
-        options.includeBenefits,
-        options.includeEmployerContributions,
-        options.includeYtd,
-        record.startDate,
-      ),
-    );
-    if (!exported)
-      defaultSnackBar(tr('Impossibile esportare la busta paga.', 'The paystub could not be exported.'));
-    exports.retry();
-  }
-
-  async function onExportAsPdf() {
-    const options = await showExportOptionsSheet(prefs);
-    if (!options) return;
-    const profile = authService.userProfile;
-    await saveFileAndExport(
-      false,
-      options,
-      profile ? currencySettingOf(AppLocale.LOCALE_NAME, profile) : null,
-    );
-  }
-
-  async function italyOnExportAsPdf() {
-    const includeShifts = await showShiftsChoiceSheet();
-    if (includeShifts !== undefined) await saveFileAndExport(includeShifts);
-  }
-
-  async function detach(file: ServerFile) {
+  async function detachFile(file: ServerFile) {
     setDetaching(true);
     let detached = false;
     try {
-      detached = await payrollService.deletePayrollV2File(record.id, file.id);
+      detached = await detach(file);
     } finally {
       setDetaching(false);
     }
@@ -122,12 +83,11 @@ export function PaystubExportBar({
       />
     );
   } else if (exports.status === 'empty') {
-    const onExport = authService.isItaly ? italyOnExportAsPdf : onExportAsPdf;
     const exportOnce = async () => {
       if (exporting.current) return;
       exporting.current = true;
       try {
-        await onExport();
+        if (await onExport()) exports.retry();
       } finally {
         exporting.current = false;
       }
@@ -145,11 +105,74 @@ export function PaystubExportBar({
         file={file}
         canShare
         mayDelete={employerMayDelete}
-        onDelete={() => detach(file)}
+        onDelete={() => detachFile(file)}
         bottomSpacing={0}
         showTime={false}
       />
     ));
   }
   return <footer className="paystub-export-bar">{content}</footer>;
+}
+
+/** The export bar of a payroll computed on the device. */
+export function PaystubExportBar({
+  record,
+  prefs,
+}: {
+  record: PayrollV2Input & { id: string };
+  prefs: AppPreferences | undefined;
+}) {
+  async function saveFileAndExport(
+    includeShifts: boolean,
+    options: ExportOptions = ALL_EXPORT_OPTIONS,
+    currencySetting: CurrencySetting | null = null,
+  ): Promise<boolean> {
+    const fileName = await showSaveFileDialog({
+      initialValue: paystubFileName(record),
+      headerText: tr('Esporta busta paga', 'Export the Paystub'),
+      uploadBtnText: tr('Esporta', 'Export'),
+    });
+    if (!fileName) return false;
+    analytics.instance.logEvent('export_payroll');
+    const exported = await underLoadingOverlay(() =>
+      payrollService.exportPayrollV2(
+        record.id,
+        fileName,
+        includeShifts,
+        currencySetting,
+        options.includeBenefits,
+        options.includeEmployerContributions,
+        options.includeYtd,
+        record.startDate,
+      ),
+    );
+    if (!exported)
+      defaultSnackBar(tr('Impossibile esportare la busta paga.', 'The paystub could not be exported.'));
+    return true;
+  }
+
+  async function onExportAsPdf(): Promise<boolean> {
+    const options = await showExportOptionsSheet(prefs);
+    if (!options) return false;
+    const profile = authService.userProfile;
+    return saveFileAndExport(
+      false,
+      options,
+      profile ? currencySettingOf(AppLocale.LOCALE_NAME, profile) : null,
+    );
+  }
+
+  async function italyOnExportAsPdf(): Promise<boolean> {
+    const includeShifts = await showShiftsChoiceSheet();
+    return includeShifts !== undefined && saveFileAndExport(includeShifts);
+  }
+
+  return (
+    <PaystubFilesBar
+      payrollId={record.id}
+      readExports={() => payrollService.readPayrollV2Exports(record.id)}
+      onExport={authService.isItaly ? italyOnExportAsPdf : onExportAsPdf}
+      detach={(file) => payrollService.deletePayrollV2File(record.id, file.id)}
+    />
+  );
 }
