@@ -82,6 +82,8 @@ export type UsPayrollFigures = {
     stateCents: number;
     futaCents: number;
     stateUnemploymentCents: number;
+    /** Wages subject to FICA and FUTA before the household thresholds (what a later catch-up taxes). */
+    ficaEligibleCents?: number;
   };
   /** Taxes of this payroll (W-2 boxes 2, 4, 6 and the state's). */
   taxes: {
