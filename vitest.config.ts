@@ -21,6 +21,7 @@ const ZONED_UNIT_TESTS = [
   'src/features/payroll/**/*.test.ts',
   'backend/src/features/shift/**/*.test.ts',
   'backend/src/features/payroll/**/*.test.ts',
+  'backend/src/features/us-payroll/**/*.test.ts',
   'backend/src/core/held-days.test.ts',
 ];
 
