@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { AppLocale } from '../../../l10n/app-locale';
 import { devLog } from '../../../shared/services/dev-log';
 import {
@@ -8,7 +9,7 @@ import {
   sendQuery,
 } from '../../../shared/services/graphql-service';
 import { ServerFile } from '../../../shared/services/server-file';
-import type { ServerMap } from '../../../shared/services/utils/map-readers';
+import { reqString, type ServerMap } from '../../../shared/services/utils/map-readers';
 import { utcOffsetInMin } from '../../shift/data-access/date-patterns';
 import { guarded, type FailurePrefixes } from '../../shift/data-access/service-call';
 import { ItalyThirteenthPayroll, PayrollReport, PayrollV2Card, PayrollV2Input } from './payroll-records';
@@ -93,6 +94,21 @@ const TEXT_ONLY: FailurePrefixes = { result: '', thrown: '' };
 const completed = (answer: unknown) => answer !== false;
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
 const readFiles = (what: string) => (answer: unknown) => asMapList(answer, what).map(ServerFile.fromMap);
+
+/** A record that could not be read (the request failed or its answer did not read); already logged. */
+export class PayrollReadError extends Error {}
+
+export const US_PAYROLL_NOT_COMPUTED = 'The payroll could not be computed. Your entries are kept.';
+
+/** The outcome of a US payroll run: the new payroll's id, or the message saying why there is none. */
+export type UsPayrollRunOutcome = { id: string } | { error: string };
+
+/** The server's message when it refused the input as bad (`extensions.code` "BAD_USER_INPUT"). */
+function badInputMessage(error: unknown): string | null {
+  if (!CombinedGraphQLErrors.is(error)) return null;
+  const refused = error.errors.find((e) => e.extensions?.code === 'BAD_USER_INPUT');
+  return refused?.message || null;
+}
 
 /** A list that could not be read (the request failed or its answer did not read); already logged. */
 export class PayrollListReadError extends Error {}
@@ -345,21 +361,34 @@ export class PayrollService {
   }
 
   getUsPayrolls(workAgreementId: string): Promise<UsPayrollDtoCard[]> {
-    return guarded(
+    return orEmpty(this.readUsPayrolls(workAgreementId));
+  }
+
+  /** The agreement's US payrolls; rejects with `PayrollListReadError` instead of answering an empty list. */
+  readUsPayrolls(workAgreementId: string): Promise<UsPayrollDtoCard[]> {
+    const read = guarded<unknown, UsPayrollDtoCard[] | null>(
       () => sendQuery(OP.usGetAllPayrolls, 'usGetAllPayrolls', { workAgreementId }),
       (answer) => asMapList(answer, 'usGetAllPayrolls').map(UsPayrollDtoCard.fromMap),
-      [],
+      null,
       TEXT_ONLY,
     );
+    return listOrFail(read, 'usGetAllPayrolls');
   }
 
   usGetOnePayroll(payrollId: string): Promise<UsPayrollDto | null> {
-    return guarded(
+    return this.readUsPayroll(payrollId).catch(() => null);
+  }
+
+  /** One US payroll; rejects with `PayrollReadError` when it cannot be read or does not read whole. */
+  async readUsPayroll(payrollId: string): Promise<UsPayrollDto> {
+    const payroll = await guarded<unknown, UsPayrollDto | null>(
       () => sendQuery(OP.usGetOnePayroll, 'usGetOnePayroll', { payrollId }),
       (answer) => UsPayrollDto.fromMap(asMap(answer, 'usGetOnePayroll')),
       null,
       TEXT_ONLY,
     );
+    if (payroll === null) throw new PayrollReadError('usGetOnePayroll could not be read');
+    return payroll;
   }
 
   usDeleteOnePayroll(payrollId: string): Promise<boolean> {
@@ -372,14 +401,30 @@ export class PayrollService {
   }
 
   /** Asks the server to compute a US payroll; the new id, or null. */
-  generateUsPayroll(input: ServerMap): Promise<string | null> {
-    return guarded(
-      () => sendMutation(OP.usGeneratePayroll, 'usGeneratePayroll', { input }),
-      (answer) => optionalText(asMap(answer, 'usGeneratePayroll')._id),
+  async generateUsPayroll(input: ServerMap): Promise<string | null> {
+    const outcome = await this.runUsPayroll(input);
+    return 'id' in outcome ? outcome.id : null;
+  }
+
+  /**
+   * Asks the server to compute a US payroll: the new id, or why it failed — the server's own message
+   * when it refused the input, else a generic one. Failures are logged.
+   */
+  async runUsPayroll(input: ServerMap): Promise<UsPayrollRunOutcome> {
+    let refusal: string | null = null;
+    const id = await guarded<unknown, string | null>(
+      () =>
+        sendMutation(OP.usGeneratePayroll, 'usGeneratePayroll', { input }).catch((e: unknown) => {
+          refusal = badInputMessage(e);
+          throw e;
+        }),
+      (answer) => reqString(asMap(answer, 'usGeneratePayroll'), '_id'),
       null,
       TEXT_ONLY,
       { readAfterResultError: true },
     );
+    if (id) return { id };
+    return { error: refusal ?? US_PAYROLL_NOT_COMPUTED };
   }
 
   exportUsPayroll(payrollId: string, fileName: string): Promise<boolean> {
