@@ -16,7 +16,8 @@ export type DateRangePickerOptions = {
   /** The earliest and the latest day that can be picked. */
   firstDate: Date;
   lastDate: Date;
-  initialRange: DayRange;
+  /** The range picked at first; without one, nothing is picked. */
+  initialRange?: DayRange;
   /** Today, to mark it in the grid. */
   today?: Date;
 };
@@ -85,7 +86,7 @@ function DateRangePickerDialog({
   const locale = dateLocaleTag();
   const weekStart = firstDayOfWeek();
   const [picked, setPicked] = useState<{ start?: Date; end?: Date }>(() =>
-    reconcileRange(options.initialRange, first, last),
+    options.initialRange ? reconcileRange(options.initialRange, first, last) : {},
   );
   const [shown, setShown] = useState<Month>(() => monthOf(picked.end ?? last));
 
