@@ -15,11 +15,7 @@ const schema = createSchema({ typeDefs: schemaTypeDefs(features) });
 const operations = collectAppOperations(fileURLToPath(new URL('../../../src', import.meta.url)));
 
 /** Operations the stand-in does not serve as the app writes them yet, each with why. */
-const KNOWN_DRIFT: Record<string, string> = {
-  UsGetAllPayrolls: 'the stand-in answers a list of JSON objects, which takes no selection of fields',
-  UsGetOnePayroll: 'the stand-in answers a JSON object, which takes no selection of fields',
-  UsGeneratePayroll: 'the stand-in takes the input as a JSON object, not as UsPayrollDtoInput',
-};
+const KNOWN_DRIFT: Record<string, string> = {};
 
 const nameOf = (text: string) => /^\s*(?:query|mutation|subscription)\s*(\w*)/.exec(text)?.[1] || text.trim();
 

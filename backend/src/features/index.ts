@@ -6,6 +6,16 @@ import { files } from './files/module';
 import { home } from './home/module';
 import { payroll } from './payroll/module';
 import { shift } from './shift/module';
+import { usPayroll } from './us-payroll/module';
 
 /** Every feature of the backend; a new feature adds one line. */
-export const features: FeatureModule[] = [account, agreement, files, appData, shift, payroll, home];
+export const features: FeatureModule[] = [
+  account,
+  agreement,
+  files,
+  appData,
+  shift,
+  payroll,
+  usPayroll,
+  home,
+];

@@ -7,6 +7,7 @@ import type { BackendServices, RequestContext } from '../feature';
 import { PayrollStore } from '../payroll/store';
 import { homeZone } from '../shift/home-zones';
 import { ShiftStore } from '../shift/store';
+import { usPaymentRecords } from '../us-payroll/payments';
 import { attendanceOf, payrollInRange, paymentsOf } from './summaries';
 import { HomeStore } from './store';
 
@@ -65,7 +66,7 @@ export function homeResolvers(services: BackendServices) {
           ? [guard.requirePartyOf(user, args.workAgreementId).id]
           : agreements.listFor(user.uid).map((a) => a.id);
         const chosen = ids
-          .flatMap((id) => payrolls.list(id))
+          .flatMap((id) => [...payrolls.list(id), ...usPaymentRecords(services.db, id)])
           .filter((p) => payrollInRange(p, args.startDate, args.endDate));
         return paymentsOf(chosen);
       },

@@ -245,10 +245,10 @@ describe('exporting a legacy report', () => {
     expect((await fetch(file!.url)).status).toBe(404);
   });
 
-  it('has no US exports here', async () => {
+  it('is no US payroll, so it has no US exports', async () => {
     expect(await client.refused(employer, EXPORTS, { payrollId: id, usType: true })).toEqual({
-      message: 'not available',
-      code: 'FAILED',
+      message: 'payroll not found',
+      code: 'NOT_FOUND',
     });
   });
 });

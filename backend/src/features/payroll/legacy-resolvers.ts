@@ -1,22 +1,20 @@
-import { appError, notFound } from '../../core/errors';
+import { notFound } from '../../core/errors';
 import type { AuthUser } from '../../core/identity';
 import { AgreementStore } from '../agreement/store';
 import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
+import { usPayrollExports } from '../us-payroll/resolvers';
 import { exportFiles, pdfName, rendered } from './export-files';
 import { LegacyReportStore, type StoredLegacyReport } from './legacy';
 import { renderLegacyPdf } from './legacy-pdf';
 import { moneyFormatter } from './pdf-texts';
-
-const notAvailable = (): never => {
-  throw appError('not available', 'FAILED');
-};
 
 /** Legacy payroll reports: read by the parties, exported by either, deleted by the employer. */
 export function legacyResolvers(services: BackendServices) {
   const reports = new LegacyReportStore(services.db);
   const agreements = new AgreementStore(services.db, () => services.clock.now());
   const exports = exportFiles(services);
+  const usExports = usPayrollExports(services);
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
   const { requirePartyOf, requireEmployerOf } = agreementGuard(agreements);
 
@@ -40,8 +38,9 @@ export function legacyResolvers(services: BackendServices) {
         { payrollId, usType }: { payrollId: string; usType?: boolean | null },
         ctx: RequestContext,
       ) {
-        if (usType === true) return notAvailable();
-        const { report } = partyReport(requireUser(ctx), payrollId);
+        const user = requireUser(ctx);
+        if (usType === true) return usExports.list(user, payrollId);
+        const { report } = partyReport(user, payrollId);
         return exports.list(report.id, true);
       },
     },

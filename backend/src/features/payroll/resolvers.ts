@@ -1,4 +1,4 @@
-import { appError, badInput, notFound } from '../../core/errors';
+import { badInput, notFound } from '../../core/errors';
 import { periodYear } from '../../core/held-days';
 import { isCalendarDate } from '../../core/input-limits';
 import type { AuthUser } from '../../core/identity';
@@ -7,6 +7,7 @@ import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { homeZone } from '../shift/home-zones';
+import { usPayrollExports } from '../us-payroll/resolvers';
 import { PayrollBalances } from './balances';
 import { exportFiles, pdfName, rendered, sentCurrency } from './export-files';
 import { renderPaystubPdf, type YearToDate } from './paystub-pdf';
@@ -34,9 +35,6 @@ const YTD_SUMS: (keyof YearToDate)[] = [
   'totalCost',
 ];
 
-const notAvailable = () => {
-  throw appError('not available', 'FAILED');
-};
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -91,6 +89,7 @@ export function payrollResolvers(services: BackendServices) {
   const agreements = new AgreementStore(services.db, now);
   const files = new FileStore(services.db, now);
   const balances = new PayrollBalances(services.db);
+  const usExports = usPayrollExports(services);
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
 
   const { requirePartyOf, requireEmployerOf } = agreementGuard(agreements);
@@ -181,8 +180,6 @@ export function payrollResolvers(services: BackendServices) {
           .thirteenthOf(agreement.id)
           .map((t) => ({ _id: t.id, year: t.year, netPayText: t.netPayText, fileUrl: t.fileUrl }));
       },
-      usGetAllPayrolls: notAvailable,
-      usGetOnePayroll: notAvailable,
     },
 
     Mutation: {
@@ -306,14 +303,11 @@ export function payrollResolvers(services: BackendServices) {
         args: { payrollId: string; fileId: string; usType?: boolean | null },
         ctx: RequestContext,
       ) {
-        if (args.usType === true) return notAvailable();
-        const payroll = employerPayroll(requireUser(ctx), args.payrollId);
+        const user = requireUser(ctx);
+        if (args.usType === true) return usExports.remove(user, args.payrollId, args.fileId);
+        const payroll = employerPayroll(user, args.payrollId);
         return exports.remove(payroll.id, args.fileId, false);
       },
-
-      usDeleteOnePayroll: notAvailable,
-      usGeneratePayroll: notAvailable,
-      exportUsPayroll: notAvailable,
     },
   };
 }

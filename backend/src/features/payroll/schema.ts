@@ -116,10 +116,6 @@ ${STORED_PAYROLL_FIELDS}    payrollBenefits: [PayrollBenefit!]!
     finalSalary: Float!
   }
 
-  type UsPayrollCreated {
-    _id: ID!
-  }
-
   extend type Query {
     payrolls(workAgreementId: String!): [PayrollReport!]!
     payroll(id: String!): PayrollReport!
@@ -128,8 +124,6 @@ ${STORED_PAYROLL_FIELDS}    payrollBenefits: [PayrollBenefit!]!
     getPayrollExports(payrollId: String!, usType: Boolean): [ServerFile!]!
     getPayrollV2Exports(payrollId: String!): [ServerFile!]!
     getMyItalyThirteenthPayrolls(workAgreementId: String!): [ItalyThirteenthPayroll!]!
-    usGetAllPayrolls(workAgreementId: String!): [JSONObject!]!
-    usGetOnePayroll(payrollId: String!): JSONObject!
   }
 
   extend type Mutation {
@@ -151,8 +145,5 @@ ${STORED_PAYROLL_FIELDS}    payrollBenefits: [PayrollBenefit!]!
     deletePayrollExport(payrollId: String!, fileId: String!): Boolean!
     deletePayrollV2Export(payrollId: String!, fileId: String!, usType: Boolean): Boolean!
     deleteItalyThirteenthPayroll(id: String!): Boolean!
-    usDeleteOnePayroll(payrollId: String!): Boolean!
-    usGeneratePayroll(input: JSONObject!): UsPayrollCreated!
-    exportUsPayroll(payrollId: String!, utcOffsetInMin: Float!, fileName: String!): String
   }
 `;
