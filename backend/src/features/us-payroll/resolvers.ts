@@ -1,4 +1,4 @@
-import { appError, badInput, notFound } from '../../core/errors';
+import { badInput, notFound } from '../../core/errors';
 import type { AuthUser } from '../../core/identity';
 import { ProfileStore } from '../account/store';
 import { AgreementStore, type JsonObject, type StoredAgreement } from '../agreement/store';
@@ -8,8 +8,7 @@ import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
 import { exportFiles, pdfName, rendered } from '../payroll/export-files';
 import { homeZone } from '../shift/home-zones';
-import { UsPayrollInputError, type UsPayrollRun } from './engine/run-types';
-import { runUsPayroll } from './engine/run-us-payroll';
+import { computedPayroll } from './compute';
 import { payrollLedger } from './ledger';
 import { renderUsPaystubPdf } from './paystub-pdf';
 import { calendarDayOf, checkedRequest, localMidnight, type UsPayrollDtoInput } from './request';
@@ -18,7 +17,6 @@ import { UsPayrollStore, type StoredUsPayroll } from './store';
 
 /** The most agreements one ledger covers. */
 export const MAX_LEDGER_AGREEMENTS = 200;
-const COMPUTE_FAILED = 'The payroll could not be computed.';
 
 /** The dates and id of a stored payroll as the app reads them. */
 function header(payroll: StoredUsPayroll): JsonObject {
@@ -72,16 +70,6 @@ export function usPayrollResolvers(services: BackendServices) {
 
   const { partyPayroll, employerPayroll } = payrollAccess(payrolls, agreements);
 
-  function compute(source: Parameters<typeof runUsPayroll>[0]): UsPayrollRun {
-    try {
-      return runUsPayroll(source);
-    } catch (error) {
-      if (error instanceof UsPayrollInputError) throw badInput(error.message);
-      console.error('US payroll computation failed:', error);
-      throw appError(COMPUTE_FAILED, 'FAILED');
-    }
-  }
-
   function generate(user: AuthUser, input: UsPayrollDtoInput): { _id: string } {
     const agreement = usAgreement(requireEmployerOf(user, input.workAgreementId));
     const request = checkedRequest(
@@ -102,7 +90,7 @@ export function usPayrollResolvers(services: BackendServices) {
       const earlierThisYear = employerThisYear.filter(
         (p) => p.agreementId === agreement.id && p.payday <= request.payday,
       );
-      const run = compute({
+      const run = computedPayroll({
         request,
         settings: payrollSettings(settings, agreement, employer, Number(year)),
         earlierThisYear: earlierThisYear.map((p) => p.figures),

@@ -46,6 +46,7 @@ let italian: User;
 let rosa: string;
 let kim: string;
 let italianAgreement: string;
+let ann: string;
 
 const day = (d: string) => `${d}T00:00:00.000`;
 const dollars = (text: string) => Number(text.replace(/[$,]/g, ''));
@@ -87,14 +88,15 @@ async function usUser(prefix: string, state: string): Promise<User> {
   return user;
 }
 
-async function agreementOf(user: User, name: string, wage = 20): Promise<string> {
+async function agreementOf(user: User, name: string, wage: number | null = 20): Promise<string> {
   const created = await ok(
     user,
     'mutation ($n: String!) { createOneAgreement(input: { employeeName: $n, occupation: "Nanny" }) { id connectingId } }',
     { n: name },
   );
   const { id } = created.createOneAgreement as { id: string };
-  await ok(user, UPDATE_WAGE, { id, w: { payrollFrequency: 'WEEKLY', wageType: 'HOURLY', wage } });
+  if (wage !== null)
+    await ok(user, UPDATE_WAGE, { id, w: { payrollFrequency: 'WEEKLY', wageType: 'HOURLY', wage } });
   return id;
 }
 
@@ -106,7 +108,7 @@ beforeAll(async () => {
   await profile(italian, 'Luca', 'IT');
   rosa = await agreementOf(employer, 'Rosa Lopez');
   kim = await agreementOf(employer, 'Kim Park', 25);
-  await agreementOf(stranger, 'Ann Lee');
+  ann = await agreementOf(stranger, 'Ann Lee', null);
   const { connectingId } = (
     await ok(employer, 'query ($id: String!) { getOneAgreement(id: $id) { connectingId } }', { id: rosa })
   ).getOneAgreement as { connectingId: string };
@@ -282,6 +284,14 @@ describe('requests refused with the reason', () => {
     expect(await refusal(employer, GENERATE, { input })).toEqual({ message, code: 'BAD_USER_INPUT' });
     const list = (await ok(employer, ALL, { workAgreementId: kim })).usGetAllPayrolls as Paystub[];
     expect(list.map((p) => p.startDate)).not.toContain(day('2026-02-16'));
+  });
+
+  it("passes on the engine's refusal: an hourly wage not entered yet", async () => {
+    expect(await refusal(stranger, GENERATE, { input: week(ann, '2026-02-16', '2026-02-22') })).toEqual({
+      message: "Enter the employee's hourly rate in the wage settings first.",
+      code: 'BAD_USER_INPUT',
+    });
+    expect((await ok(stranger, ALL, { workAgreementId: ann })).usGetAllPayrolls).toEqual([]);
   });
 
   it('refuses an agreement outside the US', async () => {
