@@ -45,6 +45,13 @@ export type SourceOptions = {
   employerThisYear?: UsPayrollRunSource['employerThisYear'];
 };
 
+/** The calendar day `days` before `day`. */
+function daysBefore(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d - days)).toISOString().slice(0, 10);
+}
+
+/** A week's payroll paid on `payday` (default Monday 9 March 2026) for the week ending two days before. */
 export function source(options: SourceOptions = {}): UsPayrollRunSource {
   const payday = options.payday ?? '2026-03-09';
   const year = Number(payday.slice(0, 4));
@@ -52,8 +59,8 @@ export function source(options: SourceOptions = {}): UsPayrollRunSource {
   return {
     request: {
       workAgreementId: 'agreement-1',
-      startDay: options.startDay ?? '2026-03-01',
-      endDay: options.endDay ?? '2026-03-07',
+      startDay: options.startDay ?? daysBefore(payday, 8),
+      endDay: options.endDay ?? daysBefore(payday, 2),
       payday,
       payrollHoursType: 'MANUAL',
       rates: options.rates ?? [regular(40)],
