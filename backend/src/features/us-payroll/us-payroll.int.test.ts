@@ -456,3 +456,23 @@ describe('deleting a US payroll', () => {
     expect(await generated(employer, input)).not.toBe(payrollId);
   });
 });
+
+describe("deleting the employer's account", () => {
+  it('removes their US payrolls and export rows, and nobody else’s', async () => {
+    const leaving = await usUser('usp-gone', 'CA');
+    const agreement = await agreementOf(leaving, 'Lee Chan');
+    const payrollId = await generated(leaving, week(agreement, '2026-03-02', '2026-03-08'));
+    await ok(leaving, EXPORT, { payrollId, utcOffsetInMin: -420, fileName: 'Leaving' });
+    const { db } = backend().services;
+    const count = (sql: string, id: string) => (db.prepare(sql).get(id) as { n: number }).n;
+    const payrollsOf = 'SELECT COUNT(*) AS n FROM us_payrolls WHERE agreement_id = ?';
+    const exportsOfPayroll = 'SELECT COUNT(*) AS n FROM us_payroll_exports WHERE payroll_id = ?';
+    expect(count(exportsOfPayroll, payrollId)).toBe(1);
+
+    expect((await ok(leaving, 'mutation { deleteMyAccount }')).deleteMyAccount).toBe(true);
+
+    expect(count(payrollsOf, agreement)).toBe(0);
+    expect(count(exportsOfPayroll, payrollId)).toBe(0);
+    expect(count(payrollsOf, rosa)).toBeGreaterThan(0);
+  });
+});
