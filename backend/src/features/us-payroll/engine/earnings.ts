@@ -70,7 +70,7 @@ export function checkRequest(request: UsPayrollRequest, wage: Wage): void {
   if (wage.wageType === 'HOURLY') {
     if (wage.wage === null || wage.wage <= 0)
       throw new UsPayrollInputError("Enter the employee's hourly rate in the wage settings first.");
-    if (!request.rates.some((r) => r.hours > 0))
+    if (!request.rates.some((r) => r.type !== 'UNPAID_LEAVE' && r.hours > 0))
       throw new UsPayrollInputError('Enter the hours worked in the pay period.');
   } else if (wage.wage === null || wage.wage <= 0) {
     throw new UsPayrollInputError("Enter the employee's annual salary in the wage settings first.");
@@ -105,14 +105,15 @@ function rateLine(rate: UsRateLine, regularCents: number): EngineLine {
 }
 
 /** Lines of equal id (same type and rate) are merged, adding hours and amounts. */
-function mergeRateLines(lines: { line: EngineLine; hours: number; perHour: string }[]): EngineLine[] {
+function mergeRateLines(lines: { line: EngineLine; hours: number }[]): EngineLine[] {
   const merged = new Map<string, { line: EngineLine; hours: number }>();
   for (const { line, hours } of lines) {
     const held = merged.get(line.id);
-    if (held) {
+    if (!held) merged.set(line.id, { line, hours });
+    else {
       held.hours += hours;
       held.line = { ...held.line, cents: held.line.cents + line.cents, period: hoursText(held.hours) };
-    } else merged.set(line.id, { line, hours });
+    }
   }
   return [...merged.values()].map((m) => m.line);
 }
@@ -122,9 +123,7 @@ function hourlyLines(request: UsPayrollRequest, wage: Wage): EngineLine[] {
   const paid = request.rates.filter((r) => r.type !== 'UNPAID_LEAVE' && r.hours > 0);
   // A salary pays its regular hours and paid leave; only hours at a rate of their own come on top.
   const extra = wage.wageType === 'SALARY' ? paid.filter((r) => r.type === 'OVERTIME') : paid;
-  return mergeRateLines(
-    extra.map((rate) => ({ line: rateLine(rate, regular), hours: rate.hours, perHour: '' })),
-  );
+  return mergeRateLines(extra.map((rate) => ({ line: rateLine(rate, regular), hours: rate.hours })));
 }
 
 function salaryLine(request: UsPayrollRequest, wage: Wage): EngineLine {

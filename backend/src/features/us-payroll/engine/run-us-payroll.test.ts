@@ -558,6 +558,11 @@ describe('refusals', () => {
     ['an hourly wage without hours', { rates: [] }, 'Enter the hours worked in the pay period.'],
     ['an hourly wage with zero hours', { rates: [regular(0)] }, 'Enter the hours worked in the pay period.'],
     [
+      'an hourly wage with unpaid leave only',
+      { rates: [rate('UNPAID_LEAVE', 8, { multiplier: 0 })] },
+      'Enter the hours worked in the pay period.',
+    ],
+    [
       'no hourly rate set',
       { wage: { payrollFrequency: 'WEEKLY', wageType: 'HOURLY', wage: null } },
       "Enter the employee's hourly rate in the wage settings first.",
