@@ -53,17 +53,17 @@ export const leaveHours = (rates: UsRateLine[], type: string): number =>
 /** The refusals of a request the engine can see on its own. */
 export function checkRequest(request: UsPayrollRequest, wage: Wage): void {
   if (request.endDay < request.startDay)
-    throw new UsPayrollInputError('The pay period ends before it starts.');
+    throw new UsPayrollInputError('The pay period cannot end before it starts.');
   if (request.payday < request.startDay)
-    throw new UsPayrollInputError("The payday can't be before the start of the pay period.");
+    throw new UsPayrollInputError('The payday cannot be before the start of the pay period.');
   for (const rate of request.rates) {
     if (!Number.isFinite(rate.hours) || rate.hours < 0)
-      throw new UsPayrollInputError("Hours can't be negative.");
-    for (const value of [rate.multiplier, rate.hourlyRate])
-      if (value !== null && (!Number.isFinite(value) || value < 0))
-        throw new UsPayrollInputError("A rate can't be negative.");
+      throw new UsPayrollInputError('Hours cannot be negative.');
+    const negative = (value: number | null) => value !== null && (!Number.isFinite(value) || value < 0);
+    if (negative(rate.multiplier)) throw new UsPayrollInputError('A rate multiplier cannot be negative.');
+    if (negative(rate.hourlyRate)) throw new UsPayrollInputError('An hourly rate cannot be negative.');
     if (rate.type === 'OVERTIME' && rate.hours > 0 && rate.multiplier === null && rate.hourlyRate === null)
-      throw new UsPayrollInputError('Overtime hours need an overtime rate.');
+      throw new UsPayrollInputError('Overtime hours need a rate.');
   }
   if (!Number.isInteger(request.days) || request.days < 0)
     throw new UsPayrollInputError('The days worked must be a whole number of at least 0.');
@@ -191,7 +191,7 @@ export function customElementLines(request: UsPayrollRequest): EngineLine[] {
     const where = `customElements[${i}]`;
     const amount = numberOrNull(element, 'amount', where) ?? 0;
     if (amount === 0) return [];
-    if (amount < 0) throw new UsPayrollInputError("A custom element's amount can't be negative.");
+    if (amount < 0) throw new UsPayrollInputError("A custom element's amount cannot be negative.");
     const type = codeAt(element, 'amountType', where, ['EARNING', 'DEDUCTION'] as const, 'EARNING');
     const id = `CUSTOM_${textAt(element, 'randomUid', where) ?? i}`;
     const name =

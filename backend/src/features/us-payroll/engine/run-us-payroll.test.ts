@@ -534,26 +534,27 @@ describe('year to date', () => {
 
 describe('refusals', () => {
   it.each([
-    ['negative hours', { rates: [regular(-1)] }, "Hours can't be negative."],
+    ['negative hours', { rates: [regular(-1)] }, 'Hours cannot be negative.'],
     [
-      'a negative rate',
+      'a negative hourly rate',
       { rates: [regular(40), rate('OVERTIME', 2, { hourlyRate: -5 })] },
-      "A rate can't be negative.",
+      'An hourly rate cannot be negative.',
     ],
+    ['a negative multiplier', { rates: [regular(40, -1)] }, 'A rate multiplier cannot be negative.'],
     [
       'overtime hours without a rate',
       { rates: [regular(40), rate('OVERTIME', 2)] },
-      'Overtime hours need an overtime rate.',
+      'Overtime hours need a rate.',
     ],
     [
       'a payday before the period',
       { payday: '2026-02-28', startDay: '2026-03-01', endDay: '2026-03-07' },
-      "The payday can't be before the start of the pay period.",
+      'The payday cannot be before the start of the pay period.',
     ],
     [
       'an end before the start',
       { startDay: '2026-03-01', endDay: '2026-02-27' },
-      'The pay period ends before it starts.',
+      'The pay period cannot end before it starts.',
     ],
     ['an hourly wage without hours', { rates: [] }, 'Enter the hours worked in the pay period.'],
     ['an hourly wage with zero hours', { rates: [regular(0)] }, 'Enter the hours worked in the pay period.'],
@@ -575,7 +576,7 @@ describe('refusals', () => {
     [
       'a negative custom element',
       { customElements: [{ name: 'X', amount: -3, amountType: 'EARNING', randomUid: 'u' }] },
-      "A custom element's amount can't be negative.",
+      "A custom element's amount cannot be negative.",
     ],
   ])('%s', (_, options, message) => {
     expect(() => run(options)).toThrow(new UsPayrollInputError(message));
