@@ -59,12 +59,18 @@ function amountOf(
 
 const AMOUNT_TYPES = ['PERCENTAGE', 'FIXED'] as const;
 
+/**
+ * The benefits of one payroll on `grossCents`; the employee's deductions, in list order, take no more than
+ * the `cashWagesCents` the payroll pays.
+ */
 export function benefitLines(
   benefits: JsonObject,
   grossCents: number,
+  cashWagesCents: number,
   ytdBefore: (id: string) => number,
 ): BenefitLines {
   const result: BenefitLines = { deductions: [], contributions: [] };
+  let leftCents = Math.max(0, cashWagesCents);
   listAt(benefits, 'monetaryBenefits', 'benefits').forEach((benefit, i) => {
     const where = `benefits.monetaryBenefits[${i}]`;
     const key = textAt(benefit, 'id', where) ?? String(i);
@@ -83,13 +89,17 @@ export function benefitLines(
     const name = textAt(benefit, 'name', where)?.trim() || plan.name;
     const code = 'code' in plan ? plan.code : undefined;
     const id = `BENEFIT_${key}`;
-    const cents = amountOf(
-      codeAt(benefit, 'amountType', where, AMOUNT_TYPES, 'PERCENTAGE'),
-      numberAt(benefit, 'amountPerPayroll', where),
-      numberOrNull(benefit, 'limitForYear', where),
-      grossCents,
-      ytdBefore(id),
+    const cents = Math.min(
+      leftCents,
+      amountOf(
+        codeAt(benefit, 'amountType', where, AMOUNT_TYPES, 'PERCENTAGE'),
+        numberAt(benefit, 'amountPerPayroll', where),
+        numberOrNull(benefit, 'limitForYear', where),
+        grossCents,
+        ytdBefore(id),
+      ),
     );
+    leftCents -= cents;
     if (cents > 0)
       result.deductions.push({
         line: { id, category: 'deduction', name, cents, ...(code ? { code } : {}) },

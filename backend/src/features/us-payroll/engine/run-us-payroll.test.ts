@@ -267,6 +267,27 @@ describe('benefits', () => {
     );
   });
 
+  it('deducts no more than the payroll pays', () => {
+    // 2 h × $25 = 50: the S125 of 40 is taken whole, the 401(k) of 30 only for the 10 left
+    const result = run({
+      rates: [regular(2)],
+      benefits: withBenefits(
+        benefit({ id: 'a', irsType: 'HEALTH_125', amountPerPayroll: 40 }),
+        benefit({ id: 'b', irsType: 'K401', amountPerPayroll: 30 }),
+      ),
+    });
+    expect([lineCents(result, 'BENEFIT_a'), lineCents(result, 'BENEFIT_b')]).toEqual([4_000, 1_000]);
+    expect(result.figures.wages.federalCents).toBe(0);
+  });
+
+  it('keeps the federal wages of an employee without federal withholding', () => {
+    const result = run({ federal: { withheldFederalTax: false } });
+    expect([lineCents(result, 'FEDERAL_INCOME_TAX'), result.figures.wages.federalCents]).toEqual([
+      undefined,
+      100_000,
+    ]);
+  });
+
   it('holds a deduction and an employer contribution to what their yearly limits leave', () => {
     const plan = benefit({
       id: 'k',

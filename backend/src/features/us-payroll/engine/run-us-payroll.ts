@@ -51,7 +51,7 @@ export function runUsPayroll(source: UsPayrollRunSource): UsPayrollRun {
   const cashWagesCents = grossCents - perksCents;
 
   // Pre-tax plans lower the wages they legally lower.
-  const benefits = benefitLines(settings.benefits, grossCents, lineBefore);
+  const benefits = benefitLines(settings.benefits, grossCents, cashWagesCents, lineBefore);
   const lowering = (key: 'federal' | 'fica' | 'state') =>
     sumCents(benefits.deductions.filter((d) => d.effect[key]).map((d) => d.line.cents));
   const federalWagesCents = Math.max(0, grossCents - lowering('federal'));
@@ -226,7 +226,7 @@ export function runUsPayroll(source: UsPayrollRunSource): UsPayrollRun {
       employerCostCents: grossCents + notTaxedCents + contributionsCents + employerTaxesCents,
     },
     wages: {
-      federalCents: federal.withhold ? federalWagesCents : 0,
+      federalCents: federalWagesCents,
       socialSecurityCents: fica.socialSecurityWagesCents,
       medicareCents: fica.medicareWagesCents,
       stateCents: stateWagesCents,
