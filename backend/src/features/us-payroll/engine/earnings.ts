@@ -19,13 +19,21 @@ export const PERIODS_PER_YEAR: Record<Frequency, number> = {
   ANNUAL: 1,
 };
 
-/** Paid leave codes and their names; their hours are paid at the regular rate. */
+/** Paid leave codes of the shifts and their names; their hours are paid at the regular rate. */
 export const PAID_LEAVE_NAMES: Record<string, string> = {
   VACATION: 'Vacation',
+  PUBLIC_HOLIDAY: 'Holiday',
   SICK_DAYS: 'Sick leave',
-  HOLIDAY: 'Holiday',
-  PAID_LEAVE: 'Paid leave',
+  MATERNITY_LEAVE: 'Maternity leave',
+  OTHER: 'Other paid leave',
 };
+
+/** The name of a kind of hours on the paystub. */
+function rateName(type: string): string {
+  if (type === 'REGULAR') return 'Regular';
+  if (type === 'OVERTIME') return 'Overtime';
+  return PAID_LEAVE_NAMES[type] ?? `Paid leave (${type})`;
+}
 
 export type Wage = { frequency: Frequency; wageType: 'HOURLY' | 'SALARY'; wage: number | null };
 
@@ -86,18 +94,13 @@ function regularRateCents(wage: Wage): number {
 function rateLine(rate: UsRateLine, regularCents: number): EngineLine {
   const perHour =
     rate.hourlyRate !== null ? toCents(rate.hourlyRate) : roundCents(regularCents * (rate.multiplier ?? 1));
-  const base = rate.type === 'OVERTIME' ? 'Overtime' : (PAID_LEAVE_NAMES[rate.type] ?? 'Regular');
-  const custom =
-    rate.type === 'REGULAR' || rate.type === 'OVERTIME' || rate.type in PAID_LEAVE_NAMES
-      ? ''
-      : ` (${rate.type})`;
   const shown = rate.hourlyRate === null && rate.multiplier !== null && rate.multiplier !== 1;
   const suffix = shown ? ` ${multiplierText(rate.multiplier as number)}` : '';
   const idSuffix = rate.hourlyRate !== null ? `_AT_${perHour}` : shown ? `_X${rate.multiplier}` : '';
   return {
     id: `${rate.type}${idSuffix}`,
     category: 'earning',
-    name: `${base}${suffix}${custom}`,
+    name: `${rateName(rate.type)}${suffix}`,
     cents: roundCents(rate.hours * perHour),
     period: hoursText(rate.hours),
     perPeriod: perHourText(perHour),

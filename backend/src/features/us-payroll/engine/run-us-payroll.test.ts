@@ -81,6 +81,21 @@ describe('gross pay', () => {
     expect(result.figures.totals.grossCents).toBe(148_750);
   });
 
+  it.each([
+    ['PUBLIC_HOLIDAY', 'Holiday'],
+    ['MATERNITY_LEAVE', 'Maternity leave'],
+    ['OTHER', 'Other paid leave'],
+    ['BEREAVEMENT', 'Paid leave (BEREAVEMENT)'],
+  ])('names paid leave %s "%s"', (type, name) => {
+    const earnings = run({ rates: [regular(32), rate(type, 8, { multiplier: 1 })] }).view
+      .earnings as JsonObject[];
+    expect(earnings[1]).toEqual({
+      id: type,
+      name,
+      export: { period: '8.00 h', perPeriod: '$25.00/h', value: '$200.00' },
+    });
+  });
+
   it('merges shift lines of the same rate and keeps other multipliers apart', () => {
     const result = run({ rates: [regular(20, 1), regular(10, 1.6), regular(12.5, 1)] });
     expect(result.view.earnings).toEqual([
