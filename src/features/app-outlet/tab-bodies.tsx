@@ -12,10 +12,11 @@ type BodyProps = { agreement: WorkAgreement; title: string };
 
 const EmptyTabPage = lazy(() => import('./tabs/empty-tab-page'));
 const PayrollTab = lazy(() => import('../payroll/screens/tab/payroll-screen'));
+const UsPayrollTab = lazy(() => import('../payroll/screens/us-tab/us-payroll-screen'));
 
-/** The payroll tab outside the US; US users keep a titled empty page for now. */
+/** The payroll tab: US users list the paystubs computed on the device and by the server. */
 function PayrollBody(props: BodyProps) {
-  return authService.isUsa ? <EmptyTabPage {...props} /> : <PayrollTab {...props} />;
+  return authService.isUsa ? <UsPayrollTab {...props} /> : <PayrollTab {...props} />;
 }
 
 // One chunk per body; the documents body is a titled empty page for now.
