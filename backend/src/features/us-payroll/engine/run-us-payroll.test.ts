@@ -630,6 +630,19 @@ describe('refusals', () => {
   });
 
   it.each([
+    // 78.08 − 2,000 / 52 = 39.62 (see the withholding table)
+    ['a W-4 amount stored as text', { federal: { dependentsAmount: '2000' } }, 39.62],
+    ['an empty W-4 amount', { federal: { dependentsAmount: '', otherIncome: null } }, 78.08],
+    [
+      'a wage stored as text',
+      { wage: { payrollFrequency: 'WEEKLY', wageType: 'HOURLY', wage: '25' } },
+      78.08,
+    ],
+  ])('reads %s', (_, options, fit) => {
+    expect(dollars(lineCents(run(options), 'FEDERAL_INCOME_TAX'))).toBe(fit);
+  });
+
+  it.each([
     ['a flag that is no flag', { federal: { twoJobs: 'yes' } }],
     ['an amount that is no number', { federal: { dependentsAmount: 'many' } }],
     ['an unknown filing status', { federal: { fillingStatus: 'WIDOWED' } }],
