@@ -97,6 +97,15 @@ describe('merging the device and server paystubs', () => {
         ['mar4', 'V2', null],
       ],
     },
+    {
+      name: 'a server paystub sorts by its payday, not by its first day',
+      deviceCards: [device('jan10', new Date(2024, 0, 10), new Date(2024, 0, 16))],
+      serverCards: [server('paid12', '2024-01-01', '2024-01-07', '2024-01-12')],
+      expected: [
+        ['paid12', 'US', 2024],
+        ['jan10', 'V2', null],
+      ],
+    },
     { name: 'two empty lists', deviceCards: [], serverCards: [], expected: [] },
   ];
 
