@@ -47,7 +47,7 @@ function isoInstant(what: string, text: string): string {
 }
 
 /** The stored form of a payroll: lists checked, dates as UTC instants, amounts to cents when asked. */
-function checkedPayroll(input: JsonObject, withRounding: boolean): JsonObject {
+export function checkedPayroll(input: JsonObject, withRounding: boolean): JsonObject {
   if (JSON.stringify(input).length > MAX_PAYROLL_BYTES) throw badInput('the payroll is too large');
   const data: JsonObject = {
     ...input,

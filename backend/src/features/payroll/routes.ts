@@ -4,10 +4,12 @@ import { ProfileStore } from '../account/store';
 import { AgreementStore } from '../agreement/store';
 import type { BackendServices } from '../feature';
 import { checkedLegacyReport, LegacyReportStore } from './legacy';
-import type { JsonObject } from './store';
+import { checkedPayroll } from './resolvers';
+import { PayrollStore, type JsonObject } from './store';
 
 const MAX_BODY = 256 * 1024;
 export const LEGACY_SEED_PATH = '/dev/legacy-payrolls';
+export const DEVICE_PAYROLL_SEED_PATH = '/dev/device-payrolls';
 
 async function readJson(req: IncomingMessage): Promise<JsonObject | null> {
   const chunks: Buffer[] = [];
@@ -29,13 +31,16 @@ async function readJson(req: IncomingMessage): Promise<JsonObject | null> {
 
 /**
  * Development only: stores a legacy payroll report for an agreement (the format before the device
- * computed payrolls), so that tests can open, export and delete one. Absent in production.
+ * computed payrolls), so that tests can open, export and delete one; and a paystub the device computed
+ * for a US agreement (as the app stored them before the server computed US payrolls), so that tests can
+ * list one beside the server's. Absent in production.
  */
 export function payrollRoutes(services: BackendServices): Route[] {
   if (services.production) return [];
   const agreements = new AgreementStore(services.db, () => services.clock.now());
   const profiles = new ProfileStore(services.db);
   const reports = new LegacyReportStore(services.db);
+  const payrolls = new PayrollStore(services.db, () => services.clock.now());
   return [
     {
       method: 'POST',
@@ -53,6 +58,22 @@ export function payrollRoutes(services: BackendServices): Route[] {
           });
           reports.add(agreement.id, report);
           sendJson(res, 201, { id: report.id });
+        } catch (e) {
+          sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: DEVICE_PAYROLL_SEED_PATH,
+      async handle({ req, res }) {
+        const body = await readJson(req);
+        if (!body) return sendJson(res, 400, { error: 'the body must be a JSON object' });
+        const agreement = agreements.find(String(body.workAgreementId ?? ''));
+        if (!agreement) return sendJson(res, 404, { error: 'agreement not found' });
+        try {
+          const payroll = payrolls.create(agreement.id, checkedPayroll(body, false));
+          sendJson(res, 201, { id: payroll.id });
         } catch (e) {
           sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
         }
