@@ -345,6 +345,52 @@ describe('a failed period read', () => {
   });
 });
 
+describe('custom elements', () => {
+  const formPage = () => screen.getByRole('dialog', { name: 'New element' });
+  async function addTips() {
+    await tap('Add a custom element');
+    for (const [placeholder, value] of [
+      ['Element Name', 'Tips'],
+      ['Amount', '25'],
+    ])
+      await act(async () =>
+        fireEvent.change(within(formPage()).getByPlaceholderText(placeholder), { target: { value } }),
+      );
+    await act(async () => fireEvent.click(within(formPage()).getByRole('button', { name: 'SAVE' })));
+  }
+
+  it('are sent as the list shows them, also after a failed read of another period', async () => {
+    let fail = false;
+    const fakes = fakeServices(async () => {
+      if (fail) throw new Error('offline');
+      return weekShifts();
+    });
+    void open();
+    await choosePeriod();
+    await addTips();
+    fail = true;
+    pages.range.mockResolvedValueOnce({ start: day(2026, 3, 16), end: day(2026, 3, 22) });
+    await tap(/Pay period/);
+    expect(await within(page()).findByText('The shifts of the period could not be loaded.')).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.click(within(page()).getByText('Retry')));
+    expect(await within(page()).findByText('Tips')).toBeTruthy();
+    await generate();
+    expect(sent(fakes).customElements).toEqual([
+      expect.objectContaining({ name: 'Tips', amount: 25, amountType: 'EARNING' }),
+    ]);
+  });
+
+  it('are hidden while the period has no shifts', async () => {
+    fakeServices([]);
+    void open();
+    await choosePeriod();
+    expect(within(page()).queryByRole('button', { name: 'Add a custom element' })).toBeNull();
+    await tap('Enter hours manually');
+    expect(within(page()).getByRole('button', { name: 'Add a custom element' })).toBeTruthy();
+  });
+});
+
 describe('hours typed in', () => {
   async function manual(options: Partial<UsPayrollFormOptions> = {}, benefits?: ServerMap) {
     const fakes = fakeServices(weekShifts(), benefits);

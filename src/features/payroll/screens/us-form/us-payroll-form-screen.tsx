@@ -71,6 +71,10 @@ const HOURS_TYPES = [
 export const hasDailyAllowance = (agreement: Pick<WorkAgreement, 'allowances'>): boolean =>
   (agreement.allowances ?? []).some((a) => a.type === 'PER_DAY' && typeof a.value === 'number');
 
+/** The custom elements show for typed hours, and for a period with shifts. */
+const showsCustomElements = (load: UsPeriodLoad, hoursType: PayrollHoursType) =>
+  load.status === 'ready' && (hoursType === 'MANUAL' || load.data.shifts.length > 0);
+
 const isDayBefore = (a: Date, b: Date) => isoDayText(a) < isoDayText(b);
 
 /**
@@ -252,16 +256,15 @@ export function UsPayrollFormScreen({ agreement, lastEndDate, lastPayday, close 
             />
           )}
         />
-        {load.status === 'ready' && (
-          <div hidden={hoursType === 'SHIFTS' && load.data.shifts.length === 0}>
-            <CustomPayrollElements
-              agreement={agreement}
-              benefitTrackings={[]}
-              timeBenefits={[]}
-              onChanged={(elements) => setCustomElements([...elements])}
-            />
-          </div>
-        )}
+        {/* Kept while hidden, so that the elements sent are always the ones the list shows. */}
+        <div hidden={!showsCustomElements(load, hoursType)}>
+          <CustomPayrollElements
+            agreement={agreement}
+            benefitTrackings={[]}
+            timeBenefits={[]}
+            onChanged={(elements) => setCustomElements([...elements])}
+          />
+        </div>
       </>
     );
   }
