@@ -4,7 +4,7 @@
  */
 import type { User } from 'firebase/auth';
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import {
   GET_US_WAGE,
   UPDATE_US_BENEFITS,
@@ -167,11 +167,11 @@ export async function addServerPaystub(
   return (data.usGeneratePayroll as { _id: string })._id;
 }
 
-const DEVICE_PAYSTUB = `mutation Payroll($input: PayrollV2Input!) { createPayrollV2(input: $input, withRounding: false) { id } }`;
-
-/** A paystub computed on the device and stored as such, showing these texts in the list. */
+/**
+ * A paystub the device computed, as the app stored them before the server computed US payrolls,
+ * showing these texts in the list; stored through the stand-in's development route.
+ */
 export async function addDevicePaystub(
-  user: User,
   agreementId: string,
   paystub: { start: Day; end: Day; periodText: string; netPayText: string },
 ): Promise<void> {
@@ -182,9 +182,12 @@ export async function addDevicePaystub(
     endDate: wireDay(paystub.end).replace('T00:00:00.000', 'T23:59:59.000'),
     sums: { netPay: 500, employeeTaxesSum: 0, employerTaxesSum: 0 },
   });
-  await callAs(user, DEVICE_PAYSTUB, {
-    input: { ...input, periodText: paystub.periodText, netPayText: paystub.netPayText },
+  const answer = await fetch(`${inject('italyApiUrl')}/dev/device-payrolls`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...input, periodText: paystub.periodText, netPayText: paystub.netPayText }),
   });
+  if (answer.status !== 201) throw new Error(`the device paystub was refused: ${await answer.text()}`);
 }
 
 export type UsPaystubCard = {
