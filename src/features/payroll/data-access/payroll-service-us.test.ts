@@ -2,6 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDevLog, devLogLines } from '../../../shared/services/dev-log';
 import { MalformedAnswerError } from '../../../shared/services/graphql-service';
+import { usTotalsMap } from './test-fixtures/us-payroll-maps';
 
 const gql = vi.hoisted(() => ({ sendQuery: vi.fn(), sendMutation: vi.fn() }));
 vi.mock('../../../shared/services/graphql-service', async (importOriginal) => ({
@@ -13,24 +14,7 @@ vi.mock('../../../shared/services/graphql-service', async (importOriginal) => ({
 const { payrollService, PayrollListReadError, PayrollReadError, US_PAYROLL_NOT_COMPUTED } =
   await import('./payroll-service');
 
-const TOTALS = Object.fromEntries(
-  [
-    'totalGross',
-    'ytdGross',
-    'totalDeductions',
-    'ytdDeductions',
-    'totalEmployeeTaxes',
-    'ytdEmployeeTaxes',
-    'totalNet',
-    'ytdNet',
-    'totalContributions',
-    'ytdContributions',
-    'totalEmployerTaxes',
-    'ytdEmployerTaxes',
-    'totalEmployerCost',
-    'ytdTotalEmployerCost',
-  ].map((key) => [key, '$1.00']),
-);
+const TOTALS = usTotalsMap();
 const card = {
   _id: 'up1',
   createdAt: '2026-03-16T14:05:00.000Z',

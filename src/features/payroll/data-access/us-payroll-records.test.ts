@@ -9,25 +9,9 @@ import {
   UsPayrollItem,
   UsPayrollTotalExport,
 } from './us-payroll-records';
+import { usTotalsMap } from './test-fixtures/us-payroll-maps';
 
-const TOTAL_KEYS = [
-  'totalGross',
-  'ytdGross',
-  'totalDeductions',
-  'ytdDeductions',
-  'totalEmployeeTaxes',
-  'ytdEmployeeTaxes',
-  'totalNet',
-  'ytdNet',
-  'totalContributions',
-  'ytdContributions',
-  'totalEmployerTaxes',
-  'ytdEmployerTaxes',
-  'totalEmployerCost',
-  'ytdTotalEmployerCost',
-] as const;
-
-const totals = (): ServerMap => Object.fromEntries(TOTAL_KEYS.map((key, i) => [key, `$${i},000.00`]));
+const totals = (): ServerMap => usTotalsMap((_key, i) => `$${i},000.00`);
 const line = (name: string, exported: ServerMap = { value: '$800.00', ytd: '$1,600.00' }): ServerMap => ({
   id: name.toLowerCase(),
   name,

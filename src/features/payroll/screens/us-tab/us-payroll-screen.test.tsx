@@ -13,6 +13,7 @@ import { authService } from '../../../auth/auth-service';
 import { testProfile } from '../../../auth/test-fixtures/user-profile';
 import { PayrollV2Card } from '../../data-access/payroll-records';
 import { payrollService } from '../../data-access/payroll-service';
+import { usTotalsMap } from '../../data-access/test-fixtures/us-payroll-maps';
 import { UsPayrollDtoCard } from '../../data-access/us-payroll-records';
 import { openPayrollV2Details } from '../details/open-payroll-details';
 import { openUsPayrollDetails } from '../us-details/open-us-payroll-details';
@@ -28,23 +29,6 @@ const tap = async (element: Element) => {
   fireEvent.click(element);
   await flush();
 };
-
-const TOTAL_KEYS = [
-  'totalGross',
-  'ytdGross',
-  'totalDeductions',
-  'ytdDeductions',
-  'totalEmployeeTaxes',
-  'ytdEmployeeTaxes',
-  'totalNet',
-  'ytdNet',
-  'totalContributions',
-  'ytdContributions',
-  'totalEmployerTaxes',
-  'ytdEmployerTaxes',
-  'totalEmployerCost',
-  'ytdTotalEmployerCost',
-];
 
 /** A device paystub as "PayrollsV2" lists it (a weekly period of local days). */
 const device = (id: string, start: string, end = start) =>
@@ -67,7 +51,7 @@ const server = (id: string, start: string, end: string, payday: string) =>
     startDate: `${start}T00:00:00.000`,
     endDate: `${end}T00:00:00.000`,
     payday: `${payday}T00:00:00.000`,
-    totalExport: Object.fromEntries(TOTAL_KEYS.map((key) => [key, key === 'totalNet' ? `$net ${id}` : '$1'])),
+    totalExport: usTotalsMap((key) => (key === 'totalNet' ? `$net ${id}` : '$1')),
   });
 
 let reads: { device: ReturnType<typeof vi.spyOn>; server: ReturnType<typeof vi.spyOn> };

@@ -10,27 +10,11 @@ import {
   PayrollCardType,
   type UniversalPayrollCard,
 } from './us-payroll-tab-rules';
-
-const TOTAL_KEYS = [
-  'totalGross',
-  'ytdGross',
-  'totalDeductions',
-  'ytdDeductions',
-  'totalEmployeeTaxes',
-  'ytdEmployeeTaxes',
-  'totalNet',
-  'ytdNet',
-  'totalContributions',
-  'ytdContributions',
-  'totalEmployerTaxes',
-  'ytdEmployerTaxes',
-  'totalEmployerCost',
-  'ytdTotalEmployerCost',
-];
+import { usTotalsMap } from '../../data-access/test-fixtures/us-payroll-maps';
 
 /** A server paystub as the list answers it: calendar days as zone-less local midnights. */
 function server(id: string, start: string, end: string, payday: string, net = '$100.00') {
-  const totalExport = Object.fromEntries(TOTAL_KEYS.map((key) => [key, key === 'totalNet' ? net : '$1.00']));
+  const totalExport = usTotalsMap((key) => (key === 'totalNet' ? net : '$1.00'));
   return UsPayrollDtoCard.fromMap({
     _id: id,
     createdAt: '2024-01-06T10:00:00.000Z',
