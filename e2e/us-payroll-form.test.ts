@@ -46,6 +46,17 @@ async function storedWage(user: Parameters<typeof callAs>[0], agreementId: strin
 const reviewDay = (page: Page, review: Locator, day: number): Locator =>
   review.getByRole('listitem').filter({ has: page.getByText(String(day), { exact: true }) });
 
+/** What the review shows of each day of the week from Monday the 2nd: its shift's minutes, or null. */
+async function reviewedMinutes(page: Page, review: Locator): Promise<(number | null)[]> {
+  const minutes: (number | null)[] = [];
+  for (let day = 2; day <= 8; day++) {
+    const text = await reviewDay(page, review, day).innerText();
+    const shown = /Duration:\s*(\d+)h : (\d+)m/.exec(text);
+    minutes.push(shown ? Number(shown[1]) * 60 + Number(shown[2]) : null);
+  }
+  return minutes;
+}
+
 /** Opens the shift of the day's row for editing and waits for its form. */
 async function editShiftOf(page: Page, review: Locator, day: number): Promise<Locator> {
   await reviewDay(page, review, day).getByRole('button').first().click();
@@ -100,6 +111,7 @@ describe('a US household employer runs a payroll', () => {
       await shifts.click();
       const review = usPage(page, 'Shifts');
       await reviewDay(page, review, 2).waitFor();
+      expect(await reviewedMinutes(page, review)).toEqual([480, 480, 480, 480, null, null, 480]);
       let edit = await editShiftOf(page, review, 2);
       await typeTime(page, SHIFT, SHIFT.clockOut, '18', '00');
       await edit.getByRole('button', { name: SHIFT.update }).click();
@@ -109,6 +121,7 @@ describe('a US household employer runs a payroll', () => {
       await page.getByText(SHIFT.question).waitFor();
       await page.getByRole('button', { name: SHIFT.yes }).click();
       await edit.waitFor({ state: 'detached' });
+      await expect.poll(() => reviewedMinutes(page, review)).toEqual([540, 480, null, 480, null, null, 480]);
       await browserBack(page);
       await review.waitFor({ state: 'detached' });
 
