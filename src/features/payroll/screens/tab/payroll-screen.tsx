@@ -44,7 +44,7 @@ export function PayrollScreen({ agreement }: { agreement: WorkAgreement }) {
   const employer = profile?.role === 'EMPLOYER';
   const isItaly = authService.isItaly;
   const { state, load, dropThirteenth } = usePayrollLists(agreement.id, isItaly);
-  const lists = state.status === 'data' ? state.lists : undefined;
+  const lists = state.status === 'data' ? state.data : undefined;
   const root = useRef<HTMLDivElement>(null);
   const height = useShellHeight(root);
   const current = useRef<PayrollLists | undefined>(lists);
@@ -130,7 +130,7 @@ export function PayrollScreen({ agreement }: { agreement: WorkAgreement }) {
         />
       );
     }
-    const { cards, reports, thirteenth } = state.lists;
+    const { cards, reports, thirteenth } = state.data;
     if (cards.length === 0 && reports.length === 0) {
       return (
         <div className="payroll-tab-empty">

@@ -83,7 +83,7 @@ export function PayrollScreenV2({ agreement }: { agreement: WorkAgreement }) {
       if (shown.status === 'error') await failed(LOAD_FAILED());
       return;
     }
-    const id = await openUsPayrollForm({ agreement, ...lastPeriodOf(shown.cards) });
+    const id = await openUsPayrollForm({ agreement, ...lastPeriodOf(shown.data) });
     if (!id) return;
     raisePayrollChanged();
     void load();
@@ -104,7 +104,7 @@ export function PayrollScreenV2({ agreement }: { agreement: WorkAgreement }) {
     if (state.status === 'error')
       return <ErrorWithRetry text={LOAD_FAILED()} onRetry={() => void load({ withLoading: true })} />;
     const label = tr('Buste paga', 'Paystubs');
-    if (state.cards.length === 0) {
+    if (state.data.length === 0) {
       return (
         <PayrollPullList onRefresh={() => void load()} label={label}>
           <div className="payroll-tab-empty">
@@ -123,7 +123,7 @@ export function PayrollScreenV2({ agreement }: { agreement: WorkAgreement }) {
     }
     return (
       <PayrollPullList onRefresh={() => void load()} label={label}>
-        {state.cards.map((card, position) => (
+        {state.data.map((card, position) => (
           <div key={`${card.type}-${card.id}`} className="payroll-tab-row">
             {card.headerYear !== null && <YearHeading year={card.headerYear} />}
             <PaystubRow

@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useReloadable } from '../../../../shared/hooks/use-reloadable';
 import { payrollService } from '../../data-access/payroll-service';
 import { mergePayrollCards, type UniversalPayrollCard } from './us-payroll-tab-rules';
-
-export type UsPayrollCardsState =
-  { status: 'loading' } | { status: 'error' } | { status: 'data'; cards: UniversalPayrollCard[] };
 
 /** Both lists of an agreement, merged; a failed or malformed read of either fails the whole load. */
 export async function readUsPayrollCards(agreementId: string): Promise<UniversalPayrollCard[]> {
@@ -12,37 +9,8 @@ export async function readUsPayrollCards(agreementId: string): Promise<Universal
   return mergePayrollCards(deviceCards, serverCards);
 }
 
-/**
- * The cards of an agreement, loaded on mount. `load` with `withLoading` shows the loading state until
- * it ends; without it the rows stay until the new ones arrive. Only the latest load's answer is kept.
- */
+/** The merged cards of an agreement, loaded on mount and reloaded by `load`. */
 export function useUsPayrollCards(agreementId: string) {
-  const [state, setState] = useState<UsPayrollCardsState>({ status: 'loading' });
-  const run = useRef(0);
-  const alive = useRef(true);
-
-  const load = useCallback(
-    async ({ withLoading = false }: { withLoading?: boolean } = {}) => {
-      const mine = ++run.current;
-      if (withLoading) setState({ status: 'loading' });
-      let next: UsPayrollCardsState;
-      try {
-        next = { status: 'data', cards: await readUsPayrollCards(agreementId) };
-      } catch {
-        next = { status: 'error' };
-      }
-      if (alive.current && mine === run.current) setState(next);
-    },
-    [agreementId],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
+  const { state, load } = useReloadable(() => readUsPayrollCards(agreementId), [agreementId]);
   return { state, load };
 }
