@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeTestAuths } from '../test/support/stack-client';
+import { callAs, closeTestAuths } from '../test/support/stack-client';
 import { joinedEmployee } from './support/accounts';
 import { onPhone, openApp } from './support/browser';
 import { signInToShell } from './support/employers';
@@ -27,6 +27,10 @@ import {
 } from './support/us-payroll';
 
 afterAll(() => closeTestAuths());
+
+const EXPORT = `mutation ($payrollId: String!, $utcOffsetInMin: Float!, $fileName: String!) {
+  exportUsPayroll(payrollId: $payrollId, utcOffsetInMin: $utcOffsetInMin, fileName: $fileName)
+}`;
 
 const day = (year: number, month: number, date: number): Day => ({ year, month, day: date });
 const flat = (text: string) => text.replace(/\s+/g, ' ');
@@ -202,6 +206,7 @@ describe('a US paystub', () => {
       payday: day(2026, 1, 30),
       regularHours: 80,
     });
+    await callAs(user, EXPORT, { payrollId: first, utcOffsetInMin: -300, fileName: 'Paystub Jan 16, 2026' });
     const employee = await joinedEmployee(connectingId, 'Jane', 'us-list-employee');
     const january = (await storedUsPaystub(user, first)).totalExport;
 
@@ -241,6 +246,15 @@ describe('a US paystub', () => {
       const summary = summaryCard(details, 'Summary');
       await summary.waitFor({ timeout: 20_000 });
       expect((await cardRows(summary))[1]).toEqual(['Gross pay', january.totalGross, january.ytdGross]);
+
+      // The employer's export: the employee is told only the employer deletes it, and it stays.
+      await details.getByText('Paystub Jan 16, 2026').waitFor();
+      await details.getByRole('button', { name: 'Delete' }).click();
+      const info = page.getByRole('dialog').filter({ hasText: 'Only employer can delete the paystubs' });
+      await info.getByRole('button', { name: 'OK' }).click();
+      await info.waitFor({ state: 'detached' });
+      await details.getByText('Paystub Jan 16, 2026').waitFor();
+      expect(await usPaystubExports(user, first)).toHaveLength(1);
       await browserBack(page);
       await details.waitFor({ state: 'detached' });
       await listed(page)['Jan 30'].waitFor();
