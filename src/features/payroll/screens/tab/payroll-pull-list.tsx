@@ -21,3 +21,14 @@ export function PayrollPullList({
     </div>
   );
 }
+
+/** The employer's full-width button floating at the bottom of the tab. */
+export function PayrollTabGenerateButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <div className="payroll-tab-generate">
+      <button type="button" className="payroll-tab-generate-button" onClick={onClick}>
+        {label.toUpperCase()}
+      </button>
+    </div>
+  );
+}

@@ -15,7 +15,7 @@ import { openPayrollV2Details } from '../details/open-payroll-details';
 import { openPayrollForm } from '../form/open-payroll-form';
 import { openLegacyPayrollDetails } from '../legacy/payroll-details-screen';
 import { showEndOfEmploymentDialog } from './end-of-employment-dialog';
-import { PayrollPullList } from './payroll-pull-list';
+import { PayrollPullList, PayrollTabGenerateButton } from './payroll-pull-list';
 import { deletableNow, employmentHasEnded, endOfEmploymentDays, thirteenthFileOf } from './payroll-tab-rules';
 import { PaystubRow, ReportRow, YearHeading } from './payroll-tab-rows';
 import { usePayrollLists, type PayrollLists } from './use-payroll-lists';
@@ -182,15 +182,10 @@ export function PayrollScreen({ agreement }: { agreement: WorkAgreement }) {
     <div ref={root} className="payroll-tab" style={{ height }}>
       {body()}
       {employer && (
-        <div className="payroll-tab-generate">
-          <button
-            type="button"
-            className="payroll-tab-generate-button"
-            onClick={() => void pushPayrollScreen()}
-          >
-            {tr('genera busta paga', 'generate paystub').toUpperCase()}
-          </button>
-        </div>
+        <PayrollTabGenerateButton
+          label={tr('genera busta paga', 'generate paystub')}
+          onClick={() => void pushPayrollScreen()}
+        />
       )}
     </div>
   );

@@ -11,7 +11,7 @@ import { appEventsService } from '../../../app-outlet/app-events-service';
 import { authService } from '../../../auth/auth-service';
 import { payrollService } from '../../data-access/payroll-service';
 import { openPayrollV2Details } from '../details/open-payroll-details';
-import { PayrollPullList } from '../tab/payroll-pull-list';
+import { PayrollPullList, PayrollTabGenerateButton } from '../tab/payroll-pull-list';
 import { PaystubRow, YearHeading } from '../tab/payroll-tab-rows';
 import { openUsPayrollDetails } from '../us-details/open-us-payroll-details';
 import { openUsPayrollForm } from '../us-form/open-us-payroll-form';
@@ -140,17 +140,7 @@ export function PayrollScreenV2({ agreement }: { agreement: WorkAgreement }) {
   return (
     <div ref={root} className="payroll-tab" style={{ height }}>
       {body()}
-      {employer && (
-        <div className="payroll-tab-generate">
-          <button
-            type="button"
-            className="payroll-tab-generate-button"
-            onClick={() => void pushPayrollForm()}
-          >
-            {'run payroll'.toUpperCase()}
-          </button>
-        </div>
-      )}
+      {employer && <PayrollTabGenerateButton label={'run payroll'} onClick={() => void pushPayrollForm()} />}
     </div>
   );
 }
