@@ -10,7 +10,8 @@ export const WAGE_TYPES = ['HOURLY', 'SALARY'];
 const CALCULATION_TYPES = ['UPFRONT', 'ACCRUAL'];
 const AMOUNT_TYPES = ['PERCENTAGE', 'FIXED'];
 const DEDUCTION_TYPES = ['PRE_TAX', 'POST_TAX'];
-const IRS_TYPES = [
+/** The kinds of monetary benefit, by the IRS plan they stand for. */
+export const IRS_TYPES = [
   'HEALTH_125',
   'FSA',
   'DEPENDENT_CARE_FSA',
@@ -21,7 +22,7 @@ const IRS_TYPES = [
   'ROTH_B403',
   'SIMPLE_IRA',
   'OTHER',
-];
+] as const;
 const TAX_TYPES = ['PRECENTAGE', 'FIXED_AMOUNT', 'PER_HOUR'];
 /** Custom tax lines carry this in their `customId`. */
 export const CUSTOM_TAX_MARK = 'CD_STATE_';

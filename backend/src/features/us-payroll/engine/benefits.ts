@@ -1,22 +1,11 @@
 import type { JsonObject } from '../../agreement/store';
+import { IRS_TYPES } from '../../agreement/us-validate';
 import { percentOf, toCents } from './money';
 import { boolAt, codeAt, listAt, numberAt, numberOrNull, textAt } from './settings-reader';
 import type { EngineLine } from './lines';
 
 /** Monetary benefits: the employee's deductions (pre- or post-tax) and the employer's contributions. */
 
-const IRS_TYPES = [
-  'HEALTH_125',
-  'FSA',
-  'DEPENDENT_CARE_FSA',
-  'HSA',
-  'K401',
-  'ROTH_K401',
-  'B403',
-  'ROTH_B403',
-  'SIMPLE_IRA',
-  'OTHER',
-] as const;
 type IrsType = (typeof IRS_TYPES)[number];
 
 /** Which taxable wages a deduction lowers. */
