@@ -17,6 +17,7 @@ import {
   openUsPayrollTab,
   RUN_PAYROLL,
   storedUsPaystub,
+  storedUsPaystubs,
   summaryCard,
   usPage,
   usPaystubExports,
@@ -258,6 +259,62 @@ describe('a US paystub', () => {
       await browserBack(page);
       await details.waitFor({ state: 'detached' });
       await listed(page)['Jan 30'].waitFor();
+    });
+  }, 180_000);
+
+  it('is deleted from the tab by the employer after a question that warns of the YTD figures for every card but the first', async () => {
+    const { email, user, agreementId } = await usPayrollEmployer({
+      prefix: 'us-delete',
+      state: 'NY',
+      wage: { payrollFrequency: 'BIWEEKLY', wageType: 'HOURLY', wage: 20 },
+    });
+    await addDevicePaystub(agreementId, {
+      start: day(2025, 12, 22),
+      end: day(2025, 12, 28),
+      periodText: 'Dec 22 - Dec 28',
+      netPayText: '$480.00',
+    });
+    const kept = await addServerPaystub(user, agreementId, {
+      start: day(2026, 1, 1),
+      end: day(2026, 1, 14),
+      payday: day(2026, 1, 16),
+      regularHours: 80,
+    });
+    await addServerPaystub(user, agreementId, {
+      start: day(2026, 1, 15),
+      end: day(2026, 1, 28),
+      payday: day(2026, 1, 30),
+      regularHours: 80,
+    });
+    const QUESTION = 'Are you sure you want to delete the paystub?';
+    const YTD = "Deleting this record won't change YTD figures in existing paystubs.";
+
+    await onPhone({ locale: 'en-US', timezoneId: NEW_YORK }, async (page) => {
+      await openApp(page);
+      await signInToShell(page, LOGIN.en, email);
+      const tab = await openUsPayrollTab(page);
+      const card = (name: RegExp) =>
+        tab.getByTestId('paystub-card').filter({ has: page.getByRole('button', { name }) });
+      const device = card(/^Dec 22 - Dec 28/);
+      const newest = card(/^Jan 30, 2026/);
+      const confirm = page.getByRole('dialog', { name: 'Confirm' });
+
+      const cases = [
+        { row: device, answer: 'YES', paragraphs: [QUESTION, YTD], gone: true },
+        { row: newest, answer: 'CANCEL', paragraphs: [QUESTION], gone: false },
+        { row: newest, answer: 'YES', paragraphs: [QUESTION], gone: true },
+      ];
+      for (const { row, answer, paragraphs, gone } of cases) {
+        await row.getByRole('button', { name: 'Delete the paystub' }).click();
+        await confirm.waitFor();
+        expect((await confirm.locator('p').allInnerTexts()).map((t) => t.trim())).toEqual(paragraphs);
+        await confirm.getByRole('button', { name: answer, exact: true }).click();
+        await confirm.waitFor({ state: 'detached' });
+        if (gone) await row.waitFor({ state: 'detached', timeout: 20_000 });
+        else expect(await row.count()).toBe(1);
+      }
+      await card(/^Jan 16, 2026/).waitFor();
+      expect((await storedUsPaystubs(user, agreementId)).map((p) => p._id)).toEqual([kept]);
     });
   }, 180_000);
 });
