@@ -97,6 +97,9 @@ describe('a US household employer runs a payroll', () => {
       await tab.getByText('Get started by tapping on RUN PAYROLL').waitFor();
       const form = await openUsPayrollForm(page);
       await form.getByText('Select pay period').waitFor();
+      // Before a period is chosen there is nothing to pay.
+      await generatePaystub(form);
+      await page.getByText('No shifts found. Add the shifts or enter hours manually.').waitFor();
       await pickPayPeriod(page, form, march(2), march(8));
       await form.getByText('Mar 2 - Mar 8, 2026').waitFor();
       await form
