@@ -72,6 +72,16 @@ async function fieldError(field: Locator): Promise<string | null> {
   return id ? (await field.page().locator(`[id="${id}"]`).innerText()).trim() : null;
 }
 
+/** The payday and the pay period as the paystub's date row shows them. */
+async function paystubDates(details: Locator): Promise<string[]> {
+  const text = (await details.getByText('Pay period').locator('..').locator('..').innerText()).replace(
+    /\s+/g,
+    ' ',
+  );
+  const shown = /Payday (.+?) Pay period (.+)$/.exec(text.trim());
+  return shown ? [shown[1]!, shown[2]!] : [text];
+}
+
 /** Waits for the paystub and answers its summary card. */
 async function paystubShown(page: Page): Promise<Locator> {
   const details = usPage(page, DETAILS_TITLE);
@@ -212,6 +222,7 @@ describe('a US household employer runs a payroll', () => {
       await retype(page, overtimeRate, '37.5');
       await generatePaystub(form);
       const details = await paystubShown(page);
+      expect(await paystubDates(details)).toEqual(['Mar 15, 2026', 'Mar 2, 2026 - Mar 15, 2026']);
       const rows = await cardRows(summaryCard(details, 'Earnings'));
       expect(rows).toEqual([
         ['Earnings', 'Period', 'Rate', 'Current'],
@@ -258,6 +269,7 @@ describe('a US household employer runs a payroll', () => {
       await generatePaystub(form);
       const details = await paystubShown(page);
 
+      expect(await paystubDates(details)).toEqual(['Mar 31, 2026', 'Mar 16, 2026 - Mar 31, 2026']);
       const perPeriod = usd((await storedWage(user, agreementId)) / 24);
       expect(perPeriod).toBe(usd(salary / 24));
       expect((await cardRows(summaryCard(details, 'Summary')))[1]).toEqual([
