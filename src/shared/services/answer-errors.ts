@@ -11,6 +11,13 @@ export function gqlErrorText(error: unknown): string {
   return String(error);
 }
 
+/** The server's message when it refused the input as bad (`extensions.code` "BAD_USER_INPUT"); else null. */
+export function badInputMessage(error: unknown): string | null {
+  if (!CombinedGraphQLErrors.is(error)) return null;
+  const refused = error.errors.find((e) => e.extensions?.code === 'BAD_USER_INPUT');
+  return refused?.message || null;
+}
+
 /**
  * Why a call failed, when the service rather than the request is at fault: "unreachable" when no answer
  * came (the network or the host is down), "unavailable" when the backend says it cannot serve now
