@@ -218,6 +218,9 @@ describe('a US household employer runs a payroll', () => {
         expect(await usPage(page, DETAILS_TITLE).count()).toBe(0);
       }
       expect(await storedUsPaystubs(user, agreementId)).toEqual([]);
+      // The two overtime fields share the phone's width.
+      const rateBox = await overtimeRate.boundingBox();
+      expect(rateBox!.x + rateBox!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 
       await retype(page, overtimeRate, '37.5');
       await generatePaystub(form);
