@@ -1,0 +1,145 @@
+import { useState, type ReactNode } from 'react';
+import { AppStyles } from '../../../../config/theme';
+import { AppDivider } from '../../../../shared/widgets/layout/cards';
+import type { DocumentFileType } from '../../data-access/document-types';
+import type { PartiesPersonalInfo } from '../../data-access/parties-personal-info';
+import { PartiesStep } from './parties-step';
+import '../../../../shared/widgets/layout/buttons.css';
+import '../../../../shared/widgets/layout/cta-scaffold.css';
+import './document-wizard-stepper.css';
+
+/** One of a wizard's own steps: its header and its body. */
+export type DocumentStep = { title: string; content: ReactNode };
+
+const FILE_TYPES: readonly { value: DocumentFileType; label: string }[] = [
+  { value: 'pdf', label: 'PDF' },
+  { value: 'docx', label: 'docx (editabile)' },
+];
+
+function ExportStep({
+  fileType,
+  onChoose,
+}: {
+  fileType: DocumentFileType;
+  onChoose: (value: DocumentFileType) => void;
+}) {
+  return (
+    <div className="wizard-export-box">
+      <span id="wizard-export-caption" className="wizard-export-caption" style={AppStyles.labelStyle}>
+        Seleziona il formato del file
+      </span>
+      <AppDivider />
+      <div role="radiogroup" aria-labelledby="wizard-export-caption">
+        {FILE_TYPES.map((option) => (
+          <button
+            key={option.value}
+            type="button"
+            role="radio"
+            aria-checked={fileType === option.value}
+            className="wizard-export-option"
+            onClick={() => onChoose(option.value)}
+          >
+            <span
+              className={`wizard-radio${fileType === option.value ? ' wizard-radio-on' : ''}`}
+              aria-hidden="true"
+            />
+            {option.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The vertical stepper of the Italian document wizards: the employer's and the worker's data
+ * (edited in place in `partiesPersonalInfo`), the wizard's own steps, and the file format. The
+ * button of the last step hands the chosen format to `onSave`. `error` is shown above the buttons
+ * of the last step (a refused or failed creation).
+ */
+export function DocumentWizardStepper({
+  partiesPersonalInfo,
+  steps,
+  onSave,
+  error,
+}: {
+  partiesPersonalInfo: PartiesPersonalInfo;
+  steps: readonly DocumentStep[];
+  onSave: (fileType: DocumentFileType) => void;
+  error?: string | null;
+}) {
+  const [currentStep, setCurrentStep] = useState(0);
+  const [fileType, setFileType] = useState<DocumentFileType>('pdf');
+  const exportIndex = steps.length + 2;
+  const onExportStep = currentStep === exportIndex;
+
+  const all: DocumentStep[] = [
+    {
+      title: 'Dati del datore di lavoro',
+      content: <PartiesStep info={partiesPersonalInfo} party="er" />,
+    },
+    { title: 'Dati del lavoratore', content: <PartiesStep info={partiesPersonalInfo} party="hl" /> },
+    ...steps,
+    { title: 'Esporta', content: <ExportStep fileType={fileType} onChoose={setFileType} /> },
+  ];
+
+  const forward = () => {
+    if (currentStep < exportIndex) setCurrentStep(currentStep + 1);
+    else onSave(fileType);
+  };
+
+  return (
+    <div className="wizard-stepper">
+      <ol className="wizard-stepper-list">
+        {all.map((step, index) => {
+          const isCurrent = index === currentStep;
+          const isActive = index === exportIndex ? onExportStep : currentStep >= index;
+          return (
+            <li key={index} className="wizard-stepper-step">
+              <button
+                type="button"
+                className="wizard-stepper-header"
+                aria-current={isCurrent ? 'step' : undefined}
+                onClick={() => setCurrentStep(index)}
+              >
+                <span
+                  className={`wizard-stepper-badge${isActive ? ' wizard-stepper-badge-active' : ''}`}
+                  aria-hidden="true"
+                >
+                  {index + 1}
+                </span>
+                <span className="wizard-stepper-title">{step.title}</span>
+              </button>
+              <div className="wizard-stepper-rail">
+                {isCurrent && (
+                  <div className="wizard-stepper-body">
+                    <div className="wizard-stepper-content">{step.content}</div>
+                    {onExportStep && error && (
+                      <p className="wizard-stepper-error" role="alert">
+                        {error}
+                      </p>
+                    )}
+                    <div className="wizard-stepper-controls">
+                      <button type="button" className="raised-button wizard-stepper-upper" onClick={forward}>
+                        {onExportStep ? 'salva' : 'avanti'}
+                      </button>
+                      {currentStep > 0 && (
+                        <button
+                          type="button"
+                          className="text-button wizard-stepper-upper"
+                          onClick={() => setCurrentStep(currentStep - 1)}
+                        >
+                          indietro
+                        </button>
+                      )}
+                    </div>
+                  </div>
+                )}
+              </div>
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
+}
