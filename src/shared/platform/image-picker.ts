@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { chooseWithFileInput } from './file-input';
+import { imageFileOf } from './photo-source';
 
 /** Lets the user pick one image from the device's gallery (a file dialog in a browser); null when none was picked. */
 export async function pickImage(): Promise<File | null> {
@@ -10,11 +12,7 @@ async function pickNatively(): Promise<File | null> {
   try {
     const { results } = await Camera.chooseFromGallery({ limit: 1, editable: 'in-app' });
     const picked = results[0];
-    if (!picked?.webPath) return null;
-    const blob = await (await fetch(picked.webPath)).blob();
-    const type = blob.type || 'image/jpeg';
-    const extension = type === 'image/jpeg' ? 'jpg' : type.replace(/^image\//, '');
-    return new File([blob], `image.${extension}`, { type });
+    return picked?.webPath ? await imageFileOf(picked.webPath, 'image') : null;
   } catch {
     // The plugin rejects when the user leaves the gallery without a pick.
     return null;
@@ -22,20 +20,7 @@ async function pickNatively(): Promise<File | null> {
 }
 
 function pickInBrowser(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+  return chooseWithFileInput('image/*');
 }
 
 /**
