@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { sendJson, type Route } from '../../http/router';
 import { ProfileStore } from '../account/store';
-import { AgreementStore } from '../agreement/store';
+import { AgreementStore, type StoredAgreement } from '../agreement/store';
 import type { BackendServices } from '../feature';
 import { checkedLegacyReport, LegacyReportStore } from './legacy';
 import { checkedPayroll } from './resolvers';
@@ -29,6 +29,29 @@ async function readJson(req: IncomingMessage): Promise<JsonObject | null> {
   }
 }
 
+/** A development route that stores what `store` makes of the JSON body for the agreement it names. */
+function seedRoute(
+  path: string,
+  agreements: AgreementStore,
+  store: (agreement: StoredAgreement, body: JsonObject) => string,
+): Route {
+  return {
+    method: 'POST',
+    path,
+    async handle({ req, res }) {
+      const body = await readJson(req);
+      if (!body) return sendJson(res, 400, { error: 'the body must be a JSON object' });
+      const agreement = agreements.find(String(body.workAgreementId ?? ''));
+      if (!agreement) return sendJson(res, 404, { error: 'agreement not found' });
+      try {
+        sendJson(res, 201, { id: store(agreement, body) });
+      } catch (e) {
+        sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+      }
+    },
+  };
+}
+
 /**
  * Development only: stores a legacy payroll report for an agreement (the format before the device
  * computed payrolls), so that tests can open, export and delete one; and a paystub the device computed
@@ -42,42 +65,19 @@ export function payrollRoutes(services: BackendServices): Route[] {
   const reports = new LegacyReportStore(services.db);
   const payrolls = new PayrollStore(services.db, () => services.clock.now());
   return [
-    {
-      method: 'POST',
-      path: LEGACY_SEED_PATH,
-      async handle({ req, res }) {
-        const body = await readJson(req);
-        if (!body) return sendJson(res, 400, { error: 'the body must be a JSON object' });
-        const agreement = agreements.find(String(body.workAgreementId ?? ''));
-        if (!agreement) return sendJson(res, 404, { error: 'agreement not found' });
-        try {
-          const report = checkedLegacyReport(body, {
-            employeeName: String(agreement.data.employeeName ?? ''),
-            employerName: profiles.find(agreement.employerUid)?.firstName ?? '',
-            createdAt: new Date(services.clock.now()).toISOString(),
-          });
-          reports.add(agreement.id, report);
-          sendJson(res, 201, { id: report.id });
-        } catch (e) {
-          sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
-        }
-      },
-    },
-    {
-      method: 'POST',
-      path: DEVICE_PAYROLL_SEED_PATH,
-      async handle({ req, res }) {
-        const body = await readJson(req);
-        if (!body) return sendJson(res, 400, { error: 'the body must be a JSON object' });
-        const agreement = agreements.find(String(body.workAgreementId ?? ''));
-        if (!agreement) return sendJson(res, 404, { error: 'agreement not found' });
-        try {
-          const payroll = payrolls.create(agreement.id, checkedPayroll(body, false));
-          sendJson(res, 201, { id: payroll.id });
-        } catch (e) {
-          sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
-        }
-      },
-    },
+    seedRoute(LEGACY_SEED_PATH, agreements, (agreement, body) => {
+      const report = checkedLegacyReport(body, {
+        employeeName: String(agreement.data.employeeName ?? ''),
+        employerName: profiles.find(agreement.employerUid)?.firstName ?? '',
+        createdAt: new Date(services.clock.now()).toISOString(),
+      });
+      reports.add(agreement.id, report);
+      return report.id;
+    }),
+    seedRoute(
+      DEVICE_PAYROLL_SEED_PATH,
+      agreements,
+      (agreement, body) => payrolls.create(agreement.id, checkedPayroll(body, false)).id,
+    ),
   ];
 }
