@@ -19,6 +19,7 @@ const ZONED_UNIT_TESTS = [
   'src/shared/services/italy-service.test.ts',
   'src/features/shift/**/*.test.ts',
   'src/features/payroll/**/*.test.ts',
+  'src/features/document/screens/dismissal/**/*.test.ts',
   'backend/src/features/shift/**/*.test.ts',
   'backend/src/features/payroll/**/*.test.ts',
   'backend/src/features/us-payroll/**/*.test.ts',
