@@ -1,3 +1,4 @@
+import { devLog, errorText } from '../../../../shared/services/dev-log';
 import { agreementService } from '../../../agreement/services/agreement-service';
 
 /**
@@ -5,8 +6,13 @@ import { agreementService } from '../../../agreement/services/agreement-service'
  * elsewhere is not written over; whether the agreement was updated.
  */
 export async function attachToAgreement(agreementId: string, fileId: string): Promise<boolean> {
-  const fresh = await agreementService.getOneAgreementById(agreementId);
-  if (!fresh) return false;
-  if (!fresh.files.includes(fileId)) fresh.files = [...fresh.files, fileId];
-  return agreementService.updateOneAgreement(fresh.id, fresh.toUpdateMap());
+  try {
+    const fresh = await agreementService.getOneAgreementById(agreementId);
+    if (!fresh) return false;
+    if (!fresh.files.includes(fileId)) fresh.files = [...fresh.files, fileId];
+    return await agreementService.updateOneAgreement(fresh.id, fresh.toUpdateMap());
+  } catch (e) {
+    devLog(`Attaching ${fileId} to ${agreementId}: ${errorText(e)}`);
+    return false;
+  }
 }
