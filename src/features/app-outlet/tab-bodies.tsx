@@ -10,7 +10,6 @@ import type { ShellDestination, ShellTab } from './shell-destinations';
 
 type BodyProps = { agreement: WorkAgreement; title: string };
 
-const EmptyTabPage = lazy(() => import('./tabs/empty-tab-page'));
 const PayrollTab = lazy(() => import('../payroll/screens/tab/payroll-screen'));
 const UsPayrollTab = lazy(() => import('../payroll/screens/us-tab/us-payroll-screen'));
 
@@ -19,12 +18,12 @@ function PayrollBody(props: BodyProps) {
   return authService.isUsa ? <UsPayrollTab {...props} /> : <PayrollTab {...props} />;
 }
 
-// One chunk per body; the documents body is a titled empty page for now.
+// One chunk per body.
 const BODIES: Partial<Record<ShellTab, React.ComponentType<BodyProps>>> = {
   home: lazy(() => import('./tabs/home-tab')),
   shifts: lazy(() => import('../shift/screens/shifts-tab')),
   payroll: PayrollBody,
-  documents: EmptyTabPage,
+  documents: lazy(() => import('../document/screens/tabs/document-screens')),
 };
 
 /**
