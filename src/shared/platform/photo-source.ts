@@ -10,7 +10,7 @@ export function photoSourcesAreNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg', 'image/heif': 'heif' };
+const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg' };
 
 /** A picked image as a file named after its type: "photo.jpg", "photo.png", "photo.heic". */
 export async function imageFileOf(webPath: string, baseName = 'photo'): Promise<File> {
