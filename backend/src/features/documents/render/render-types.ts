@@ -31,7 +31,11 @@ export type DocumentRenderInput = {
   agreement: JsonObject;
   employer: DocumentParty;
   employee: DocumentParty;
-  /** Figures the server computed for the document (the income certificate's year, the W-2's sums), if any. */
+  /**
+   * Figures the server computed for the document (the income certificate's year, the W-2's sums), if any.
+   * For the severance advance request, `severanceFund` (the accrued severance in euros, a number) adds the
+   * fund and the amount asked for to the letter.
+   */
   figures: JsonObject | null;
   /** When the document is made, and the zone its date is written in. */
   now: Date;
@@ -39,3 +43,6 @@ export type DocumentRenderInput = {
 };
 
 export type RenderedDocument = { bytes: Buffer; mimetype: string; extension: DocumentFileType };
+
+/** The fields cannot make the document (a term missing, or a value of the wrong kind); the message says which. */
+export class DocumentFieldsError extends Error {}
