@@ -40,8 +40,7 @@ export function BoxLabel({
   return (
     <div className={`w2-box-label${flush ? ' w2-box-label-flush' : ''}`}>
       <span id={id}>
-        <span className="w2-box-number">{`(${box}) `}</span>
-        <span className="w2-box-caption">{label}</span>
+        <span className="w2-box-number">{`(${box})`}</span> <span className="w2-box-caption">{label}</span>
       </span>
       {tooltip && <AppTooltip message={tooltip} />}
     </div>
