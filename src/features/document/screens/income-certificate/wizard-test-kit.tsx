@@ -3,7 +3,7 @@ import { vi, type MockInstance } from 'vitest';
 import { AppLocale } from '../../../../l10n/app-locale';
 import { WorkAgreement } from '../../../agreement/data-access/work-agreement';
 import { agreementMap } from '../../../agreement/data-access/test-fixtures/agreement-map';
-import { openOverlay, renderOverlayHost, useLanguage } from '../../../../shared/widgets/test-helpers';
+import { openOverlay, renderOverlayHost } from '../../../../shared/widgets/test-helpers';
 import { DocumentDto, type DocumentDtoInput } from '../../data-access/document-dto';
 import { documentService } from '../../data-access/document-service';
 import { PartiesPersonalInfo } from '../../data-access/parties-personal-info';
@@ -60,7 +60,7 @@ export type WizardHarness = {
 
 /** Renders the overlay host in Italian number texts and stubs the parties' data and the creation. */
 export function setUpWizard(type: string): WizardHarness {
-  useLanguage('it');
+  AppLocale.setResolved('it');
   const savedLocale = AppLocale.LOCALE_NAME;
   AppLocale.LOCALE_NAME = 'it_IT';
   renderOverlayHost();
