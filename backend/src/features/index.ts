@@ -1,6 +1,7 @@
 import { account } from './account/module';
 import { agreement } from './agreement/module';
 import { appData } from './app-data/module';
+import { documents } from './documents/module';
 import type { FeatureModule } from './feature';
 import { files } from './files/module';
 import { home } from './home/module';
@@ -18,4 +19,5 @@ export const features: FeatureModule[] = [
   payroll,
   usPayroll,
   home,
+  documents,
 ];

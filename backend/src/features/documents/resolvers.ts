@@ -5,6 +5,7 @@ import { AgreementStore, type JsonObject, type StoredAgreement } from '../agreem
 import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import { FileStore } from '../files/store';
+import { HomeStore } from '../home/store';
 import { PayrollStore } from '../payroll/store';
 import { homeZone } from '../shift/home-zones';
 import { UsPayrollStore } from '../us-payroll/store';
@@ -19,7 +20,12 @@ import {
 import { cudInformation, w2Amounts } from './figures';
 import { documentFileName } from './names';
 import { documentParties, employerNameOf, w2Parties } from './parties';
-import type { DocumentRenderInput, DocumentType, RenderedDocument } from './render/render-types';
+import {
+  DocumentFieldsError,
+  type DocumentRenderInput,
+  type DocumentType,
+  type RenderedDocument,
+} from './render/render-types';
 import { DocumentStore, type StoredDocument } from './store';
 
 type DocumentInput = {
@@ -48,6 +54,7 @@ export function documentResolvers(services: BackendServices, render: DocumentRen
   const profiles = new ProfileStore(services.db);
   const payrolls = new PayrollStore(services.db, now);
   const usPayrolls = new UsPayrollStore(services.db, now);
+  const balances = new HomeStore(services.db);
   const { requirePartyOf, requireEmployerOf } = agreementGuard(agreements);
   const withTransaction = <T>(work: () => T): T => services.db.transaction(work)();
 
@@ -96,6 +103,9 @@ export function documentResolvers(services: BackendServices, render: DocumentRen
       const { totalYears: _offered, ...figures } = cudOf(agreement, cudYear);
       return { year: cudYear, figures };
     }
+    if (type === 'IT_TFR_ANTICIPATION') {
+      return { year: null, figures: { severanceFund: balances.benefits(agreement, now()).itTfr } };
+    }
     return { year: null, figures: null };
   }
 
@@ -103,6 +113,7 @@ export function documentResolvers(services: BackendServices, render: DocumentRen
     try {
       return await render(input);
     } catch (e) {
+      if (e instanceof DocumentFieldsError) throw badInput(e.message);
       console.error('A document failed to render:', e);
       throw appError('the document could not be made', 'FAILED');
     }
