@@ -6,9 +6,9 @@ const SIX = ['Year', 'Employer info', 'Employee info', 'Federal amounts', 'Benef
 const steps = (titles: readonly string[]): UsDocumentStep[] =>
   titles.map((title) => ({ title, content: <p>{`${title} body`}</p> }));
 
-let onExport: ReturnType<typeof vi.fn>;
+let onExport: ReturnType<typeof vi.fn<() => void>>;
 function renderStepper(titles: readonly string[] = SIX) {
-  onExport = vi.fn();
+  onExport = vi.fn<() => void>();
   const view = render(<UsWizardBaseStepper steps={steps(titles)} onExport={onExport} />);
   return view.container.querySelector('.us-stepper') as HTMLElement;
 }
