@@ -163,7 +163,7 @@ beforeAll(async () => {
       endDate: '2025-04-30T00:00:00.000Z',
       grossPay: 1200.1,
       employeeTaxesSum: 20.2,
-      allowances: [severanceAdvance(300)],
+      allowances: [severanceAdvance(100)],
     }),
   );
   await italy.createPayroll(
@@ -301,7 +301,7 @@ describe('the income certificate', () => {
       totalYears: ['2025', '2024'],
       totalGross: 2208.4,
       contribution: 35,
-      tfrAnticipation: 300,
+      tfrAnticipation: 100,
     });
   });
 
@@ -322,7 +322,7 @@ describe('the income certificate', () => {
       totalGross: '2.208,40',
       contribution: '35,00',
       totalNet: '2.173,40',
-      tfrAnticipation: '300,00',
+      tfrAnticipation: '100,00',
     };
     const record = await create(luca, input('IT_CUD', cud, { fileType: 'pdf' }));
     expect(record.fields).toMatchObject(cud);
@@ -330,6 +330,16 @@ describe('the income certificate', () => {
     expect(file!.name).toBe('Certificazione Unica 2025 - Maria Rossi.pdf');
     const text = await pdfText(file!.url);
     for (const shown of [/Maria/, /2025/, /2\.?208,40/, /35,00/]) expect(text).toMatch(shown);
+  });
+});
+
+describe('the severance advance request', () => {
+  it("names the worker's severance fund, accrued less advances, and the amount asked for", async () => {
+    // Three payrolls accrued 74,69 each; one paid an advance of 100.
+    const record = await create(luca, input('IT_TFR_ANTICIPATION', { year: '2026', precentage: '50,00' }));
+    const text = await pdfText(record.files.at(-1)!.url);
+    expect(text).toMatch(/124,07/);
+    expect(text).toMatch(/50,00 %/);
   });
 });
 
@@ -444,7 +454,7 @@ describe('who may reach the documents of an agreement', () => {
   );
 
   it('the employee still reads the record and its file after the refused deletion', async () => {
-    expect((await documentOf(maria, 'IT_TFR_ANTICIPATION'))!.files.map((f) => f.id)).toEqual([fileId]);
+    expect((await documentOf(maria, 'IT_TFR_ANTICIPATION'))!.files.map((f) => f.id)).toContain(fileId);
   });
 });
 
