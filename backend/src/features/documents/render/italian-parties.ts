@@ -103,9 +103,13 @@ export function letterHead(
   ];
 }
 
-const italianNumber = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const italianNumber = new Intl.NumberFormat('it-IT', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: 'always',
+});
 
-/** An amount in euros, as an Italian document writes it ("€ 1234,50"). */
+/** An amount in euros, as an Italian document writes it ("€ 1.234,50"). */
 export const euros = (amount: number) => `€ ${italianNumber.format(amount)}`;
 /** A decimal with two places, the Italian way ("12,50"). */
 export const italianDecimal = (value: number) => italianNumber.format(value);

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../agreement/store';
-import { localeDecimal } from '../fields';
 import { DocumentFieldsError } from './render-types';
 
 const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -11,6 +10,29 @@ export function isCalendarDay(text: string): boolean {
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/**
+ * A decimal as a device writes it in its locale: "1.234,50" or "1,234.50", "12,5" or "12.5". Where both
+ * separators occur the last one marks the decimals; a lone separator before exactly three digits groups
+ * thousands. Null when the text is not such a number.
+ */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim().replace(/[\s\u00a0\u202f]/g, '');
+  const match = /^(-?)(\d[\d.,]*)$/.exec(trimmed);
+  if (!match) return null;
+  const body = match[2];
+  const last = Math.max(body.lastIndexOf(','), body.lastIndexOf('.'));
+  const separators = new Set(body.replace(/\d/g, ''));
+  const grouping =
+    last < 0 || (separators.size === 1 && (body.length - last - 1 === 3 || /[.,].*[.,]/.test(body)));
+  const whole = grouping ? body : body.slice(0, last);
+  const decimals = grouping ? '' : body.slice(last + 1);
+  const groups = whole.split(/[.,]/);
+  if (groups.length > 1 && (groups[0].length > 3 || groups.slice(1).some((g) => g.length !== 3))) return null;
+  if (!grouping && !/^\d+$/.test(decimals)) return null;
+  const value = Number(`${match[1]}${groups.join('')}.${decimals || '0'}`);
+  return Number.isFinite(value) ? value : null;
 }
 
 /**
@@ -69,8 +91,8 @@ export function fieldReader(fields: JsonObject, documentName: string) {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'string') {
       if (value.trim() === '') return null;
-      const read = localeDecimal(value.replace(/^-/, ''));
-      if (read !== null) return value.startsWith('-') ? -read : read;
+      const read = readDecimal(value);
+      if (read !== null) return read;
     }
     throw fail(key, 'an amount');
   };

@@ -175,3 +175,18 @@ export function layoutText(document: LaidOutDocument): string {
     })
     .join('\n');
 }
+
+/** The text of the document as each of its file types writes it, without blanks. */
+export async function renderedTexts(
+  render: (input: DocumentRenderInput) => Promise<{ bytes: Buffer }>,
+  type: DocumentType,
+  fileTypes: readonly DocumentFileType[],
+  fields: JsonObject = {},
+): Promise<{ fileType: DocumentFileType; text: string }[]> {
+  return Promise.all(
+    fileTypes.map(async (fileType) => ({
+      fileType,
+      text: squash(fileText(fileType, (await render(renderInput(type, fileType, fields))).bytes)),
+    })),
+  );
+}
