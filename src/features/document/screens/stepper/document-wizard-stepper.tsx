@@ -4,6 +4,7 @@ import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import type { DocumentFileType } from '../../data-access/document-types';
 import type { PartiesPersonalInfo } from '../../data-access/parties-personal-info';
 import { PartiesStep } from './parties-step';
+import { RadioRow } from './radio-row';
 import '../../../../shared/widgets/layout/buttons.css';
 import '../../../../shared/widgets/layout/cta-scaffold.css';
 import './document-wizard-stepper.css';
@@ -31,20 +32,12 @@ function ExportStep({
       <AppDivider />
       <div role="radiogroup" aria-labelledby="wizard-export-caption">
         {FILE_TYPES.map((option) => (
-          <button
+          <RadioRow
             key={option.value}
-            type="button"
-            role="radio"
-            aria-checked={fileType === option.value}
-            className="wizard-export-option"
-            onClick={() => onChoose(option.value)}
-          >
-            <span
-              className={`wizard-radio${fileType === option.value ? ' wizard-radio-on' : ''}`}
-              aria-hidden="true"
-            />
-            {option.label}
-          </button>
+            label={option.label}
+            selected={fileType === option.value}
+            onChoose={() => onChoose(option.value)}
+          />
         ))}
       </div>
     </div>
