@@ -547,3 +547,29 @@ describe('refusals', () => {
     expect((await fetch(contract.url)).status).toBe(200);
   });
 });
+
+describe('account deletion', () => {
+  it("removes the records and files of the leaving employer's agreements, and only those", async () => {
+    const leaving = await signUpTestUser(uniqueEmail('doc-leave'));
+    await italy.profile(leaving, 'Gino');
+    const agreementId = await italy.agreement(leaving, null, 'Anna Verdi');
+    const record = await create(leaving, {
+      ...input('IT_DEMISSION', { liveIn: false, notice: '8', date: '01/03/2026' }),
+      workAgreementId: agreementId,
+    });
+    const db = backend().services.db;
+    const count = (agreement: string) =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM documents WHERE agreement_id = ?').get(agreement) as {
+          n: number;
+        }
+      ).n;
+    expect(count(agreementId)).toBe(1);
+
+    expect((await italy.ok(leaving, 'mutation { deleteMyAccount }')).deleteMyAccount).toBe(true);
+
+    expect(count(agreementId)).toBe(0);
+    expect((await fetch(record.files[0]!.url)).status).toBe(404);
+    expect(count(italian)).toBeGreaterThan(0);
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UsFigureLine, UsPayrollFigures } from '../us-payroll/engine/run-types';
-import { cudInformation, cudYears, w2Amounts, type YearPayroll } from './figures';
+import { cudInformation, cudYears, w2Amounts, yearIn, type YearPayroll } from './figures';
 
 const payroll = (year: number, gross: number, contributions: number, extra: Record<string, unknown> = {}) =>
   ({
@@ -144,4 +144,18 @@ describe('w2Amounts', () => {
     );
     expect(JSON.stringify(amounts)).not.toContain('BB');
   });
+});
+
+describe('yearIn', () => {
+  const newYearRome = Date.UTC(2025, 11, 31, 23, 30); // 00:30 on 1 January 2026 in Rome
+  const newYearLa = Date.UTC(2026, 0, 1, 8, 30); // 00:30 on 1 January 2026 in Los Angeles
+  it.each([
+    ['Europe/Rome', newYearRome, 2026],
+    ['America/New_York', newYearRome, 2025],
+    ['America/Los_Angeles', newYearRome, 2025],
+    ['America/Los_Angeles', newYearLa, 2026],
+    ['America/New_York', Date.UTC(2026, 0, 1, 4, 59), 2025],
+    ['America/New_York', Date.UTC(2026, 0, 1, 5, 0), 2026],
+    ['UTC', newYearRome, 2025],
+  ])('in %s at %d is %d', (zone, time, year) => expect(yearIn(zone, time)).toBe(year));
 });

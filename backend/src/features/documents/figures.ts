@@ -4,6 +4,10 @@ import type { UsPayrollFigures } from '../us-payroll/engine/run-types';
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const dollars = (cents: number) => round2(cents / 100);
 
+/** The calendar year of an instant in a zone: what "the current year" is for an agreement. */
+export const yearIn = (zone: string, time: number) =>
+  Number(new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric' }).format(new Date(time)));
+
 /** An Italian payroll as stored, with the calendar year of its period. */
 export type YearPayroll = { year: number; data: JsonObject };
 

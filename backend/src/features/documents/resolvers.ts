@@ -17,7 +17,7 @@ import {
   documentTypeOf,
   fileTypeOf,
 } from './fields';
-import { cudInformation, w2Amounts } from './figures';
+import { cudInformation, w2Amounts, yearIn } from './figures';
 import { documentFileName } from './names';
 import { documentParties, employerNameOf, w2Parties } from './parties';
 import {
@@ -41,10 +41,6 @@ export type DocumentRenderer = (input: DocumentRenderInput) => Promise<RenderedD
 
 const isItalian = (agreement: StoredAgreement) => agreement.country.toLowerCase() === 'it';
 const isUs = (agreement: StoredAgreement) => agreement.country.toLowerCase() === 'us';
-
-/** The calendar year of an instant in a zone. */
-const yearIn = (zone: string, time: number) =>
-  Number(new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric' }).format(new Date(time)));
 
 export function documentResolvers(services: BackendServices, render: DocumentRenderer) {
   const now = () => services.clock.now();
