@@ -17,8 +17,8 @@ import { terminationLetter } from './termination-letter';
 const LAYOUTS: Record<DocumentType, (input: DocumentRenderInput) => LaidOutDocument> = {
   IT_CONTRACT: hiringLetter,
   IT_CUD: incomeCertificate,
-  IT_DISMISSAL: (input) => terminationLetter({ ...input, type: 'IT_DISMISSAL' }),
-  IT_DEMISSION: (input) => terminationLetter({ ...input, type: 'IT_DEMISSION' }),
+  IT_DISMISSAL: terminationLetter,
+  IT_DEMISSION: terminationLetter,
   IT_TFR_ANTICIPATION: severanceAdvance,
   US_W2: formW2,
 };

@@ -7,7 +7,7 @@ import {
   type ItalianParty,
 } from './italian-parties';
 import { fieldReader } from './read-fields';
-import type { DocumentRenderInput } from './render-types';
+import { DocumentFieldsError, type DocumentRenderInput } from './render-types';
 
 type Letter = {
   title: string;
@@ -42,9 +42,9 @@ const LETTERS: Record<'IT_DISMISSAL' | 'IT_DEMISSION', Letter> = {
 };
 
 /** The dismissal letter and the resignation letter: who ends the agreement, the notice and the day it takes effect. */
-export function terminationLetter(
-  input: DocumentRenderInput & { type: keyof typeof LETTERS },
-): LaidOutDocument {
+export function terminationLetter(input: DocumentRenderInput): LaidOutDocument {
+  if (input.type !== 'IT_DISMISSAL' && input.type !== 'IT_DEMISSION')
+    throw new DocumentFieldsError('only a dismissal or a resignation letter ends the agreement');
   const letter = LETTERS[input.type];
   const read = fieldReader(
     input.fields,
