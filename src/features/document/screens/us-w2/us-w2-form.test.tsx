@@ -249,12 +249,13 @@ describe('UsW2Form', () => {
     },
   );
 
-  it('a first pre-fill that fails offers Retry, which opens the form', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['answers nothing', async () => null],
+    ['answers a list', async () => [prefill()]],
+  ])('a first pre-fill that %s offers Retry, which opens the form', async (_, failure) => {
     let fail = true;
-    reads.set(THIS_YEAR, async () => {
-      if (fail) throw new Error('offline');
-      return prefill();
-    });
+    reads.set(THIS_YEAR, async () => (fail ? failure() : prefill()));
     const result = openOverlay(() => openW2Wizard(agreement));
     expect(await screen.findByText('The W-2 information could not be loaded.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'continue' })).toBeNull();
