@@ -111,7 +111,8 @@ type TimedWindow = Window & { tabSwitch: Promise<SwitchTiming> };
 function watchTabSwitch(label: string): void {
   const shows = () => {
     const title = document.querySelector('.outlet-tab-body:not([hidden]) h1')?.textContent;
-    const selected = document.querySelector('[role="tab"][aria-selected="true"]');
+    // The shell's own tab: a body may hold tabs of its own.
+    const selected = document.querySelector('.shell-tab-bar [role="tab"][aria-selected="true"]');
     return title === label && selected?.textContent === label;
   };
   (window as unknown as TimedWindow).tabSwitch = new Promise<SwitchTiming>((resolve) => {
