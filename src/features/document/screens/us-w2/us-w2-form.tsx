@@ -82,7 +82,7 @@ function W2Wizard({
 
   const exportForm = async () => {
     const refusal = exportRefusal(figures.data);
-    if (refusal) return setExportError(refusal.text);
+    if (refusal) return setExportError(refusal);
     setExportError(null);
     const input = new DocumentDtoInput(agreement.id, type, 'pdf', { ...figures.data }, figures.year);
     const outcome = await underLoadingOverlay(() => documentService.createDocumentResult(input));

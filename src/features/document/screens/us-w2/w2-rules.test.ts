@@ -111,15 +111,9 @@ describe('EIN and SSN', () => {
   });
 
   it.each([
-    [
-      { ein: '12345678', eeSsn: '123456789' },
-      { step: 1, text: 'The EIN must be exactly 9 digits.' },
-    ],
-    [
-      { ein: '123456789', eeSsn: '1234567890' },
-      { step: 2, text: 'The SSN must be exactly 9 digits.' },
-    ],
-    [{ ein: '123456789' }, { step: 2, text: 'The SSN must be exactly 9 digits.' }],
+    [{ ein: '12345678', eeSsn: '123456789' }, 'The EIN must be exactly 9 digits.'],
+    [{ ein: '123456789', eeSsn: '1234567890' }, 'The SSN must be exactly 9 digits.'],
+    [{ ein: '123456789' }, 'The SSN must be exactly 9 digits.'],
     [{ ein: '123456789', eeSsn: '987654321' }, null],
   ])('an export of %j is refused with %j', (data, refusal) => expect(exportRefusal(data)).toEqual(refusal));
 });

@@ -70,13 +70,9 @@ export function idNumberError(value: unknown, name: 'EIN' | 'SSN'): string | nul
     : `The ${name} must be exactly 9 digits.`;
 }
 
-/** Why the form cannot be exported yet, with the step that holds the fault; null when it can. */
-export function exportRefusal(data: W2Data): { step: number; text: string } | null {
-  const ein = idNumberError(data.ein, 'EIN');
-  if (ein) return { step: 1, text: ein };
-  const ssn = idNumberError(data.eeSsn, 'SSN');
-  if (ssn) return { step: 2, text: ssn };
-  return null;
+/** Why the form cannot be exported yet; null when it can. */
+export function exportRefusal(data: W2Data): string | null {
+  return idNumberError(data.ein, 'EIN') ?? idNumberError(data.eeSsn, 'SSN');
 }
 
 /** A pre-fill answer the form can take: a string-keyed map; anything else is no answer. */
