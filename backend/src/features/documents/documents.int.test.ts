@@ -197,9 +197,45 @@ beforeAll(async () => {
       u: { detailedPersonalInfo: { ssn: '123-45-6789' } },
     },
   );
+  // A 401(k) of $40 a payroll with an employer match: box 12 D holds the worker's deferrals only.
+  const off = {
+    enabled: false,
+    yearlyReset: false,
+    calculationType: 'UPFRONT',
+    hoursPerYear: 0,
+    accHours: null,
+    accPeriodHours: null,
+  };
+  await us.ok(
+    jane,
+    `mutation ($id: String!, $v: JSONObject!, $s: JSONObject!, $m: [JSONObject!]!) {
+      updateUsBenefit(agreementId: $id, paidVacation: $v, paidSick: $s, monetaryBenefits: $m) }`,
+    {
+      id: american,
+      v: off,
+      s: off,
+      m: [
+        {
+          id: '5f0a8c34-7d7e-4b53-9a39-2c0f5a1a6e01',
+          irsType: 'K401',
+          name: '401(k)',
+          amountType: 'FIXED',
+          deductionType: 'PRE_TAX',
+          amountPerPayroll: 40,
+          limitForYear: null,
+          employerContribution: true,
+          employerAmountType: 'FIXED',
+          employerAmountPerPayroll: 20,
+          employerLimitForYear: null,
+        },
+      ],
+    },
+  );
   for (const [start, end] of [
     ['2025-06-02', '2025-06-08'],
     ['2025-06-09', '2025-06-15'],
+    ['2025-06-16', '2025-06-22'],
+    ['2025-06-23', '2025-06-29'],
     ['2026-01-05', '2026-01-11'],
   ]) {
     await us.ok(jane, 'mutation ($input: UsPayrollDtoInput!) { usGeneratePayroll(input: $input) { _id } }', {
@@ -368,12 +404,14 @@ describe('the Form W-2', () => {
   }
 
   it.each([
-    ['2025', 2],
-    ['2026', 1],
-  ])('pre-fills %s with the sums of its stored payrolls and both parties', async (year, count) => {
+    ['2025', 4, true],
+    ['2026', 1, false],
+  ])('pre-fills %s with the sums of its stored payrolls and both parties', async (year, count, fica) => {
     const stored = storedSums(year);
     expect(stored.count).toBe(count);
-    expect(stored.boxes.b1FedWage).toBe(800 * count);
+    // 40 hours at $20, less the $40 deferral (FICA once the year's wages pass the household threshold).
+    expect(stored.boxes.b1FedWage).toBe(760 * count);
+    expect(stored.boxes.b4SsTax > 0 && stored.boxes.b6MedicareTax > 0).toBe(fica);
     const prefill = (await us.ok(rosa, W2, { year, workAgreementId: american })).getUsW2Info;
     expect(prefill).toMatchObject({
       ...stored.boxes,
@@ -381,7 +419,10 @@ describe('the Form W-2', () => {
       eeSsn: '123456789',
       eeFirstInitial: 'Rosa M',
       eeLastName: 'Lopez',
+      b12aCode: 'D',
+      b12aAmount: 40 * count,
     });
+    expect(prefill).not.toHaveProperty('b12bCode');
   });
 
   it('is all zeros for a year without payrolls', async () => {
