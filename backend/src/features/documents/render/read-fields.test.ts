@@ -46,7 +46,18 @@ describe('isCalendarDay', () => {
 
 describe('fieldReader', () => {
   const read = fieldReader(
-    { name: ' Rosa ', none: null, yes: true, count: 3, lines: [' a ', '', 'b'], day: '', money: 12.5 },
+    {
+      name: ' Rosa ',
+      none: null,
+      yes: true,
+      count: 3,
+      lines: [' a ', '', 'b'],
+      day: '',
+      money: 12.5,
+      iso: '1980-08-06',
+      stamp: '1980-08-06T00:00:00.000Z',
+      badIso: '1980-02-30',
+    },
     'The letter',
   );
 
@@ -57,6 +68,8 @@ describe('fieldReader', () => {
     { what: 'a null optional flag', value: () => read.optionalFlag('none'), expected: null },
     { what: 'a list without empty lines', value: () => read.list('lines'), expected: ['a', 'b'] },
     { what: 'an empty optional day', value: () => read.day('day', false), expected: '' },
+    { what: 'an ISO day', value: () => read.day('iso', true), expected: '06/08/1980' },
+    { what: 'an ISO timestamp', value: () => read.day('stamp', true), expected: '06/08/1980' },
     { what: 'an amount sent as a number', value: () => read.amount('money'), expected: 12.5 },
   ])('reads $what', ({ value, expected }) => {
     expect(value()).toEqual(expected);
@@ -69,6 +82,12 @@ describe('fieldReader', () => {
     { what: 'a missing flag', value: () => read.flag('missing'), message: '"missing" must be true or false' },
     { what: 'a text as a list', value: () => read.list('name'), message: '"name" must be a list of texts' },
     { what: 'an empty needed day', value: () => read.day('day', true), message: '"day" must be a day' },
+    {
+      what: 'an ISO day that is not in the calendar',
+      value: () => read.day('badIso', true),
+      message: '"badIso" must be a day',
+    },
+    { what: 'a day as free text', value: () => read.day('name', true), message: '"name" must be a day' },
     { what: 'a text as an amount', value: () => read.amount('name'), message: '"name" must be an amount' },
     {
       what: 'a flag as an amount',

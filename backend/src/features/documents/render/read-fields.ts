@@ -2,6 +2,8 @@ import type { JsonObject } from '../../agreement/store';
 import { DocumentFieldsError } from './render-types';
 
 const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** The day of an ISO-8601 date or timestamp, as the shared personal-information form stores it. */
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T[\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** Whether "dd/MM/yyyy" names a real calendar day. */
 export function isCalendarDay(text: string): boolean {
@@ -77,12 +79,14 @@ export function fieldReader(fields: JsonObject, documentName: string) {
       throw fail(key, 'a list of texts');
     return (value as string[]).map((item) => item.trim()).filter(Boolean);
   };
-  /** A day as "dd/MM/yyyy", or the empty text when `required` is false. */
+  /** A day as "dd/MM/yyyy" (ISO-8601 days are read too), or the empty text when `required` is false. */
   const day = (key: string, required: boolean): string => {
     const value = required ? text(key) : optionalText(key);
     if (value === '' && !required) return '';
-    if (!isCalendarDay(value)) throw fail(key, 'a day written as dd/MM/yyyy');
-    return value;
+    const iso = ISO_DAY.exec(value);
+    const written = iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : value;
+    if (!isCalendarDay(written)) throw fail(key, 'a day written as dd/MM/yyyy');
+    return written;
   };
   /** A decimal sent as a number or as the device writes it ("12,50", "12.50"); null for none. */
   const optionalAmount = (key: string): number | null => {
