@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import type { User } from 'firebase/auth';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { backendClient } from '../../../../test/support/backend-client';
-import { manualClock, signUpTestUser, uniqueEmail } from '../../../../test/support/stack-client';
+import {
+  graphqlRequest,
+  manualClock,
+  signUpTestUser,
+  uniqueEmail,
+} from '../../../../test/support/stack-client';
 import { withTestBackend } from '../../../../test/support/test-backend';
 import { italianPaystub, payrollClient, pdfText } from '../payroll/test-payrolls';
 import type { UsPayrollFigures } from '../us-payroll/engine/run-types';
@@ -475,6 +480,12 @@ describe('who may reach the documents of an agreement', () => {
   it.each(operations)('another user can not %s a document of the agreement', async (_, query, variables) => {
     const answer = await italy.send(stranger, query, variables());
     expect(answer.errors?.[0]?.extensions).toMatchObject({ code: 'NOT_FOUND' });
+    expect(JSON.stringify(answer.data ?? {})).not.toMatch(/download|RSSMRA|IT60X/);
+  });
+
+  it.each(operations)('a request without a token can not %s a document', async (_, query, variables) => {
+    const answer = await graphqlRequest(query, { variables: variables(), url: backend().italyUrl });
+    expect(answer.errors?.[0]?.extensions).toMatchObject({ code: 'UNAUTHENTICATED' });
     expect(JSON.stringify(answer.data ?? {})).not.toMatch(/download|RSSMRA|IT60X/);
   });
 
