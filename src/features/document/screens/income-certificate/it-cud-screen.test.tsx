@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ServerMap } from '../../../../shared/services/utils/map-readers';
 import { documentService, DocumentReadError } from '../../data-access/document-service';
-import { openCudWizard } from './open-cud-wizard';
+import { openIncomeCertificateWizard } from './open-income-certificate-wizard';
 import {
   agreementWith,
   input,
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(tearDownWizard);
 
-const open = () => openWizard(() => openCudWizard(agreementWith()));
+const open = () => openWizard(() => openIncomeCertificateWizard(agreementWith()));
 const yearBox = () => within(page()).getByRole('button', { name: /^Anno di reddito/ });
 const figureTexts = () =>
   [

@@ -14,7 +14,7 @@ import {
   type,
   type WizardHarness,
 } from '../income-certificate/wizard-test-kit';
-import { openTfrAnticipationWizard } from './open-tfr-anticipation-wizard';
+import { openSeveranceAdvanceWizard } from './open-severance-advance-wizard';
 
 let harness: WizardHarness;
 afterEach(() => {
@@ -24,7 +24,7 @@ afterEach(() => {
 
 async function openOn() {
   harness = setUpWizard('IT_TFR_ANTICIPATION');
-  const result = openWizard(() => openTfrAnticipationWizard(agreementWith()));
+  const result = openWizard(() => openSeveranceAdvanceWizard(agreementWith()));
   await screen.findByText('Dati del datore di lavoro');
   await tap('Configurazioni');
   return { result };

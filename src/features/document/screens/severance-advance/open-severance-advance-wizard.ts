@@ -5,7 +5,7 @@ import type { DocumentWizardResult } from '../stepper/document-wizard-page';
 import { ItTfrAnticipation } from './it-tfr-anticipation';
 
 /** Pushes the severance advance request wizard; completes with the updated record, or undefined when left. */
-export function openTfrAnticipationWizard(
+export function openSeveranceAdvanceWizard(
   agreement: WorkAgreement,
   type = 'IT_TFR_ANTICIPATION',
 ): Promise<DocumentWizardResult> {

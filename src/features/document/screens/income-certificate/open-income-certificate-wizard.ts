@@ -5,7 +5,10 @@ import type { DocumentWizardResult } from '../stepper/document-wizard-page';
 import { ItCudScreen } from './it-cud-screen';
 
 /** Pushes the income certificate wizard; completes with the updated record, or undefined when left. */
-export function openCudWizard(agreement: WorkAgreement, type = 'IT_CUD'): Promise<DocumentWizardResult> {
+export function openIncomeCertificateWizard(
+  agreement: WorkAgreement,
+  type = 'IT_CUD',
+): Promise<DocumentWizardResult> {
   return presentOverlay<DocumentWizardResult>((close) =>
     createElement(ItCudScreen, { type, agreement, close }),
   );
