@@ -12,10 +12,33 @@ export type WizardRequest = {
 export type WizardOpener = (request: WizardRequest) => Promise<unknown>;
 
 // Each wizard loads with its own chunk, when it is first opened.
+const openHiringLetter: WizardOpener = async ({ type, agreement, document }) =>
+  (await import('../hiring-letter/open-hiring-letter-wizard')).openHiringLetterWizard(
+    agreement,
+    document,
+    type,
+  );
+const openIncomeCertificate: WizardOpener = async ({ type, agreement }) =>
+  (await import('../income-certificate/open-income-certificate-wizard')).openIncomeCertificateWizard(
+    agreement,
+    type,
+  );
+const openDismissal: WizardOpener = async ({ type, agreement }) =>
+  (await import('../dismissal/open-dismissal-wizard')).openDismissalWizard(agreement, type);
+const openSeveranceAdvance: WizardOpener = async ({ type, agreement }) =>
+  (await import('../severance-advance/open-severance-advance-wizard')).openSeveranceAdvanceWizard(
+    agreement,
+    type,
+  );
 const openW2: WizardOpener = async ({ type, agreement }) =>
   (await import('../us-w2/open-w2-wizard')).openW2Wizard(agreement, type);
 
 /** The wizard of each document type; a type without one offers nothing to generate. */
 export const WIZARD_OPENERS: Partial<Record<string, WizardOpener>> = {
+  IT_CONTRACT: openHiringLetter,
+  IT_CUD: openIncomeCertificate,
+  IT_DISMISSAL: openDismissal,
+  IT_DEMISSION: openDismissal,
+  IT_TFR_ANTICIPATION: openSeveranceAdvance,
   US_W2: openW2,
 };
