@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useLoad } from '../../../../shared/hooks/use-load';
-import { devLog, errorText } from '../../../../shared/services/dev-log';
-import type { ServerMap } from '../../../../shared/services/utils/map-readers';
+import { devLog } from '../../../../shared/services/dev-log';
 import { InfoCard } from '../../../../shared/widgets/layout/cards';
 import { currencyInputDecoration } from '../../../../shared/widgets/layout/input-decorations';
 import { LoadStateView } from '../../../../shared/widgets/load-state/load-state-view';
@@ -39,14 +38,9 @@ const FIGURES: readonly { key: FigureKey; caption: string }[] = [
   { key: 'tfrAnticipation', caption: 'TFR corrisposto (anche tramite anticipi)' },
 ];
 
-/** The figures of a year; rejects when the answer does not read (already logged). */
-async function readFigures(agreementId: string, year: string | null): Promise<ServerMap | null> {
-  return documentService.readCudInformation(agreementId, year);
-}
-
 /** The first figures: the server's choice of year; "nothing there" is no years and zeros. */
 async function firstFigures(agreementId: string): Promise<Figures> {
-  const answer = await readFigures(agreementId, null);
+  const answer = await documentService.readCudInformation(agreementId, null);
   if (answer === null) return { totalYears: [], model: new ItCudModel() };
   const reading = readCudAnswer(answer);
   if (!reading.model || !reading.totalYears) {
@@ -78,10 +72,8 @@ function CudWizard({
   const onYearChanges = async (picked: string | null) => {
     if (!picked || picked === model.year) return;
     const answer = await underLoadingOverlay(() =>
-      readFigures(agreement.id, picked).catch((e: unknown) => {
-        devLog(errorText(e));
-        return null;
-      }),
+      // A failed read is logged by the service; it keeps the figures like an answer without them.
+      documentService.readCudInformation(agreement.id, picked).catch(() => null),
     );
     const reading = readCudAnswer(answer);
     if (reading.totalYears) setTotalYears(reading.totalYears);
