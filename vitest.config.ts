@@ -20,6 +20,7 @@ const ZONED_UNIT_TESTS = [
   'src/features/shift/**/*.test.ts',
   'src/features/payroll/**/*.test.ts',
   'src/features/document/screens/dismissal/**/*.test.ts',
+  'src/features/document/data-access/**/*.test.ts',
   'backend/src/features/shift/**/*.test.ts',
   'backend/src/features/payroll/**/*.test.ts',
   'backend/src/features/us-payroll/**/*.test.ts',

@@ -75,9 +75,15 @@ describe('birth dates', () => {
     ['1980-08-06T00:00:00.000', [1980, 7, 6]],
     ['1980-08-06T00:00:00.000Z', [1980, 7, 6]],
     [' 06/08/1980 ', [1980, 7, 6]],
-  ])('reads %j as that calendar day at local midnight', (text, [year, month, day]) => {
+    // Days of a clock change: in Rome, New York and Los Angeles, and where midnight itself is skipped.
+    ['29/03/1981', [1981, 2, 29]],
+    ['08/03/2020', [2020, 2, 8]],
+    ['04/11/2018', [2018, 10, 4]],
+    ['2018-11-04', [2018, 10, 4]],
+    ['1981-03-29T00:00:00.000Z', [1981, 2, 29]],
+  ])('reads %j as that local calendar day', (text, [year, month, day]) => {
     const date = readBirthDate(text);
-    expect(date).toEqual(new Date(year, month, day));
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([year, month, day]);
     expect(dayMonthYearText(date)).toBe(
       `${String(day).padStart(2, '0')}/${String(month + 1).padStart(2, '0')}/${year}`,
     );
