@@ -52,8 +52,9 @@ export function UsDocumentScreen({ agreement, title }: Props) {
 
 /** The shell's documents body, chosen by the user's country: employers elsewhere have their uploads only. */
 export default function DocumentsTab(props: Props) {
-  if (authService.isUsa) return <UsDocumentScreen {...props} />;
-  if (authService.isItaly) return <DocumentScreen {...props} />;
+  const country = useObservable(authService.userProfileSubject)?.country.toLowerCase();
+  if (country === 'us') return <UsDocumentScreen {...props} />;
+  if (country === 'it') return <DocumentScreen {...props} />;
   return (
     <section className="document-tabs" aria-label={props.title}>
       <h1 className="document-tabs-heading">{props.title}</h1>
