@@ -93,6 +93,26 @@ describe('file addresses', () => {
     expect(answer.body.url).toBe(`${base()}/file/download/${answer.body.key}`);
   });
 
+  it('a PDF upload answers an address ending in .pdf that serves it and records, as does the bare one', async () => {
+    const pdf = new File([Buffer.from('%PDF-1.4\n%%EOF\n')], 'scan.pdf', { type: 'application/pdf' });
+    const answer = await upload(plain.italyUrl, user, pdf);
+    const bare = `${plain.italyUrl}/file/download/${answer.body.key}`;
+    expect(answer.body.url).toBe(`${bare}.pdf`);
+    const served = await fetch(answer.body.url!);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect((await fetch(`${bare}.docx`)).status).toBe(404);
+    const recorded = await record(plain.italyUrl, user, answer);
+    expect(recorded.data?.createOnFile).toMatchObject({ url: answer.body.url });
+    const again = await upload(plain.italyUrl, user, pdf);
+    const old = await record(
+      plain.italyUrl,
+      user,
+      again,
+      `${plain.italyUrl}/file/download/${again.body.key}`,
+    );
+    expect(old.data?.createOnFile).toMatchObject({ key: again.body.key });
+  });
+
   it('the upload answers an address that serves the contents', async () => {
     const answer = await upload(plain.italyUrl, user, textFile(12));
     expect(await (await fetch(answer.body.url!)).text()).toBe('a'.repeat(12));

@@ -3,7 +3,7 @@ import { AgreementStore } from '../agreement/store';
 import { agreementGuard, requireUser } from '../context';
 import type { BackendServices, RequestContext } from '../feature';
 import type { Region } from '../feature';
-import { downloadUrl, FileStore } from './store';
+import { blobUrl, downloadUrl, FileStore } from './store';
 
 type FileCreateInput = { name: string; url: string; size: number; mimetype: string; key: string };
 
@@ -30,9 +30,11 @@ export function fileResolvers(services: BackendServices) {
         if (name.length > MAX_NAME_LENGTH)
           throw badInput(`the file name is longer than ${MAX_NAME_LENGTH} characters`);
         // Only the addresses this backend hands out, on either host: never one that names another server.
-        const url = REGIONS.map((region) => downloadUrl(services.publicUrl(region), blob.key)).find(
-          (own) => own === input.url,
-        );
+        // Addresses handed out before they carried the kind's extension are still taken.
+        const url = REGIONS.flatMap((region) => {
+          const base = services.publicUrl(region);
+          return [blobUrl(base, blob), downloadUrl(base, blob.key)];
+        }).find((own) => own === input.url);
         if (!url) throw badInput('the address is not the upload address');
         return files.register(blob, name, url);
       },

@@ -3,7 +3,7 @@ import { authenticate } from '../../core/identity';
 import { isStorageFull, STORAGE_FULL_MESSAGE } from '../../core/storage-full';
 import { sendJson, type Route } from '../../http/router';
 import type { BackendServices } from '../feature';
-import { DOWNLOAD_PATH, downloadUrl, FileStore, type StoredBlob } from './store';
+import { blobUrl, DOWNLOAD_PATH, FileStore, type StoredBlob } from './store';
 import { checkUpload, MAX_UPLOAD_BYTES } from './upload';
 
 const UPLOAD_PATH = '/file/upload/';
@@ -103,7 +103,7 @@ export function fileRoutes(services: BackendServices): Route[] {
           return sendJson(res, 507, { error: STORAGE_FULL_MESSAGE, reason: 'storageFull' });
         }
         sendJson(res, 201, {
-          url: downloadUrl(services.publicUrl(region), blob.key),
+          url: blobUrl(services.publicUrl(region), blob),
           size: blob.size,
           mimetype: blob.mimetype,
           key: blob.key,

@@ -1,8 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../../core/db';
 
-const PDF_MIMETYPE = 'application/pdf';
-const PDF_EXTENSION = '.pdf';
+/** Kinds whose addresses end in their extension, so that readers of an address know the kind. */
+const ADDRESS_EXTENSIONS: Record<string, string> = {
+  'application/pdf': '.pdf',
+  'application/msword': '.doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
+};
 
 /** A stored file record as the app reads it. */
 export type ServerFile = {
@@ -85,10 +89,12 @@ export class FileStore {
   }
 
   /** The contents a download address's last segment names: a key, or a PDF's key with ".pdf". */
+  /** The contents an address names: its key, with the extension of the contents' kind or without. */
   downloadBlob(segment: string): StoredBlob | null {
-    if (!segment.endsWith(PDF_EXTENSION)) return this.blob(segment);
-    const blob = this.blob(segment.slice(0, -PDF_EXTENSION.length));
-    return blob?.mimetype === PDF_MIMETYPE ? blob : null;
+    const dot = segment.lastIndexOf('.');
+    if (dot < 0) return this.blob(segment);
+    const blob = this.blob(segment.slice(0, dot));
+    return blob && ADDRESS_EXTENSIONS[blob.mimetype] === segment.slice(dot) ? blob : null;
   }
 
   blob(key: string): StoredBlob | null {
@@ -120,14 +126,10 @@ export class FileStore {
     return toFile(row);
   }
 
-  /**
-   * Stores and records contents made by the backend itself (exports, documents); a PDF's address
-   * ends in ".pdf", so that readers of the address know its kind.
-   */
+  /** Stores and records contents made by the backend itself (exports, documents). */
   saveGenerated(ownerUid: string, name: string, mimetype: string, data: Buffer, baseUrl: string): ServerFile {
     const blob = this.putBlob(ownerUid, mimetype, data);
-    const extension = mimetype === PDF_MIMETYPE ? PDF_EXTENSION : '';
-    return this.register(blob, name, `${downloadUrl(baseUrl, blob.key)}${extension}`);
+    return this.register(blob, name, blobUrl(baseUrl, blob));
   }
 
   isRegistered(key: string): boolean {
@@ -179,4 +181,9 @@ export const DOWNLOAD_PATH = '/file/download/';
 
 export function downloadUrl(baseUrl: string, key: string): string {
   return `${baseUrl}${DOWNLOAD_PATH}${key}`;
+}
+
+/** The address of stored contents: a PDF's ends in ".pdf", a Word file's in ".doc" or ".docx". */
+export function blobUrl(baseUrl: string, blob: Pick<StoredBlob, 'key' | 'mimetype'>): string {
+  return `${downloadUrl(baseUrl, blob.key)}${ADDRESS_EXTENSIONS[blob.mimetype] ?? ''}`;
 }
