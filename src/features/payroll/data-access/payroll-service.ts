@@ -1,5 +1,5 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { AppLocale } from '../../../l10n/app-locale';
+import { badInputMessage } from '../../../shared/services/answer-errors';
 import { devLog } from '../../../shared/services/dev-log';
 import {
   asMap,
@@ -102,13 +102,6 @@ export const US_PAYROLL_NOT_COMPUTED = 'The payroll could not be computed. Your 
 
 /** The outcome of a US payroll run: the new payroll's id, or the message saying why there is none. */
 export type UsPayrollRunOutcome = { id: string } | { error: string };
-
-/** The server's message when it refused the input as bad (`extensions.code` "BAD_USER_INPUT"). */
-function badInputMessage(error: unknown): string | null {
-  if (!CombinedGraphQLErrors.is(error)) return null;
-  const refused = error.errors.find((e) => e.extensions?.code === 'BAD_USER_INPUT');
-  return refused?.message || null;
-}
 
 /** A list that could not be read (the request failed or its answer did not read); already logged. */
 export class PayrollListReadError extends Error {}
