@@ -1,16 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { AppStyles } from '../../../../config/theme';
 import { AppDivider } from '../../../../shared/widgets/layout/cards';
 import type { DocumentFileType } from '../../data-access/document-types';
 import type { PartiesPersonalInfo } from '../../data-access/parties-personal-info';
 import { PartiesStep } from './parties-step';
 import { RadioRow } from './radio-row';
-import '../../../../shared/widgets/layout/buttons.css';
-import '../../../../shared/widgets/layout/cta-scaffold.css';
+import { VerticalStepper, type WizardStep } from './vertical-stepper';
 import './document-wizard-stepper.css';
 
 /** One of a wizard's own steps: its header and its body. */
-export type DocumentStep = { title: string; content: ReactNode };
+export type DocumentStep = WizardStep;
 
 const FILE_TYPES: readonly { value: DocumentFileType; label: string }[] = [
   { value: 'pdf', label: 'PDF' },
@@ -82,57 +81,15 @@ export function DocumentWizardStepper({
   };
 
   return (
-    <div className="wizard-stepper">
-      <ol className="wizard-stepper-list">
-        {all.map((step, index) => {
-          const isCurrent = index === currentStep;
-          const isActive = index === exportIndex ? onExportStep : currentStep >= index;
-          return (
-            <li key={index} className="wizard-stepper-step">
-              <button
-                type="button"
-                className="wizard-stepper-header"
-                aria-current={isCurrent ? 'step' : undefined}
-                onClick={() => setCurrentStep(index)}
-              >
-                <span
-                  className={`wizard-stepper-badge${isActive ? ' wizard-stepper-badge-active' : ''}`}
-                  aria-hidden="true"
-                >
-                  {index + 1}
-                </span>
-                <span className="wizard-stepper-title">{step.title}</span>
-              </button>
-              <div className="wizard-stepper-rail">
-                {isCurrent && (
-                  <div className="wizard-stepper-body">
-                    <div className="wizard-stepper-content">{step.content}</div>
-                    {onExportStep && error && (
-                      <p className="wizard-stepper-error" role="alert">
-                        {error}
-                      </p>
-                    )}
-                    <div className="wizard-stepper-controls">
-                      <button type="button" className="raised-button wizard-stepper-upper" onClick={forward}>
-                        {onExportStep ? 'salva' : 'avanti'}
-                      </button>
-                      {currentStep > 0 && (
-                        <button
-                          type="button"
-                          className="text-button wizard-stepper-upper"
-                          onClick={() => setCurrentStep(currentStep - 1)}
-                        >
-                          indietro
-                        </button>
-                      )}
-                    </div>
-                  </div>
-                )}
-              </div>
-            </li>
-          );
-        })}
-      </ol>
-    </div>
+    <VerticalStepper
+      steps={all}
+      current={currentStep}
+      onSelect={setCurrentStep}
+      forwardLabel={onExportStep ? 'salva' : 'avanti'}
+      onForward={forward}
+      backLabel="indietro"
+      onBack={() => setCurrentStep(currentStep - 1)}
+      error={error}
+    />
   );
 }

@@ -56,7 +56,7 @@ async function open() {
 const page = () => screen.getAllByRole('dialog')[0];
 /** The year select, inside the open step's body (the step header is named "Year" too). */
 const yearSelect = () =>
-  within(page().querySelector('.us-stepper-body') as HTMLElement).getByRole('button', { name: /^Year/ });
+  within(page().querySelector('.wizard-stepper-body') as HTMLElement).getByRole('button', { name: /^Year/ });
 const press = (name: string | RegExp) =>
   act(async () => fireEvent.click(within(page()).getByRole('button', { name })));
 const goTo = (title: string) =>

@@ -10,14 +10,14 @@ let onExport: ReturnType<typeof vi.fn<() => void>>;
 function renderStepper(titles: readonly string[] = SIX) {
   onExport = vi.fn<() => void>();
   const view = render(<UsWizardBaseStepper steps={steps(titles)} onExport={onExport} />);
-  return view.container.querySelector('.us-stepper') as HTMLElement;
+  return view.container.querySelector('.wizard-stepper') as HTMLElement;
 }
 
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const header = (title: string) => screen.getByRole('button', { name: new RegExp(`${title}$`) });
 const current = () => screen.getByRole('button', { current: 'step' }).textContent;
 const buttonTexts = () =>
-  [...document.querySelectorAll('.us-stepper-controls button')].map((b) => b.textContent);
+  [...document.querySelectorAll('.wizard-stepper-controls button')].map((b) => b.textContent);
 
 describe('UsWizardBaseStepper', () => {
   beforeEach(() => vi.restoreAllMocks());
@@ -69,8 +69,8 @@ describe('UsWizardBaseStepper', () => {
     renderStepper();
     await act(async () => fireEvent.click(header('Employee info')));
     const active = () =>
-      [...document.querySelectorAll('.us-stepper-badge')].map((b) =>
-        b.classList.contains('us-stepper-badge-active'),
+      [...document.querySelectorAll('.wizard-stepper-badge')].map((b) =>
+        b.classList.contains('wizard-stepper-badge-active'),
       );
     expect(active()).toEqual([true, true, true, false, false, false, false]);
     await act(async () => fireEvent.click(header('Export')));

@@ -1,11 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { InfoCard } from '../../../../shared/widgets/layout/cards';
-import '../../../../shared/widgets/layout/buttons.css';
-import '../../../../shared/widgets/layout/cta-scaffold.css';
+import { VerticalStepper, type WizardStep } from '../stepper/vertical-stepper';
 import './us-wizard-stepper.css';
 
 /** One step of a US tax-form wizard: its header and its fields. */
-export type UsDocumentStep = { title: string; content: ReactNode };
+export type UsDocumentStep = WizardStep;
 
 /** How far the stepper scrolls per step when the buttons move it. */
 export const STEP_SCROLL_OFFSET = 75;
@@ -56,52 +55,15 @@ export function UsWizardBaseStepper({
   ];
 
   return (
-    <div ref={scroller} className="us-stepper">
-      <ol className="us-stepper-list">
-        {all.map((step, index) => {
-          const isCurrent = index === currentStep;
-          const isActive = index === exportIndex ? onExportStep : currentStep >= index;
-          return (
-            <li key={index} className="us-stepper-step">
-              <button
-                type="button"
-                className="us-stepper-header"
-                aria-current={isCurrent ? 'step' : undefined}
-                onClick={() => setCurrentStep(index)}
-              >
-                <span
-                  className={`us-stepper-badge${isActive ? ' us-stepper-badge-active' : ''}`}
-                  aria-hidden="true"
-                >
-                  {index + 1}
-                </span>
-                <span className="us-stepper-title">{step.title}</span>
-              </button>
-              <div className="us-stepper-rail">
-                {isCurrent && (
-                  <div className="us-stepper-body">
-                    <div className="us-stepper-content">{step.content}</div>
-                    <div className="us-stepper-controls">
-                      <button type="button" className="raised-button us-stepper-upper" onClick={forward}>
-                        {onExportStep ? 'ok, export' : 'continue'}
-                      </button>
-                      {currentStep > 0 && (
-                        <button
-                          type="button"
-                          className="text-button us-stepper-upper"
-                          onClick={() => moveTo(currentStep - 1)}
-                        >
-                          back
-                        </button>
-                      )}
-                    </div>
-                  </div>
-                )}
-              </div>
-            </li>
-          );
-        })}
-      </ol>
-    </div>
+    <VerticalStepper
+      steps={all}
+      current={currentStep}
+      onSelect={setCurrentStep}
+      forwardLabel={onExportStep ? 'ok, export' : 'continue'}
+      onForward={forward}
+      backLabel="back"
+      onBack={() => moveTo(currentStep - 1)}
+      scrollerRef={scroller}
+    />
   );
 }
