@@ -2,6 +2,10 @@
  * US documents: an employer with the stored paystubs a Form W-2 is made from, the sums expected in its
  * boxes (read from those paystubs behind the screens), and the steps a person takes on the Forms/Docs tab.
  */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { User } from 'firebase/auth';
 import type { Locator, Page } from 'playwright-core';
 import { callAs } from '../../test/support/stack-client';
@@ -108,6 +112,42 @@ export async function agreementUploads(
 ): Promise<{ files: string[]; filesObject: { id: string; name: string }[] }> {
   const data = await callAs(user, AGREEMENT_FILES, { id: agreementId });
   return data.getOneAgreement as { files: string[]; filesObject: { id: string; name: string }[] };
+}
+
+/** A one-page PDF that writes `text`, made by hand with its cross-reference table. */
+export function smallPdf(text: string): Buffer {
+  const stream = `BT /F1 24 Tf 40 100 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** A small JPEG photo of a page that writes `text` (rendered by pdftoppm). */
+export function smallJpeg(text: string): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+  try {
+    const pdf = join(dir, 'photo.pdf');
+    writeFileSync(pdf, smallPdf(text));
+    execFileSync('pdftoppm', ['-jpeg', '-r', '30', '-singlefile', pdf, join(dir, 'photo')]);
+    return readFileSync(join(dir, 'photo.jpg'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 // ---- On the screens ----
