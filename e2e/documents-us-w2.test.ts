@@ -57,6 +57,10 @@ async function showStep(wizard: Locator, title: string): Promise<void> {
   await currentStepHeader(wizard).filter({ hasText: title }).waitFor();
 }
 
+/** The Year select of the open first step, showing `year` when given. */
+const yearSelect = (wizard: Locator, year?: number): Locator =>
+  openStep(wizard).getByRole('button', { name: year === undefined ? /^Year/ : new RegExp(`^Year ${year}$`) });
+
 /** Taps a box, moves to its end and types the text there. */
 async function typeAtEnd(page: Page, box: Locator, text: string): Promise<void> {
   await box.click();
@@ -83,11 +87,20 @@ describe('the Form W-2', () => {
       await details.getByRole('button', { name: 'GENERATE FORM' }).click();
       const wizard = fullPage(page, W2_WIZARD);
       await currentStepHeader(wizard).filter({ hasText: 'Year' }).waitFor({ timeout: 20_000 });
-      await openStep(wizard).getByRole('button', { name: /^Year/ }).click();
-      await listOption(page, String(W2_YEAR)).click();
-      await openStep(wizard)
-        .getByRole('button', { name: new RegExp(`^Year ${W2_YEAR}`) })
-        .waitFor();
+      // It opens on the current year; each year picked shows the sums of the paystubs paid in it.
+      await yearSelect(wizard, new Date().getFullYear()).waitFor();
+      for (const year of [W2_YEAR - 1, W2_YEAR + 1, W2_YEAR]) {
+        await yearSelect(wizard).click();
+        await listOption(page, String(year)).click();
+        await yearSelect(wizard, year).waitFor();
+        const sums = await expectedW2Boxes(user, paystubIds, year);
+        await showStep(wizard, 'Federal amounts');
+        expect([
+          await w2Box(wizard, FEDERAL[0][1]).inputValue(),
+          await w2Box(wizard, FEDERAL[1][1]).inputValue(),
+        ]).toEqual([sums['1'].toFixed(2), sums['2'] > 0 ? sums['2'].toFixed(2) : '']);
+        await showStep(wizard, 'Year');
+      }
       await stepForward(wizard);
 
       await currentStepHeader(wizard).filter({ hasText: 'Employer info' }).waitFor();
