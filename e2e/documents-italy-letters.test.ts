@@ -117,8 +117,8 @@ describe('the Italian employment letters', () => {
       let wizard = await startWizard(page, dismissal);
       await pastParties(wizard);
       const days = wizard.getByLabel('Giorni di preavviso', { exact: true });
-      // 40 hours a week, hired under two years before: 15 days proposed at least.
-      expect(Number(await days.inputValue())).toBeGreaterThanOrEqual(8);
+      // More than 24 hours a week and under five years of service: 15 days proposed.
+      expect(await days.inputValue()).toBe('15');
       await retype(page, days, '21');
       await saveAs(wizard, 'pdf');
       await wizard.waitFor({ state: 'detached', timeout: 30_000 });
