@@ -22,7 +22,7 @@ import {
 } from './support/documents-us';
 import { signInToShell } from './support/employers';
 import { fullPage, pdfFirstPage } from './support/payroll-screens';
-import { LOGIN } from './support/screens';
+import { LOGIN, retype } from './support/screens';
 import { LOS_ANGELES, NEW_YORK } from './support/us-payroll';
 
 afterAll(() => closeTestAuths());
@@ -30,6 +30,7 @@ afterAll(() => closeTestAuths());
 const FILE_NAME = `Form W-2 ${W2_YEAR} - Jane Doe.pdf`;
 const SSN_BOX = '(a) Social security number';
 const EIN_BOX = '(b) Employer identification number (EIN)';
+const MARKUP_NAME = `<b>John "Jack" O'Hara</b> & Co`;
 const SSN_REFUSAL = 'The SSN must be exactly 9 digits.';
 
 /** The federal boxes as the wizard labels them, by number. */
@@ -104,7 +105,10 @@ describe('the Form W-2', () => {
       await stepForward(wizard);
 
       await currentStepHeader(wizard).filter({ hasText: 'Employer info' }).waitFor();
-      expect(await w2Box(wizard, '(c) Full name').inputValue()).toContain('John');
+      // The name as stored, then typed over with markup and quotes, which the form writes as text.
+      const fullName = w2Box(wizard, '(c) Full name');
+      expect(await fullName.inputValue()).toContain('John');
+      await retype(page, fullName, MARKUP_NAME);
       await typeAtEnd(page, w2Box(wizard, EIN_BOX), '123456789');
       await stepForward(wizard);
 
@@ -155,7 +159,15 @@ describe('the Form W-2', () => {
       const form = await pdfFirstPage(files[0]!.url);
       expect(form.ink).toBeGreaterThan(0.005);
       for (const [box] of FEDERAL) expect(form.text).toContain(boxAmount(expected[box]));
-      for (const shownText of ['123-45-6789', '12-3456789', 'DD 1,250.50', 'Jane', 'Doe', String(W2_YEAR)])
+      for (const shownText of [
+        MARKUP_NAME,
+        '123-45-6789',
+        '12-3456789',
+        'DD 1,250.50',
+        'Jane',
+        'Doe',
+        String(W2_YEAR),
+      ])
         expect(form.text).toContain(shownText);
 
       // The employee, signed in on a phone of their own, sees the form and opens it; nothing more.
