@@ -22,7 +22,8 @@ import {
 } from './support/documents-us';
 import { signInToShell } from './support/employers';
 import { fullPage, pdfFirstPage } from './support/payroll-screens';
-import { LOGIN, retype } from './support/screens';
+import { topPage } from './support/flows';
+import { browserBack, LOGIN, retype } from './support/screens';
 import { LOS_ANGELES, NEW_YORK } from './support/us-payroll';
 
 afterAll(() => closeTestAuths());
@@ -186,7 +187,11 @@ describe('the Form W-2', () => {
         await openRow(theirs, row);
         expect(await row.getByRole('button', { name: 'Delete' }).count()).toBe(0);
         expect(await list.getByRole('button', { name: 'GENERATE FORM' }).count()).toBe(0);
-        expect(await other.getByRole('tab', { name: 'Uploaded' }).count()).toBe(0);
+        await browserBack(other);
+        await list.waitFor({ state: 'detached' });
+        // The employee's Forms/Docs has the forms only: no uploads tab.
+        await topPage(other).getByRole('button', { name: 'Form W-2', exact: true }).waitFor();
+        expect(await topPage(other).getByRole('tab', { name: 'Uploaded' }).count()).toBe(0);
         expect(errors.map((e) => e.message)).toEqual([]);
       } finally {
         await theirs.close();
@@ -196,6 +201,9 @@ describe('the Form W-2', () => {
       await deleteUsRow(page, await usFileRow(details, FILE_NAME));
       await details.getByText('No forms generated').waitFor();
       expect(await generatedFiles(user, 'US_W2', agreementId)).toEqual([]);
+      await browserBack(page);
+      await details.waitFor({ state: 'detached' });
+      await topPage(page).getByRole('tab', { name: 'Uploaded', exact: true }).waitFor();
     });
   });
 });
