@@ -12,6 +12,7 @@ import {
   generatedFiles,
   openDocumentsTab,
   openPreset,
+  openRow,
   pastParties,
   pdfText,
   saveAs,
@@ -53,7 +54,7 @@ describe('the Italian certificates and requests', () => {
       const { email, user, agreementId } = await documentsEmployer('docs-cud');
       const gross = cents(YEAR_PAYROLLS.reduce((sum, p) => sum + p.sums.netPay + p.sums.employeeTaxesSum, 0));
       const contribution = cents(YEAR_PAYROLLS.reduce((sum, p) => sum + p.sums.employeeTaxesSum, 0));
-      await onPhone({ locale: 'it-IT', timezoneId: zone }, async (page) => {
+      await onPhone({ locale: 'it-IT', timezoneId: zone }, async (page, context) => {
         await signedIn(page, email);
         const details = await openPreset(page, 'Certificazione Unica (ex. CUD)');
         const wizard = await startWizard(page, details);
@@ -77,6 +78,7 @@ describe('the Italian certificates and requests', () => {
         expect(first.text).toContain(`Contributi a carico del lavoratore ${euros(contribution)}`);
         expect(first.text).toContain(`Reddito netto ${euros(cents(gross - contribution))}`);
         expect(first.text).toContain(WORKER.fiscalCode);
+        await openRow(page, context, row);
         await deleteRow(page, row);
         await details.getByText('Nessun documento generato').waitFor();
         expect(await generatedFiles(user, 'IT_CUD', agreementId)).toEqual([]);
@@ -86,7 +88,7 @@ describe('the Italian certificates and requests', () => {
 
   it('a severance advance over 70 % is refused, a failed generation keeps the entries, and 50 % is made', async () => {
     const { email, user, agreementId } = await documentsEmployer('docs-tfr');
-    await onPhone({ locale: 'it-IT', timezoneId: ROME }, async (page) => {
+    await onPhone({ locale: 'it-IT', timezoneId: ROME }, async (page, context) => {
       await signedIn(page, email);
       const details = await openPreset(page, ADVANCE);
       const wizard = await startWizard(page, details);
@@ -118,9 +120,13 @@ describe('the Italian certificates and requests', () => {
       await wizard.waitFor({ state: 'detached', timeout: 30_000 });
       const row = await fileRow(details, `Richiesta di anticipo TFR - ${WORKER.name}.pdf`);
       const [file] = await generatedFiles(user, 'IT_TFR_ANTICIPATION', agreementId);
-      const text = await pdfText(file!.url);
+      // The first page as drawn: ink on it, and its text read in one line.
+      const first = await pdfFirstPage(file!.url);
+      expect(first.ink).toBeGreaterThan(0.005);
+      const text = first.text.replace(/\s+/g, ' ');
       expect(text).toContain('pari al 50,00 % di quanto maturato');
       expect(text).toContain('Percentuale richiesta 50,00 %');
+      await openRow(page, context, row);
       await deleteRow(page, row);
       expect(await generatedFiles(user, 'IT_TFR_ANTICIPATION', agreementId)).toEqual([]);
     });

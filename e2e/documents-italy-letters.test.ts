@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeTestAuths } from '../test/support/stack-client';
 import { onPhone, openApp } from './support/browser';
@@ -11,9 +11,9 @@ import {
   generatedFiles,
   HIRING_DAY_TEXT,
   openDocumentsTab,
+  openRow,
   openPreset,
   pastParties,
-  pdfText,
   saveAs,
   startWizard,
   WORKER,
@@ -26,25 +26,6 @@ import { browserBack, LOGIN, retype } from './support/screens';
 afterAll(() => closeTestAuths());
 
 const HIRING = 'Lettera di assunzione';
-
-/**
- * Taps a row's name: the downloaded copy opens in a tab of its own, which shows it or, for a file the
- * browser cannot show, closes and hands the copy over as a download.
- */
-async function openRow(page: Page, context: BrowserContext, row: Locator): Promise<void> {
-  const opened = new Promise<string>((resolve) => {
-    page.once('download', (download) => resolve(download.url()));
-    context.once('page', (tab) => {
-      if (tab.url().startsWith('blob:')) resolve(tab.url());
-      tab.on('framenavigated', (frame) => {
-        if (frame.url().startsWith('blob:')) resolve(frame.url());
-      });
-    });
-  });
-  await row.locator('.file-card-open').click();
-  expect(await opened).toMatch(/^blob:/);
-  for (const tab of context.pages()) if (tab !== page) await tab.close();
-}
 
 async function signedIn(page: Page, email: string): Promise<void> {
   await openApp(page);
@@ -125,7 +106,10 @@ describe('the Italian employment letters', () => {
       const dismissalName = `Lettera di licenziamento - ${WORKER.name}.pdf`;
       await openRow(page, context, await fileRow(dismissal, dismissalName));
       const [letter] = await generatedFiles(user, 'IT_DISMISSAL', agreementId);
-      const dismissalText = await pdfText(letter!.url);
+      // The first page as drawn: ink on it, and its text read in one line.
+      const first = await pdfFirstPage(letter!.url);
+      expect(first.ink).toBeGreaterThan(0.005);
+      const dismissalText = first.text.replace(/\s+/g, ' ');
       expect(dismissalText).toContain('preavviso di 21 giorni');
       expect(dismissalText).toContain(`Il datore di lavoro ${EMPLOYER.name}`);
       expect(dismissalText).toContain(WORKER.name);

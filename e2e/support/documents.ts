@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { User } from 'firebase/auth';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { callAs } from '../../test/support/stack-client';
 import { updateAgreement } from './accounts';
 import { topPage } from './flows';
@@ -141,6 +142,25 @@ export async function fileRow(details: Locator, name: string): Promise<Locator> 
     .getByRole('status', { name: 'Scaricamento del file' })
     .waitFor({ state: 'detached', timeout: 20_000 });
   return row;
+}
+
+/**
+ * Taps a row's name: the downloaded copy opens in a tab of its own, which shows it or, for a file the
+ * browser cannot show, closes and hands the copy over as a download.
+ */
+export async function openRow(page: Page, context: BrowserContext, row: Locator): Promise<void> {
+  const opened = new Promise<string>((resolve) => {
+    page.once('download', (download) => resolve(download.url()));
+    context.once('page', (tab) => {
+      if (tab.url().startsWith('blob:')) resolve(tab.url());
+      tab.on('framenavigated', (frame) => {
+        if (frame.url().startsWith('blob:')) resolve(frame.url());
+      });
+    });
+  });
+  await row.locator('.file-card-open').click();
+  expect(await opened).toMatch(/^blob:/);
+  for (const tab of context.pages()) if (tab !== page) await tab.close();
 }
 
 /** Taps a row's delete, confirms, and waits for the row to leave the page. */
