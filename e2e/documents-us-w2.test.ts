@@ -13,6 +13,7 @@ import {
   openStep,
   openUsDocuments,
   openW2Page,
+  refuseOnceOnAnyHost,
   stepForward,
   usFileRow,
   w2Box,
@@ -32,6 +33,7 @@ const FILE_NAME = `Form W-2 ${W2_YEAR} - Jane Doe.pdf`;
 const SSN_BOX = '(a) Social security number';
 const EIN_BOX = '(b) Employer identification number (EIN)';
 const MARKUP_NAME = `<b>John "Jack" O'Hara</b> & Co`;
+const NOT_CREATED = 'The document could not be created. Your entries are kept.';
 const SSN_REFUSAL = 'The SSN must be exactly 9 digits.';
 
 /** The federal boxes as the wizard labels them, by number. */
@@ -151,6 +153,11 @@ describe('the Form W-2', () => {
       await showStep(wizard, 'Benefits');
       expect(await line12a.getByRole('textbox').inputValue()).toBe('1250.50');
       await showStep(wizard, 'Export');
+      // A creation that fails keeps the wizard and says so; the next try sends the same entries.
+      await refuseOnceOnAnyHost(page, 'CreateDocument');
+      await stepForward(wizard, 'ok, export');
+      await openStep(wizard).getByRole('alert').filter({ hasText: NOT_CREATED }).waitFor({ timeout: 20_000 });
+      expect(await generatedFiles(user, 'US_W2', agreementId)).toEqual([]);
       await stepForward(wizard, 'ok, export');
       await wizard.waitFor({ state: 'detached', timeout: 30_000 });
       await usFileRow(details, FILE_NAME);
