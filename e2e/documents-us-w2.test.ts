@@ -13,7 +13,6 @@ import {
   openStep,
   openUsDocuments,
   openW2Page,
-  refuseOnceOnAnyHost,
   stepForward,
   usFileRow,
   w2Box,
@@ -24,7 +23,7 @@ import {
 import { signInToShell } from './support/employers';
 import { fullPage, pdfFirstPage } from './support/payroll-screens';
 import { topPage } from './support/flows';
-import { browserBack, LOGIN, retype } from './support/screens';
+import { browserBack, LOGIN, refuseOnce, retype } from './support/screens';
 import { LOS_ANGELES, NEW_YORK } from './support/us-payroll';
 
 afterAll(() => closeTestAuths());
@@ -154,7 +153,7 @@ describe('the Form W-2', () => {
       expect(await line12a.getByRole('textbox').inputValue()).toBe('1250.50');
       await showStep(wizard, 'Export');
       // A creation that fails keeps the wizard and says so; the next try sends the same entries.
-      await refuseOnceOnAnyHost(page, 'CreateDocument');
+      await refuseOnce(page, 'CreateDocument');
       await stepForward(wizard, 'ok, export');
       await openStep(wizard).getByRole('alert').filter({ hasText: NOT_CREATED }).waitFor({ timeout: 20_000 });
       expect(await generatedFiles(user, 'US_W2', agreementId)).toEqual([]);

@@ -150,26 +150,6 @@ export function smallJpeg(text: string): Buffer {
   }
 }
 
-/**
- * Answers the next GraphQL request that sends this operation with an error, once, whichever of the
- * stand-in's hosts (Italian or US) the app sends it to.
- */
-export async function refuseOnceOnAnyHost(page: Page, operation: string): Promise<void> {
-  let refused = false;
-  await page.route('**/graphql', async (route) => {
-    if (!refused && route.request().postData()?.includes(operation)) {
-      refused = true;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ errors: [{ message: 'refused for the test' }] }),
-      });
-      return;
-    }
-    await route.continue();
-  });
-}
-
 // ---- On the screens ----
 
 /** Taps the Forms/Docs destination and waits for the Form W-2 preset. */

@@ -1,6 +1,5 @@
 /** Steps a person takes on the shell's screens, shared by the browser flows. */
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import type { LoginTexts } from './employers';
 import { topPage } from './flows';
 
@@ -71,7 +70,8 @@ export async function retype(page: Page, field: Locator, text: string): Promise<
 /** Answers the next request that sends this operation with a GraphQL error, once. */
 export async function refuseOnce(page: Page, operation: string): Promise<void> {
   let refused = false;
-  await page.route(`${inject('italyApiUrl')}/graphql`, async (route) => {
+  // Either backend of the stack: US users talk to their own.
+  await page.route('**/graphql', async (route) => {
     if (!refused && route.request().postData()?.includes(operation)) {
       refused = true;
       await route.fulfill({
