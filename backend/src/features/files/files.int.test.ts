@@ -113,6 +113,21 @@ describe('file addresses', () => {
     expect(old.data?.createOnFile).toMatchObject({ key: again.body.key });
   });
 
+  it.each([
+    ['report.odt', 'application/vnd.oasis.opendocument.text', [0x50, 0x4b, 0x03, 0x04]],
+    ['budget.ods', 'application/vnd.oasis.opendocument.spreadsheet', [0x50, 0x4b, 0x03, 0x04]],
+    [
+      'slides.pptx',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+      [0x50, 0x4b, 0x03, 0x04],
+    ],
+    ['slides.ppt', 'application/vnd.ms-powerpoint', [0xd0, 0xcf, 0x11, 0xe0]],
+  ])('takes %s, a kind the file explorer offers', async (name, type, head) => {
+    const file = new File([Buffer.from([...head, 0, 0, 0, 0])], name, { type });
+    const answer = await upload(plain.italyUrl, user, file);
+    expect([answer.status, answer.body.error]).toEqual([201, undefined]);
+  });
+
   it('the upload answers an address that serves the contents', async () => {
     const answer = await upload(plain.italyUrl, user, textFile(12));
     expect(await (await fetch(answer.body.url!)).text()).toBe('a'.repeat(12));
